@@ -1,0 +1,44 @@
+/**
+ * Build settings. Every deployment-specific address and key lives here so that a
+ * store build differs from a local one only by this file.
+ */
+export interface BuildSettings {
+  /** Backend root without a trailing slash; empty means the origin that served the app. */
+  readonly baseUrl: string;
+  /** Id (32 upper-case hex digits) of the backend's captcha page under /home/. */
+  readonly captchaPageId: string;
+  /** Map provider key; empty selects the backend's own places routes. */
+  readonly mapKey: string;
+  /** The maker's web pages opened in the in-app browser. */
+  readonly makerPages: {
+    readonly host: string;
+    readonly privacyPath: string;
+    readonly termsPath: string;
+  };
+  /** Store pages, used by the rating prompt where no in-app review exists. */
+  readonly storePages: {
+    readonly android: string;
+    readonly ios: string;
+  };
+  /** Build version code, sent with every request; on native the app's own build number wins. */
+  readonly appVersionCode: string;
+  /** Human-readable version number shown where no native app info exists. */
+  readonly appVersionNumber: string;
+}
+
+export const environment: BuildSettings = {
+  baseUrl: '',
+  captchaPageId: '5F1C0A9B3D7E4F2A8C6B1D0E9F3A7C55',
+  mapKey: '',
+  makerPages: {
+    host: 'https://www.quorvel.example',
+    privacyPath: '/legal/privacy/mobile-application-statement/',
+    termsPath: '/legal/',
+  },
+  storePages: {
+    android: 'https://play.google.com/store/apps/details?id=com.quorvel.partner',
+    ios: 'https://apps.apple.com/app/id0000000000',
+  },
+  appVersionCode: '100',
+  appVersionNumber: '1.0.0',
+};

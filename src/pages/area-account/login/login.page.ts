@@ -1,0 +1,62 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonText, IonTitle, IonToolbar } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { StorageService } from '../../../platform/storage/storage';
+import { AccountApiService } from '../../../services/api/account-api.service';
+import { TokenErrorDescription } from '../../../services/api/account.models';
+
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  templateUrl: './login.page.html',
+})
+export class LoginPage {
+  private readonly accountApi = inject(AccountApiService);
+  private readonly storage = inject(StorageService);
+
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly busy = signal(false);
+  protected readonly signedInAs = signal('');
+  protected readonly error = signal('');
+
+  protected async login(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    this.error.set('');
+    try {
+      const token = await firstValueFrom(this.accountApi.passwordGrant(this.username(), this.password()));
+      await this.storage.set('accessToken', token);
+      const answer = await firstValueFrom(this.accountApi.getAccount(`Bearer ${token.access_token}`));
+      this.signedInAs.set(`${answer.User.FirstName} ${answer.User.LastName}`);
+    } catch (failure: unknown) {
+      this.error.set(refusalMessage(failure));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
+
+/** The backend's own words when it refused the grant, else a generic line. */
+function refusalMessage(failure: unknown): string {
+  const fallback = 'Seems like an error occurred. You can try again later.';
+  if (!(failure instanceof HttpErrorResponse)) {
+    return fallback;
+  }
+  const body: unknown = failure.error;
+  if (typeof body !== 'object' || body === null || !('error_description' in body)) {
+    return fallback;
+  }
+  try {
+    const description = JSON.parse(String(body.error_description)) as Partial<TokenErrorDescription>;
+    return description.Message || fallback;
+  } catch {
+    return fallback;
+  }
+}
