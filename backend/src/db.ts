@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { seedCountries } from '../seed/country-configs.ts';
+import { seedAccounts, type SeedAccount } from '../seed/users.ts';
+import { captchaSchema } from './data/captcha.ts';
+import { countriesSchema, insertCountry } from './data/countries.ts';
+import { tokensSchema } from './data/tokens.ts';
+import { insertAccount, usersSchema } from './data/users.ts';
+import { hashPasswordSync } from './passwords.ts';
+
+export type Db = Database.Database;
+
+/** The database of `npm start`: created and seeded on first run, git-ignored. */
+export const DEV_DB_FILE = join(import.meta.dirname, '..', 'data', 'dev.sqlite');
+
+/**
+ * The tables of every area, in creation order (a table comes after those it references).
+ * A new area adds its `<area>Schema` from `src/data/<area>.ts` here and its rows to {@link seed}.
+ */
+const SCHEMA: readonly string[] = [usersSchema, tokensSchema, countriesSchema, captchaSchema];
+
+const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
+const SCHEMA_HASH = createHash('sha256').update(SCHEMA.join('\n')).digest('hex');
+
+/**
+ * Opens (or creates) the database: `':memory:'` or a file path. A new database, or a file made
+ * with a different schema, is (re)built and seeded; an existing file of the current schema keeps its data.
+ */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (storedSchemaHash(db) !== SCHEMA_HASH) resetDatabase(db);
+  return db;
+}
+
+/** Drops every table and rebuilds the schema with the seed data, in one transaction. */
+export function resetDatabase(db: Db): void {
+  // Foreign keys cannot be switched inside a transaction; off, tables drop in any order.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      const objects = db
+        .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'")
+        .all() as { type: 'table' | 'view'; name: string }[];
+      for (const { type, name } of objects) db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name.replace(/"/g, '""')}"`);
+      createSchema(db);
+      seed(db);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+export function createSchema(db: Db): void {
+  db.exec(META_SCHEMA);
+  for (const part of SCHEMA) db.exec(part);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('schema_hash', ?)").run(SCHEMA_HASH);
+}
+
+/** Fills the (empty) tables from `backend/seed/`. */
+export function seed(db: Db, now: number = Date.now()): void {
+  seedCountries.forEach((country, position) => insertCountry(db, country, position));
+  for (const account of seedAccounts) {
+    const { password: _password, ...fields } = account;
+    insertAccount(db, { ...fields, passwordHash: seedPasswordHash(account) }, now);
+  }
+}
+
+function storedSchemaHash(db: Db): string | undefined {
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!hasMeta) return undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_hash'").get() as { value: string } | undefined;
+  return row?.value;
+}
+
+// Hashing is deliberately slow; tests reset the database before each case, so each seed
+// password is hashed once per process.
+const seedHashes = new Map<string, string>();
+
+function seedPasswordHash(account: SeedAccount): string {
+  const key = `${account.id}\u0000${account.password}`;
+  let hash = seedHashes.get(key);
+  if (hash === undefined) {
+    hash = hashPasswordSync(account.password);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}

@@ -1,0 +1,14 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { toApiUser } from '../data/users.ts';
+import { requireUser } from '../http/auth.ts';
+import { success } from '../http/envelope.ts';
+import { requestOrigin } from '../http/request-info.ts';
+
+/** The account area under /api/account/. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  // The app asks for "/api/account/"; routing ignores the trailing slash, so "/api/account" works too.
+  app.get('/api/account/', async (request) => {
+    const user = requireUser(request);
+    return success({ User: toApiUser(user, requestOrigin(request)) });
+  });
+};

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { credentials, demoPartner } from '../seed/users.ts';
+import { bearer, signIn, testServer } from './helpers.ts';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = testServer();
+});
+afterEach(() => app.close());
+
+describe('GET /api/account/', () => {
+  it('answers the signed-in user in the envelope', async () => {
+    const token = await signIn(app);
+    const answer = await app.inject({ url: '/api/account/', headers: bearer(token) });
+    expect(answer.statusCode).toBe(200);
+    const body = answer.json();
+    expect(body).toMatchObject({ Success: true, Message: '' });
+    expect(Object.keys(body.User).sort()).toEqual(
+      [
+        'Id', 'FirstName', 'LastName', 'Email', 'MobileNumber', 'PhoneNumberConfirmed', 'BusinessName', 'BusinessType',
+        'Logo', 'LogoUrl', 'HasAcceptedTAndC', 'ExternalId', 'QuorvelOrbelleMembershipNumber', 'Address',
+      ].sort(),
+    );
+    expect(body.User).toMatchObject({
+      Id: demoPartner.id,
+      Email: demoPartner.username,
+      PhoneNumberConfirmed: true,
+      BusinessType: 'SystemIntegrator',
+      HasAcceptedTAndC: true,
+    });
+    expect(Object.keys(body.User.Address).sort()).toEqual(
+      ['Name', 'StreetAddress1', 'StreetAddress2', 'Landmark', 'City', 'State', 'ZipCode', 'Country', 'Latitude', 'Longitude'].sort(),
+    );
+    expect(body.User.Address).toMatchObject({ City: 'Bengaluru', Country: 'India' });
+  });
+
+  it('also answers without the trailing slash and in other letter cases', async () => {
+    const token = await signIn(app);
+    for (const url of ['/api/account', '/API/Account/']) {
+      const answer = await app.inject({ url, headers: bearer(token) });
+      expect(answer.statusCode, url).toBe(200);
+    }
+  });
+
+  it('answers each account its own record', async () => {
+    const token = await signIn(app, credentials.fresh);
+    const { User } = (await app.inject({ url: '/api/account/', headers: bearer(token) })).json();
+    expect(User).toMatchObject({ Id: credentials.fresh.id, BusinessType: '', HasAcceptedTAndC: false, ExternalId: '' });
+  });
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+    ['another scheme', { authorization: 'Basic ZGVtbzp4' }],
+  ])('answers 401 {Message} for %s', async (_case, headers) => {
+    const answer = await app.inject({ url: '/api/account/', headers });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.headers['www-authenticate']).toBe('Bearer');
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  it('refuses a refresh token used as bearer', async () => {
+    const token = await signIn(app);
+    const answer = await app.inject({ url: '/api/account/', headers: { authorization: `Bearer ${token.refresh_token}` } });
+    expect(answer.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,25 @@
+import { expect, test } from './support/fixtures';
+
+test('the shell shows five tabs and opens each one', async ({ page }) => {
+  await page.goto('/');
+  const tabBar = page.locator('ion-tab-bar');
+  await expect(tabBar).toBeVisible();
+  await expect(tabBar.locator('ion-tab-button')).toHaveCount(5);
+  for (const tab of ['explore', 'support', 'inbox', 'account']) {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+  }
+});
+
+test('the central button covers the tabs with a page and back returns to the tab', async ({ page }) => {
+  await page.goto('/tabs/support');
+  await expect(page.locator('ion-title').filter({ visible: true })).toHaveText('Support');
+
+  await page.getByRole('button', { name: 'Sales tools' }).click();
+  await expect(page).toHaveURL(/\/raid-calculator$/);
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+
+  await page.locator('ion-back-button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/support$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
