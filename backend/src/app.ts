@@ -18,6 +18,8 @@ import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { configRoutes } from './routes/config.ts';
+import { onboardingRoutes } from './routes/onboarding.ts';
+import { pushRoutes } from './routes/push.ts';
 import { testSupportRoutes } from './routes/test-support.ts';
 import { installTestSupport } from './testing/test-support.ts';
 
@@ -55,7 +57,14 @@ const HASHED_BUNDLE = /-[A-Z0-9]{8}\.(js|css)$/;
  * The route modules, one per area. A new area writes `src/routes/<area>.ts` (a Fastify plugin
  * reading `app.ctx`) and adds it here.
  */
-const ROUTE_MODULES: readonly FastifyPluginAsync[] = [authRoutes, configRoutes, accountRoutes, captchaRoutes];
+const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
+  authRoutes,
+  configRoutes,
+  accountRoutes,
+  captchaRoutes,
+  onboardingRoutes,
+  pushRoutes,
+];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */
 export function buildServer(options: ServerOptions): FastifyInstance {

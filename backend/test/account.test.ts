@@ -67,3 +67,45 @@ describe('GET /api/account/', () => {
     expect(answer.statusCode).toBe(401);
   });
 });
+
+describe('GET /api/account/consenttotandc', () => {
+  async function accepted(token: Awaited<ReturnType<typeof signIn>>): Promise<boolean> {
+    const { User } = (await app.inject({ url: '/api/account/', headers: bearer(token) })).json();
+    return User.HasAcceptedTAndC;
+  }
+
+  it('records the consent of the signed-in user, shown by the next account load', async () => {
+    const token = await signIn(app, credentials.fresh);
+    expect(await accepted(token)).toBe(false);
+    const answer = await app.inject({ url: '/api/account/consenttotandc', headers: bearer(token) });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ Success: true, Message: '' });
+    expect(await accepted(token)).toBe(true);
+  });
+
+  it('answers Success again when the consent is already recorded', async () => {
+    const token = await signIn(app, credentials.fresh);
+    for (let i = 0; i < 2; i++) {
+      expect((await app.inject({ url: '/API/Account/ConsentToTandC/', headers: bearer(token) })).json()).toEqual({
+        Success: true,
+        Message: '',
+      });
+    }
+    expect(await accepted(token)).toBe(true);
+  });
+
+  it("changes only the caller's account", async () => {
+    await app.inject({ url: '/api/account/consenttotandc', headers: bearer(await signIn(app)) });
+    expect(await accepted(await signIn(app, credentials.fresh))).toBe(false);
+  });
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+  ])('answers 401 for %s and records nothing', async (_case, headers) => {
+    const answer = await app.inject({ url: '/api/account/consenttotandc', headers });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+    expect(await accepted(await signIn(app, credentials.fresh))).toBe(false);
+  });
+});

@@ -37,6 +37,9 @@ describe('GET /api/config', () => {
     ['France', '€', 'FR'],
     ['Netherlands', '€', 'NL'],
     ['United%20Arab%20Emirates', 'AED', 'AE'],
+    ['Kuwait', 'KWD', 'KW'],
+    ['Qatar', 'QAR', 'QA'],
+    ['Saudi%20Arabia', 'SAR', 'SA'],
     ['united%20kingdom', '£', 'GB'],
   ])('answers the configuration of %s (no envelope)', async (header, currency, iso) => {
     const config = await configFor(header);

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import type { CountryConfig } from '../models/config.ts';
+import type { CountryConfig, CountryGroup } from '../models/config.ts';
 
 /** Countries with their configuration; `country_names` maps every spelling (e.g. "Россия") to a country. */
 export const countriesSchema = `
@@ -55,4 +55,23 @@ export function listCountries(db: Db): Pick<Country, 'name' | 'group'>[] {
       group_name: string;
     }[]
   ).map((row) => ({ name: row.name, group: row.group_name }));
+}
+
+/** The name of the country that `spelling` (any of its spellings, in any letter case) selects. */
+export function findCountryName(db: Db, spelling: string): string | undefined {
+  const row = db.prepare('SELECT country FROM country_names WHERE name_key = ?').get(nameKey(spelling)) as
+    | { country: string }
+    | undefined;
+  return row?.country;
+}
+
+/** The countries by group, as the country selector lists them: a group comes where its first country does. */
+export function listCountryGroups(db: Db): CountryGroup[] {
+  const groups = new Map<string, string[]>();
+  for (const { name, group } of listCountries(db)) {
+    const names = groups.get(group);
+    if (names) names.push(name);
+    else groups.set(group, [name]);
+  }
+  return [...groups].map(([GroupName, Countries]) => ({ GroupName, Countries }));
 }

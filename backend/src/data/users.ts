@@ -146,6 +146,11 @@ export function findAccountByUserName(db: Db, userName: string): Account | undef
   return row && toAccount(row);
 }
 
+/** Records that the account has accepted the current terms and privacy policy. */
+export function acceptTermsAndConditions(db: Db, id: string): void {
+  db.prepare('UPDATE users SET has_accepted_tandc = 1 WHERE id = ?').run(id);
+}
+
 /** What the password grant needs to decide. */
 export interface LoginRecord {
   id: string;

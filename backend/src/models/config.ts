@@ -1,4 +1,4 @@
-/** Answer records of `/api/config`. Field names are the app's PascalCase. */
+/** Answer records of `/api/config` and the country selector. Field names are the app's PascalCase. */
 
 export interface BusinessTypeOption {
   /** The value kept in `User.BusinessType` and sent by the app. */
@@ -34,4 +34,10 @@ export interface CountryConfig {
   AllLanguages?: Record<string, string>;
   /** Absent counts as all three switches off. */
   MiniRegistration?: MiniRegistration;
+}
+
+/** One heading of the country selector with the country names under it. */
+export interface CountryGroup {
+  GroupName: string;
+  Countries: string[];
 }
