@@ -1,9 +1,53 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { AbstractType, EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
+import { AppExitService } from './app-exit/app-exit';
+import { NativeAppExitService } from './app-exit/app-exit.native';
+import { WebAppExitService } from './app-exit/app-exit.web';
+import { AppInfoService } from './app-info/app-info';
+import { NativeAppInfoService } from './app-info/app-info.native';
+import { WebAppInfoService } from './app-info/app-info.web';
+import { AppRateService } from './app-rate/app-rate';
+import { NativeAppRateService } from './app-rate/app-rate.native';
+import { WebAppRateService } from './app-rate/app-rate.web';
+import { DeviceService } from './device/device';
+import { CapacitorDeviceService } from './device/device.capacitor';
+import { GlobalizationService } from './globalization/globalization';
+import { IntlGlobalizationService } from './globalization/globalization.intl';
+import { InAppBrowserService } from './in-app-browser/in-app-browser';
+import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.native';
+import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
+import { PushAnalyticsService } from './push-analytics/push-analytics';
+import { NativePushAnalyticsService } from './push-analytics/push-analytics.native';
+import { WebPushAnalyticsService } from './push-analytics/push-analytics.web';
+import { SplashService } from './splash/splash';
+import { NativeSplashService } from './splash/splash.native';
+import { WebSplashService } from './splash/splash.web';
+import { StatusBarService } from './status-bar/status-bar';
+import { NativeStatusBarService } from './status-bar/status-bar.native';
+import { WebStatusBarService } from './status-bar/status-bar.web';
 import { StorageService } from './storage/storage';
 import { CapacitorStorageService } from './storage/storage.capacitor';
 
-/** Chooses, once at start-up, the implementation of every platform service. */
-export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: StorageService, useClass: CapacitorStorageService }]);
+/**
+ * Chooses, once at start-up, the implementation of every platform service: the phone shells
+ * get the plugins, a browser the nearest thing it offers.
+ */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  const choose = <T>(token: AbstractType<T>, onPhone: Type<T>, inBrowser: Type<T>): Provider => ({
+    provide: token,
+    useClass: native ? onPhone : inBrowser,
+  });
+  return makeEnvironmentProviders([
+    { provide: StorageService, useClass: CapacitorStorageService },
+    { provide: DeviceService, useClass: CapacitorDeviceService },
+    { provide: GlobalizationService, useClass: IntlGlobalizationService },
+    choose(AppInfoService, NativeAppInfoService, WebAppInfoService),
+    choose(PushAnalyticsService, NativePushAnalyticsService, WebPushAnalyticsService),
+    choose(StatusBarService, NativeStatusBarService, WebStatusBarService),
+    choose(SplashService, NativeSplashService, WebSplashService),
+    choose(AppExitService, NativeAppExitService, WebAppExitService),
+    choose(AppRateService, NativeAppRateService, WebAppRateService),
+    choose(InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService),
+  ]);
 }

@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+
+import { AppInfoService, AppVersion } from './app-info';
+
+/** The installed package knows its own build and version. */
+@Injectable()
+export class NativeAppInfoService extends AppInfoService {
+  async getVersion(): Promise<AppVersion> {
+    const { build, version } = await App.getInfo();
+    return { code: build, number: version };
+  }
+}

@@ -1,0 +1,17 @@
+/** What the backend's push registration records about the phone. */
+export interface DeviceInfo {
+  /** Stable for this app on this device (a generated id kept by the browser on the web). */
+  readonly uuid: string;
+  readonly manufacturer: string;
+  readonly model: string;
+  readonly platform: 'android' | 'ios' | 'web';
+  readonly osVersion: string;
+  /** Phones no longer give apps their hardware serial; this is "unknown" wherever that holds. */
+  readonly serial: string;
+}
+
+export abstract class DeviceService {
+  abstract getInfo(): Promise<DeviceInfo>;
+}
+
+export const UNKNOWN_SERIAL = 'unknown';

@@ -1,0 +1,70 @@
+import { AbstractType, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { AppExitService } from './app-exit/app-exit';
+import { NativeAppExitService } from './app-exit/app-exit.native';
+import { WebAppExitService } from './app-exit/app-exit.web';
+import { AppInfoService } from './app-info/app-info';
+import { NativeAppInfoService } from './app-info/app-info.native';
+import { WebAppInfoService } from './app-info/app-info.web';
+import { AppRateService } from './app-rate/app-rate';
+import { NativeAppRateService } from './app-rate/app-rate.native';
+import { WebAppRateService } from './app-rate/app-rate.web';
+import { DeviceService } from './device/device';
+import { CapacitorDeviceService } from './device/device.capacitor';
+import { GlobalizationService } from './globalization/globalization';
+import { IntlGlobalizationService } from './globalization/globalization.intl';
+import { InAppBrowserService } from './in-app-browser/in-app-browser';
+import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.native';
+import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
+import { providePlatform } from './platform.providers';
+import { provideFakePlatform } from './platform.testing';
+import { PushAnalyticsService } from './push-analytics/push-analytics';
+import { FakePushAnalyticsService } from './push-analytics/push-analytics.fake';
+import { NativePushAnalyticsService } from './push-analytics/push-analytics.native';
+import { WebPushAnalyticsService } from './push-analytics/push-analytics.web';
+import { SplashService } from './splash/splash';
+import { NativeSplashService } from './splash/splash.native';
+import { WebSplashService } from './splash/splash.web';
+import { StatusBarService } from './status-bar/status-bar';
+import { NativeStatusBarService } from './status-bar/status-bar.native';
+import { WebStatusBarService } from './status-bar/status-bar.web';
+import { StorageService } from './storage/storage';
+import { CapacitorStorageService } from './storage/storage.capacitor';
+import { FakeStorageService } from './storage/storage.fake';
+
+const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
+  ['storage', StorageService, CapacitorStorageService, CapacitorStorageService],
+  ['device', DeviceService, CapacitorDeviceService, CapacitorDeviceService],
+  ['globalization', GlobalizationService, IntlGlobalizationService, IntlGlobalizationService],
+  ['app info', AppInfoService, NativeAppInfoService, WebAppInfoService],
+  ['push and analytics', PushAnalyticsService, NativePushAnalyticsService, WebPushAnalyticsService],
+  ['status bar', StatusBarService, NativeStatusBarService, WebStatusBarService],
+  ['splash', SplashService, NativeSplashService, WebSplashService],
+  ['app exit', AppExitService, NativeAppExitService, WebAppExitService],
+  ['app rate', AppRateService, NativeAppRateService, WebAppRateService],
+  ['in-app browser', InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService],
+];
+
+describe('choosing the platform services', () => {
+  it.each(SERVICES)('gives %s its phone implementation in the shells', (_name, token, onPhone) => {
+    TestBed.configureTestingModule({ providers: [providePlatform(true)] });
+    expect(TestBed.inject(token)).toBeInstanceOf(onPhone);
+  });
+
+  it.each(SERVICES)('gives %s its browser implementation on the web', (_name, token, _onPhone, inBrowser) => {
+    TestBed.configureTestingModule({ providers: [providePlatform(false)] });
+    expect(TestBed.inject(token)).toBeInstanceOf(inBrowser);
+  });
+
+  it('chooses the browser in a test run, as nothing native is there', () => {
+    TestBed.configureTestingModule({ providers: [providePlatform()] });
+    expect(TestBed.inject(PushAnalyticsService).isPresent).toBe(false);
+  });
+
+  it('lets a test reach the very fake the app is given', () => {
+    TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
+    expect(TestBed.inject(StorageService)).toBe(TestBed.inject(FakeStorageService));
+    expect(TestBed.inject(PushAnalyticsService)).toBe(TestBed.inject(FakePushAnalyticsService));
+  });
+});

@@ -1,0 +1,43 @@
+import { AbstractType, EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
+
+import { AppExitService } from './app-exit/app-exit';
+import { FakeAppExitService } from './app-exit/app-exit.fake';
+import { AppInfoService } from './app-info/app-info';
+import { FakeAppInfoService } from './app-info/app-info.fake';
+import { AppRateService } from './app-rate/app-rate';
+import { FakeAppRateService } from './app-rate/app-rate.fake';
+import { DeviceService } from './device/device';
+import { FakeDeviceService } from './device/device.fake';
+import { GlobalizationService } from './globalization/globalization';
+import { FakeGlobalizationService } from './globalization/globalization.fake';
+import { InAppBrowserService } from './in-app-browser/in-app-browser';
+import { FakeInAppBrowserService } from './in-app-browser/in-app-browser.fake';
+import { PushAnalyticsService } from './push-analytics/push-analytics';
+import { FakePushAnalyticsService } from './push-analytics/push-analytics.fake';
+import { SplashService } from './splash/splash';
+import { FakeSplashService } from './splash/splash.fake';
+import { StatusBarService } from './status-bar/status-bar';
+import { FakeStatusBarService } from './status-bar/status-bar.fake';
+import { StorageService } from './storage/storage';
+import { FakeStorageService } from './storage/storage.fake';
+
+/** Each fake under its own class too, so a test can `TestBed.inject(FakeX)` to drive it. */
+function fake<T>(token: AbstractType<T>, implementation: Type<T>): Provider[] {
+  return [implementation, { provide: token, useExisting: implementation }];
+}
+
+/** Every platform service as a fake that records what the app asked of it. */
+export function provideFakePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    fake(StorageService, FakeStorageService),
+    fake(DeviceService, FakeDeviceService),
+    fake(GlobalizationService, FakeGlobalizationService),
+    fake(AppInfoService, FakeAppInfoService),
+    fake(PushAnalyticsService, FakePushAnalyticsService),
+    fake(StatusBarService, FakeStatusBarService),
+    fake(SplashService, FakeSplashService),
+    fake(AppExitService, FakeAppExitService),
+    fake(AppRateService, FakeAppRateService),
+    fake(InAppBrowserService, FakeInAppBrowserService),
+  ]);
+}
