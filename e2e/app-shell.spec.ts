@@ -1,4 +1,9 @@
+import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await seedDeviceStorage(page, onboarded);
+});
 
 test('the shell shows five tabs and opens each one', async ({ page }) => {
   await page.goto('/');

@@ -1,9 +1,12 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { PreloadAllModules, provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { providePlatform } from '../platform/platform.providers';
+import { requestHeaderInterceptor } from '../services/request-header.interceptor';
+import { provideTranslations } from '../services/translation.providers';
 import { routes } from './app.routes';
 import { registerIcons } from './icons';
 
@@ -15,10 +18,19 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Set-input keeps Ionic from overwriting signal inputs of modal components;
     // the back-button event in a browser is how tests press the hardware key.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      hardwareBackButton: true,
+      scrollPadding: false,
+      scrollAssist: true,
+      inputShims: false,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withFetch()),
+    // Lazily loaded pages are fetched in the background once the first screen is up.
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    // The cross-site-token interceptor is built in and comes first; ours adds the common headers.
+    provideHttpClient(withFetch(), withInterceptors([requestHeaderInterceptor])),
+    provideTranslations(),
     providePlatform(),
   ],
 };

@@ -1,11 +1,16 @@
 import { Routes } from '@angular/router';
 
 import { TabsPage } from '../pages/app-shell/tabs/tabs.page';
+import { TAB_NAMES } from '../services/tab-shell.service';
+import { firstScreenGuard } from './first-screen';
+import { registryRoutes } from './page-registry';
 
 const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'tabs/explore' },
+  { path: '', pathMatch: 'full', canActivate: [firstScreenGuard], children: [] },
+  { path: 'start', loadComponent: comingSoon, data: { title: 'Welcome' } },
+  { path: 'country-selector', loadComponent: comingSoon, data: { title: 'Select your country' } },
   {
     path: 'tabs',
     component: TabsPage,
@@ -19,8 +24,10 @@ export const routes: Routes = [
         path: 'account',
         loadComponent: () => import('../pages/area-account/login/login.page').then((m) => m.LoginPage),
       },
+      ...TAB_NAMES.flatMap((tab) => registryRoutes(tab)),
     ],
   },
-  { path: 'raid-calculator', loadComponent: comingSoon, data: { title: 'RAID Calculator' } },
-  { path: '**', redirectTo: 'tabs/explore' },
+  ...registryRoutes(),
+  { path: 'chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
+  { path: '**', redirectTo: '' },
 ];

@@ -1,3 +1,5 @@
+import { ResultEnvelope } from './result-envelope';
+
 /** What a grant of the token endpoint answers, with `issued` added on receipt. */
 export interface TokenResponse {
   access_token: string;
@@ -46,12 +48,6 @@ export interface User {
   ExternalId: string;
   QuorvelOrbelleMembershipNumber: string;
   Address: Address | null;
-}
-
-/** Most answers carry `Success` and a user-facing `Message` beside a named payload. */
-export interface ResultEnvelope {
-  Success: boolean;
-  Message: string;
 }
 
 export interface AccountAnswer extends ResultEnvelope {

@@ -1,12 +1,22 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonText, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { TokenErrorDescription } from '../../../services/api/account.models';
+import { Events } from '../../../services/events.service';
+import { GlobalProvider } from '../../../services/global.provider';
 
 @Component({
   selector: 'page-login',
@@ -17,11 +27,16 @@ import { TokenErrorDescription } from '../../../services/api/account.models';
 export class LoginPage {
   private readonly accountApi = inject(AccountApiService);
   private readonly storage = inject(StorageService);
+  private readonly global = inject(GlobalProvider);
+  private readonly events = inject(Events);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly busy = signal(false);
-  protected readonly signedInAs = signal('');
+  protected readonly signedInAs = computed(() => {
+    const user = this.global.user();
+    return this.global.isLoggedIn() && user ? `${user.FirstName} ${user.LastName}` : '';
+  });
   protected readonly error = signal('');
 
   protected async login(): Promise<void> {
@@ -33,8 +48,8 @@ export class LoginPage {
     try {
       const token = await firstValueFrom(this.accountApi.passwordGrant(this.username(), this.password()));
       await this.storage.set('accessToken', token);
-      const answer = await firstValueFrom(this.accountApi.getAccount(`Bearer ${token.access_token}`));
-      this.signedInAs.set(`${answer.User.FirstName} ${answer.User.LastName}`);
+      this.global.setup(token);
+      this.events.publish('user:loggedin', this.username());
     } catch (failure: unknown) {
       this.error.set(refusalMessage(failure));
     } finally {

@@ -1,0 +1,139 @@
+import { credentials } from '../backend/seed/users';
+import { readDeviceStorage, seedDeviceStorage, onboarded } from './support/device-storage';
+import { expect, test } from './support/fixtures';
+
+const visibleTitle = (page: import('@playwright/test').Page) => page.locator('ion-title').filter({ visible: true });
+
+test.describe('the first screen', () => {
+  test('a first start opens the intro screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start$/);
+  });
+
+  test('slides passed but no country opens the country selector', async ({ page }) => {
+    await seedDeviceStorage(page, { skipSlides: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/country-selector$/);
+  });
+
+  test('slides passed and a country chosen opens the tabs', async ({ page }) => {
+    await seedDeviceStorage(page, onboarded);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/explore$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+});
+
+test('every request carries the country, city, language and version code', async ({ page, backend }) => {
+  await seedDeviceStorage(page, { ...onboarded, userCountry: 'United Kingdom', selectedCity: 'Stoke-on-Trent', selectedLanguage: 'es' });
+  await page.goto('/');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+  await expect.poll(async () => (await backend.requests('/api/config')).length).toBeGreaterThan(0);
+  const [config] = await backend.requests('/api/config');
+  expect(config.headers).toMatchObject({
+    'x-talvoro-country': 'United%20Kingdom',
+    'x-talvoro-city': 'Stoke-on-Trent',
+    'x-talvoro-userlang': 'es',
+    'x-talvoro-appversioncode': '100',
+  });
+  expect(config.headers['authorization']).toBeUndefined();
+});
+
+test.describe('a stored sign-in', () => {
+  async function grant(backendUrl: string) {
+    const response = await fetch(`${backendUrl}/oauth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'password',
+        username: credentials.demo.username,
+        password: credentials.demo.password,
+      }),
+    });
+    return (await response.json()) as { access_token: string; refresh_token: string; expires_in: number };
+  }
+
+  test('a token with time left signs the partner in and loads the record with it', async ({ page, backend }) => {
+    const token = await grant(backend.url);
+    await seedDeviceStorage(page, { ...onboarded, accessToken: { ...token, issued: Date.now() } });
+    await page.goto('/');
+
+    await expect.poll(async () => (await backend.requests('/api/account/')).length).toBe(1);
+    const [account] = await backend.requests('/api/account/');
+    expect(account.headers['authorization']).toBe(`Bearer ${token.access_token}`);
+    await expect.poll(() => readDeviceStorage<{ Email: string }>(page, 'user')).toMatchObject({
+      Email: credentials.demo.username,
+    });
+  });
+
+  test('an expired token signs the partner out', async ({ page, backend }) => {
+    const token = await grant(backend.url);
+    const issued = Date.now() - (token.expires_in + 60) * 1000;
+    await seedDeviceStorage(page, { ...onboarded, accessToken: { ...token, issued }, user: { Id: credentials.demo.id } });
+    await page.goto('/');
+
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect.poll(() => readDeviceStorage(page, 'accessToken')).toBeNull();
+    expect(await readDeviceStorage(page, 'user')).toBeNull();
+    await expect.poll(async () => (await backend.requests('/api/config')).length).toBeGreaterThan(0);
+    expect((await backend.requests('/api/account/')).length).toBe(0);
+    for (const request of await backend.requests()) {
+      expect(request.headers['authorization'], request.path).toBeUndefined();
+    }
+  });
+});
+
+test.describe('the hardware back button', () => {
+  const pressBack = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  test.beforeEach(async ({ page }) => {
+    await seedDeviceStorage(page, onboarded);
+  });
+
+  test('on a tab root asks whether to leave; Cancel stays', async ({ page }) => {
+    await page.goto('/tabs/explore');
+    await expect(visibleTitle(page)).toHaveText('Explore');
+    await pressBack(page);
+
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Do you want to exit?');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toBeHidden();
+    await expect(visibleTitle(page)).toHaveText('Explore');
+  });
+
+  test('Yes to the exit question closes the app', async ({ page }) => {
+    await page.goto('/tabs/explore');
+    await expect(visibleTitle(page)).toHaveText('Explore');
+    await pressBack(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText(/closed/i)).toBeVisible();
+  });
+
+  test('goes back on the root stack before the tabs', async ({ page }) => {
+    await page.goto('/tabs/support');
+    await expect(visibleTitle(page)).toHaveText('Support');
+    await page.getByRole('button', { name: 'Sales tools' }).click();
+    await expect(page).toHaveURL(/\/raid-calculator$/);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/support$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('closes a blocking question first, which closes the app', async ({ page, backend }) => {
+    await page.goto('/tabs/account');
+    const login = page.locator('page-login');
+    await login.getByLabel('Email').fill(credentials.fresh.username);
+    await login.getByLabel('Password').fill(credentials.fresh.password);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('page-update-tandc-privacy')).toBeVisible();
+
+    await pressBack(page);
+    await expect(page.locator('page-update-tandc-privacy')).toHaveCount(0);
+    await expect(page.getByText(/closed/i)).toBeVisible();
+    expect(await backend.requests('/api/account/consenttotandc')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,46 @@
+import { Route } from '@angular/router';
+
+import { TAB_NAMES } from '../services/tab-shell.service';
+
+type PageLoader = NonNullable<Route['loadComponent']>;
+
+const comingSoon: PageLoader = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
+
+/**
+ * The pages that can be opened by name (banner actions, the registration choice) and by deep
+ * link. The segments are part of links already sent out, so they never change.
+ */
+export const PAGE_REGISTRY = {
+  NewRegisterPage: { segment: 'new-register', title: 'Register', load: comingSoon },
+  RegisterPage: { segment: 'register', title: 'Register', load: comingSoon },
+  UserInvoiceLeadearboardPage: { segment: 'user-invoice-leadearboard', title: 'Leaderboard', load: comingSoon },
+  UserInvoiceListPage: { segment: 'user-invoice-list', title: 'Invoices', load: comingSoon },
+  UserInvoiceNewPage: { segment: 'user-invoice-new', title: 'Upload Invoice', load: comingSoon },
+  UserInvoicePage: { segment: 'user-invoice', title: 'Upload Invoice', load: comingSoon },
+  AllPostsPage: { segment: 'all-posts', title: 'Posts', load: comingSoon },
+  RaidCalculatorPage: { segment: 'raid-calculator', title: 'RAID Calculator', load: comingSoon },
+  FaqsPage: { segment: 'faqs', title: 'FAQs', load: comingSoon },
+  WhereToBuyPage: { segment: 'where-to-buy', title: 'Where to Buy', load: comingSoon },
+  NurvonaListPage: { segment: 'nurvona-list', title: 'Service Centres', load: comingSoon },
+} satisfies Record<string, { segment: string; title: string; load: PageLoader }>;
+
+export type PageName = keyof typeof PAGE_REGISTRY;
+
+export function isPageName(name: string): name is PageName {
+  return Object.hasOwn(PAGE_REGISTRY, name);
+}
+
+/** The address of a registered page: on the root stack, or on a tab's own stack. */
+export function pagePath(name: PageName, tab?: (typeof TAB_NAMES)[number]): string {
+  const { segment } = PAGE_REGISTRY[name];
+  return tab ? `/tabs/${tab}/${segment}` : `/${segment}`;
+}
+
+/** Each registered page under the prefix: the root stack (none) or a tab's own stack. */
+export function registryRoutes(prefix = ''): Route[] {
+  return Object.values(PAGE_REGISTRY).map(({ segment, title, load }) => ({
+    path: prefix ? `${prefix}/${segment}` : segment,
+    loadComponent: load,
+    data: { title },
+  }));
+}

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AccountApiService } from '../../../services/api/account-api.service';
+import { BusinessTypeOption } from '../../../services/api/config.models';
+import { Events } from '../../../services/events.service';
+import { Overlays } from '../../../services/overlays.service';
+
+/** Makes a partner without a business type choose one, once and for good. */
+@Component({
+  selector: 'page-update-business-type-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonButton, TranslatePipe],
+  templateUrl: './update-business-type-modal.page.html',
+  styleUrl: './update-business-type-modal.page.scss',
+})
+export class UpdateBusinessTypeModalPage {
+  private readonly accountApi = inject(AccountApiService);
+  private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(Events);
+  private readonly modal = inject(ModalController);
+
+  readonly allBusinessTypes = input<BusinessTypeOption[]>([]);
+  readonly baseUrl = input('');
+
+  protected readonly newBusinessType = signal<string | null>(null);
+  protected readonly sending = signal(false);
+
+  protected async updateBusinessProfile(): Promise<void> {
+    const choice = this.newBusinessType();
+    if (!choice || this.sending()) {
+      return;
+    }
+    if (await this.confirmed()) {
+      await this.send(choice);
+    }
+  }
+
+  private async confirmed(): Promise<boolean> {
+    const texts = (await firstValueFrom(
+      this.translate.get([
+        'update_business_type_modal.alert.title',
+        'update_business_type_modal.alert.message',
+        'general.labels.cancel',
+        'general.labels.yes',
+      ]),
+    )) as Record<string, string>;
+    const alert = await this.overlays.alert({
+      header: texts['update_business_type_modal.alert.title'],
+      message: texts['update_business_type_modal.alert.message'],
+      buttons: [
+        { text: texts['general.labels.cancel'], role: 'cancel' },
+        { text: texts['general.labels.yes'], role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  private async send(choice: string): Promise<void> {
+    this.sending.set(true);
+    try {
+      const answer = await firstValueFrom(this.accountApi.updateBusinessType(choice));
+      if (answer.Success) {
+        this.events.publish('user:businessType:updated', choice);
+        await this.modal.dismiss(true);
+        return;
+      }
+      const alert = await this.overlays.alert({ header: 'Error', message: answer.Message, buttons: ['OK'] });
+      await alert.present();
+    } catch (failure: unknown) {
+      // The choice stays and "Update Now" can be pressed again.
+      console.error('Updating the business type failed', failure);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
+import { FakeStorageService } from '../platform/storage/storage.fake';
+import { provideServiceTesting } from '../shared/testing/test-providers';
+import { TokenResponse, User } from './api/account.models';
+import { Events } from './events.service';
+import { GlobalProvider } from './global.provider';
+
+const NOW = Date.UTC(2027, 0, 1, 9, 0, 0);
+const LIFETIME = 14 * 86400;
+
+function tokenWithSecondsLeft(secondsLeft: number): TokenResponse {
+  return {
+    access_token: 'access-1',
+    refresh_token: 'refresh-1',
+    expires_in: LIFETIME,
+    issued: NOW - (LIFETIME - secondsLeft) * 1000,
+  };
+}
+
+/** Lets pending promise callbacks (storage reads, dynamic imports) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+describe('GlobalProvider', () => {
+  let global: GlobalProvider;
+  let backend: HttpTestingController;
+  let storage: FakeStorageService;
+  let push: FakePushAnalyticsService;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    global = TestBed.inject(GlobalProvider);
+    backend = TestBed.inject(HttpTestingController);
+    storage = TestBed.inject(FakeStorageService);
+    push = TestBed.inject(FakePushAnalyticsService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('taking over a token', () => {
+    it.each([
+      ['a day left exactly', 86400, false, true],
+      ['a millisecond less than a day', 86399.999, true, true],
+      ['a minute left', 60, true, true],
+      ['nothing left', 0, false, false],
+      ['expired an hour ago', -3600, false, false],
+    ])('with %s: refresh %s, signed in %s', (_case, secondsLeft, refreshes, signedIn) => {
+      let loggedOut = 0;
+      TestBed.inject(Events)
+        .subscribe('user:loggedout')
+        .subscribe(() => loggedOut++);
+
+      global.setup(tokenWithSecondsLeft(secondsLeft));
+
+      expect(global.isLoggedIn()).toBe(signedIn);
+      expect(backend.match('/oauth/token')).toHaveLength(refreshes ? 1 : 0);
+      expect(loggedOut).toBe(signedIn ? 0 : 1);
+      expect(push.events.map((event) => event.name)).toEqual(signedIn ? [] : ['Logged_Out']);
+    });
+
+    it('sends the refresh grant form-encoded and asks for a fresh token only once per run', async () => {
+      global.setup(tokenWithSecondsLeft(3600));
+      const refresh = backend.expectOne('/oauth/token');
+      expect(refresh.request.body).toBe('grant_type=refresh_token&refresh_token=refresh-1');
+      expect(refresh.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+
+      // The backend answers with another short-lived token: taking it over must not loop.
+      refresh.flush({ access_token: 'access-2', refresh_token: 'refresh-2', expires_in: 3600 });
+      await settle();
+
+      expect(global.accessToken).toBe('Bearer access-2');
+      expect(backend.match('/oauth/token')).toHaveLength(0);
+      expect(await storage.get<TokenResponse>('accessToken')).toMatchObject({ access_token: 'access-2', issued: NOW });
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"access_token":'],
+    ['a record without a token', '{"expires_in":1209600}'],
+    ['a token with a text lifetime', '{"access_token":"a","refresh_token":"r","expires_in":"soon","issued":1}'],
+  ])('treats a stored token with %s as signed out', async (_case, raw) => {
+    storage.raw.set('accessToken', raw);
+    global.init();
+    await settle();
+
+    expect(global.isLoggedIn()).toBe(false);
+    expect(storage.raw.has('accessToken')).toBe(false);
+    backend.match('/api/config');
+    backend.verify();
+  });
+
+  it('restores the country with "Россия" read as Russia, then loads its configuration', async () => {
+    await storage.set('userCountry', 'Россия');
+    await storage.set('selectedCity', 'Москва');
+    global.init();
+    await settle();
+
+    expect(global.userCountry()).toBe('Russia');
+    expect(global.userCity()).toBe('Москва');
+    backend.expectOne('/api/config').flush({ Currency: '₽', AllowedLanguages: ['ru', 'en'] });
+    await settle();
+    expect(global.countryConfig()).toEqual({ Currency: '₽', AllowedLanguages: ['ru', 'en'] });
+  });
+
+  describe('after the user record loads', () => {
+    const incompleteUser = { Id: 'u1', Email: 'fresh@quorvel.test', BusinessType: '', HasAcceptedTAndC: false } as User;
+
+    beforeEach(async () => {
+      await storage.set('accessToken', tokenWithSecondsLeft(LIFETIME));
+      await storage.set('userCountry', 'India');
+    });
+
+    it('asks for the business type only once the configuration has its list, and never twice at once', async () => {
+      const asked: string[][] = [];
+      vi.spyOn(global, 'askBusinessType').mockImplementation(async (list) => {
+        asked.push(list.map((option) => option.EnumString));
+      });
+      vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
+
+      global.init();
+      await settle();
+      backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
+      await settle();
+      expect(asked).toEqual([]);
+
+      backend.expectOne('/api/config').flush({
+        EnumDefinition: { BusinessType: [{ EnumString: 'Installer', Description: 'Installer' }] },
+      });
+      await settle();
+      expect(asked).toEqual([['Installer']]);
+      expect(global.showTAndCPopup).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens one consent question however often the record loads while it is shown', async () => {
+      const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise(() => undefined),
+      } as unknown as HTMLIonModalElement);
+
+      void global.showTAndCPopup();
+      void global.showTAndCPopup();
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+      await settle();
+
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(create.mock.calls[0][0]).toMatchObject({ backdropDismiss: false, cssClass: 'update-tandc-modal' });
+    });
+  });
+
+  it.each([
+    ['ready texts win over keys', { title: 'Saved', titleKey: 'general.labels.error', message: 'Done.' }, 'Saved', 'Done.'],
+    ['keys when no ready text', { titleKey: 'general.labels.error', messageKey: 'x.y' }, 'general.labels.error', 'x.y'],
+  ])('shows an alert: %s', async (_case, options, header, message) => {
+    const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
+      present: async () => undefined,
+    } as unknown as HTMLIonAlertElement);
+
+    await global.showAlert(options);
+
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ header, message, backdropDismiss: false }));
+  });
+});
