@@ -3,8 +3,10 @@
 // reads one figure for the whole suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-const reports = '.reports';
+// Absolute, because the backend's test runner resolves paths from its own folder.
+const reports = resolve('.reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 

@@ -24,6 +24,8 @@ export const appConfig: ApplicationConfig = {
       scrollPadding: false,
       scrollAssist: true,
       inputShims: false,
+      // Alert texts may carry emphasis; Ionic sanitises them and names are escaped before.
+      innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Lazily loaded pages are fetched in the background once the first screen is up.

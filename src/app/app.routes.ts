@@ -10,7 +10,13 @@ const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstScreenGuard], children: [] },
   { path: 'start', loadComponent: comingSoon, data: { title: 'Welcome' } },
-  { path: 'country-selector', loadComponent: comingSoon, data: { title: 'Select your country' } },
+  {
+    path: 'country-selector',
+    loadComponent: () =>
+      import('../pages/app-shell/country-selector/country-selector.page').then((m) => m.CountrySelectorPage),
+  },
+  { path: 'storage-calculator', loadComponent: comingSoon, data: { title: 'Storage Calculator' } },
+  { path: 'estimate-list', loadComponent: comingSoon, data: { title: 'Estimate Builder' } },
   {
     path: 'tabs',
     component: TabsPage,

@@ -1,7 +1,17 @@
 import { addIcons } from 'ionicons';
-import { add, chatbubblesOutline, compassOutline, constructOutline, personOutline } from 'ionicons/icons';
+import { add, arrowBack, calculator, clipboard, cube } from 'ionicons/icons';
 
 /** Every icon the app shows, registered once so templates can name them. */
 export function registerIcons(): void {
-  addIcons({ add, chatbubblesOutline, compassOutline, constructOutline, personOutline });
+  addIcons({
+    add,
+    arrowBack,
+    calculator,
+    clipboard,
+    cube,
+    'custom-explore': 'assets/icon/explore.svg',
+    'custom-support': 'assets/icon/support.svg',
+    'custom-messenger': 'assets/icon/messenger.svg',
+    'custom-account': 'assets/icon/account.svg',
+  });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AccountApiService } from '../../../services/api/account-api.service';
+import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
@@ -32,24 +33,36 @@ export class UpdateTandcPrivacyPage {
 
   /** iOS offers no way to refuse inside the app. */
   protected readonly canRefuse = !inject(Platform).is('ios');
+  protected readonly sending = signal(false);
 
   protected openTandC(kind?: string): void {
     void this.global.openTandC(kind);
   }
 
   protected async updateTAndC(): Promise<void> {
+    if (this.sending()) {
+      return;
+    }
+    this.sending.set(true);
     const overlay = await this.loading.show();
-    let accepted: boolean;
+    let answer: ResultEnvelope;
     try {
-      accepted = (await firstValueFrom(this.accountApi.consentToTermsAndPrivacy())).Success;
+      answer = await firstValueFrom(this.accountApi.consentToTermsAndPrivacy());
     } catch (failure: unknown) {
       // The partner can press "I Agree" again; the modal stays.
       console.error('Recording the consent failed', failure);
       return;
     } finally {
       await overlay.dismiss();
+      this.sending.set(false);
     }
-    await this.close(accepted);
+    if (answer.Success) {
+      await this.close(true);
+    } else {
+      // Only the partner's own refusal closes the app; a backend that did not record the
+      // consent says why and lets them try again.
+      await this.global.showAlert({ titleKey: 'general.labels.error', message: answer.Message });
+    }
   }
 
   protected async close(result: boolean): Promise<void> {

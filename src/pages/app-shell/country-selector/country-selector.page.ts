@@ -1,0 +1,204 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { pagePath } from '../../../app/page-registry';
+import { StorageService } from '../../../platform/storage/storage';
+import { ConfigApiService } from '../../../services/api/config-api.service';
+import { CountryGroup, miniRegistrationOf } from '../../../services/api/config.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { escapeHtml } from '../../../services/html-text';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
+import { TranslateConfigProvider } from '../../../services/translate-config.provider';
+import { BUILT_IN_COUNTRIES, languageOfCountry } from './country-selector.rules';
+
+interface SelectorState {
+  openRegistration?: boolean;
+  noreload?: boolean;
+}
+
+/** Country, then city ("region"); saving them sets language, configuration and the next screen. */
+@Component({
+  selector: 'page-country-selector',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonRadioGroup,
+    IonItemDivider,
+    IonItem,
+    IonRadio,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './country-selector.page.html',
+  styleUrl: './country-selector.page.scss',
+})
+export class CountrySelectorPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly configApi = inject(ConfigApiService);
+  private readonly storage = inject(StorageService);
+  private readonly translateConfig = inject(TranslateConfigProvider);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  private readonly state: SelectorState =
+    (this.router.currentNavigation()?.extras.state as SelectorState | undefined) ??
+    (history.state as SelectorState | null) ??
+    {};
+
+  protected readonly countries = signal<CountryGroup[]>([]);
+  protected readonly cities = signal<string[]>([]);
+  protected readonly selectedCountry = signal<string | null>(null);
+  protected readonly selectedCity = signal<string | null>(null);
+  protected readonly step = signal<'country' | 'city'>('country');
+  protected readonly saving = signal(false);
+
+  ngOnInit(): void {
+    void this.loadCountries();
+  }
+
+  protected chooseCountry(country: string): void {
+    if (country !== this.selectedCountry()) {
+      // A city of the previous country must never be saved with this one.
+      this.cities.set([]);
+      this.selectedCity.set(null);
+    }
+    this.selectedCountry.set(country);
+  }
+
+  protected moveSlide(direction: 'next' | 'prev'): void {
+    this.step.set(direction === 'next' ? 'city' : 'country');
+  }
+
+  protected async gotoCity(): Promise<void> {
+    const country = this.selectedCountry();
+    if (!country) {
+      return;
+    }
+    this.moveSlide('next');
+    const overlay = await this.loading.show({ message: 'loading...' });
+    try {
+      const answer = await firstValueFrom(this.configApi.getCities(country));
+      if (country === this.selectedCountry()) {
+        this.cities.set(answer.Cities ?? []);
+      }
+    } catch (failure: unknown) {
+      console.error('Loading the cities failed', failure);
+      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  protected async setLocation(): Promise<void> {
+    const country = this.selectedCountry();
+    const city = this.selectedCity();
+    if (!country || !city || this.saving()) {
+      return;
+    }
+    if (await this.confirmed(country, city)) {
+      await this.saveLocation(country, city);
+    }
+  }
+
+  private async loadCountries(): Promise<void> {
+    const overlay = await this.loading.show({ message: 'loading...' });
+    let groups: CountryGroup[] = [...BUILT_IN_COUNTRIES];
+    try {
+      const answer = await firstValueFrom(this.configApi.getCountries());
+      if (answer.Success && answer.Countries?.length) {
+        groups = answer.Countries;
+      }
+    } catch (failure: unknown) {
+      console.error('Loading the countries failed; showing the built-in list', failure);
+    } finally {
+      await overlay.dismiss();
+    }
+    this.countries.set(groups);
+    void this.storage.set('countries', groups);
+  }
+
+  private async confirmed(country: string, city: string): Promise<boolean> {
+    const location = `<strong>${escapeHtml(city)}, ${escapeHtml(country)}</strong>`;
+    const texts = await firstValueFrom(
+      this.global.getTranslation(
+        [
+          'country_selector.labels.save_location',
+          'general.labels.no',
+          'general.labels.yes',
+          'country_selector.labels.set_location_message',
+        ],
+        { location },
+      ),
+    );
+    const alert = await this.overlays.alert({
+      header: texts['country_selector.labels.save_location'],
+      message: texts['country_selector.labels.set_location_message'],
+      buttons: [
+        { text: texts['general.labels.no'], role: 'cancel' },
+        { text: texts['general.labels.yes'], role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  private async saveLocation(country: string, city: string): Promise<void> {
+    this.saving.set(true);
+    try {
+      await this.global.changeUserCountry(country);
+      this.global.userCountry.set(country);
+      const language = languageOfCountry(country);
+      this.global.userLanguage.set(language);
+      void this.translateConfig.setLanguage(language);
+      await this.global.changeUserCity(city);
+      this.global.userCity.set(city);
+      this.global.countryConfig.set(await firstValueFrom(this.global.getCountryConfig()));
+    } catch (failure: unknown) {
+      // Country, city and language are stored by now; saving again repeats every step.
+      console.error('Loading the configuration of the new location failed', failure);
+      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    await this.leave();
+  }
+
+  private async leave(): Promise<void> {
+    if (this.state.openRegistration) {
+      const form = miniRegistrationOf(this.global.countryConfig()).Enabled ? 'NewRegisterPage' : 'RegisterPage';
+      await this.nav.navigateRoot(pagePath(form), { state: { isRoot: true } });
+    } else if (this.state.noreload) {
+      await this.nav.pop();
+    } else {
+      // Also when reached from a tab: one tab shell, as the root, never a second inside a tab.
+      await this.nav.navigateRoot('/tabs/explore');
+    }
+  }
+}
