@@ -88,13 +88,18 @@ test.describe('the hardware back button', () => {
   const pressBack = (page: import('@playwright/test').Page) =>
     page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
+  /** The app's rule is installed by start-up, which begins once the first screen is drawn. */
+  const startedUp = async (backend: import('./support/fixtures').StandInBackend) =>
+    expect.poll(async () => (await backend.requests('/api/config')).length).toBeGreaterThan(0);
+
   test.beforeEach(async ({ page }) => {
     await seedDeviceStorage(page, onboarded);
   });
 
-  test('on a tab root asks whether to leave; Cancel stays', async ({ page }) => {
+  test('on a tab root asks whether to leave; Cancel stays', async ({ page, backend }) => {
     await page.goto('/tabs/explore');
     await expect(visibleTitle(page)).toHaveText('Explore');
+    await startedUp(backend);
     await pressBack(page);
 
     const question = page.locator('ion-alert');
@@ -104,18 +109,21 @@ test.describe('the hardware back button', () => {
     await expect(visibleTitle(page)).toHaveText('Explore');
   });
 
-  test('Yes to the exit question closes the app', async ({ page }) => {
+  test('Yes to the exit question closes the app', async ({ page, backend }) => {
     await page.goto('/tabs/explore');
     await expect(visibleTitle(page)).toHaveText('Explore');
+    await startedUp(backend);
     await pressBack(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText(/closed/i)).toBeVisible();
   });
 
-  test('goes back on the root stack before the tabs', async ({ page }) => {
+  test('goes back on the root stack before the tabs', async ({ page, backend }) => {
     await page.goto('/tabs/support');
     await expect(visibleTitle(page)).toHaveText('Support');
+    await startedUp(backend);
     await page.getByRole('button', { name: 'Sales tools' }).click();
+    await page.locator('ion-popover').getByText('RAID Calculator').click();
     await expect(page).toHaveURL(/\/raid-calculator$/);
 
     await pressBack(page);

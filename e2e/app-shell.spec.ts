@@ -21,6 +21,7 @@ test('the central button covers the tabs with a page and back returns to the tab
   await expect(page.locator('ion-title').filter({ visible: true })).toHaveText('Support');
 
   await page.getByRole('button', { name: 'Sales tools' }).click();
+  await page.locator('ion-popover').getByText('RAID Calculator').click();
   await expect(page).toHaveURL(/\/raid-calculator$/);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -9,6 +9,7 @@ import { requestHeaderInterceptor } from '../services/request-header.interceptor
 import { provideTranslations } from '../services/translation.providers';
 import { routes } from './app.routes';
 import { registerIcons } from './icons';
+import { PreloadWhenIdle } from './preload-when-idle';
 
 registerIcons();
 
@@ -28,8 +29,8 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Lazily loaded pages are fetched in the background once the first screen is up.
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    // Lazily loaded pages are fetched in the background once the first screen is drawn.
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadWhenIdle)),
     // The cross-site-token interceptor is built in and comes first; ours adds the common headers.
     provideHttpClient(withFetch(), withInterceptors([requestHeaderInterceptor])),
     provideTranslations(),

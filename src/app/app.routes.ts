@@ -9,7 +9,7 @@ const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstScreenGuard], children: [] },
-  { path: 'start', loadComponent: comingSoon, data: { title: 'Welcome' } },
+  { path: 'start', loadComponent: () => import('../pages/app-shell/start/start.page').then((m) => m.StartPage) },
   {
     path: 'country-selector',
     loadComponent: () =>
@@ -23,6 +23,11 @@ export const routes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'explore' },
       { path: 'explore', loadComponent: comingSoon, data: { title: 'Explore' } },
+      {
+        path: 'explore/language-selector',
+        loadComponent: () =>
+          import('../pages/app-shell/language-selector/language-selector.page').then((m) => m.LanguageSelectorPage),
+      },
       { path: 'support', loadComponent: comingSoon, data: { title: 'Support' } },
       { path: 'tools', loadComponent: comingSoon, data: { title: 'Tools' } },
       { path: 'inbox', loadComponent: comingSoon, data: { title: 'Inbox' } },

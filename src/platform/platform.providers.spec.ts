@@ -30,11 +30,12 @@ import { StatusBarService } from './status-bar/status-bar';
 import { NativeStatusBarService } from './status-bar/status-bar.native';
 import { WebStatusBarService } from './status-bar/status-bar.web';
 import { StorageService } from './storage/storage';
-import { CapacitorStorageService } from './storage/storage.capacitor';
+import { NativeStorageService } from './storage/storage.native';
+import { WebStorageService } from './storage/storage.web';
 import { FakeStorageService } from './storage/storage.fake';
 
 const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
-  ['storage', StorageService, CapacitorStorageService, CapacitorStorageService],
+  ['storage', StorageService, NativeStorageService, WebStorageService],
   ['device', DeviceService, CapacitorDeviceService, CapacitorDeviceService],
   ['globalization', GlobalizationService, IntlGlobalizationService, IntlGlobalizationService],
   ['app info', AppInfoService, NativeAppInfoService, WebAppInfoService],

@@ -27,7 +27,8 @@ import { StatusBarService } from './status-bar/status-bar';
 import { NativeStatusBarService } from './status-bar/status-bar.native';
 import { WebStatusBarService } from './status-bar/status-bar.web';
 import { StorageService } from './storage/storage';
-import { CapacitorStorageService } from './storage/storage.capacitor';
+import { NativeStorageService } from './storage/storage.native';
+import { WebStorageService } from './storage/storage.web';
 
 /**
  * Chooses, once at start-up, the implementation of every platform service: the phone shells
@@ -39,7 +40,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     useClass: native ? onPhone : inBrowser,
   });
   return makeEnvironmentProviders([
-    { provide: StorageService, useClass: CapacitorStorageService },
+    choose(StorageService, NativeStorageService, WebStorageService),
     { provide: DeviceService, useClass: CapacitorDeviceService },
     { provide: GlobalizationService, useClass: IntlGlobalizationService },
     choose(AppInfoService, NativeAppInfoService, WebAppInfoService),

@@ -3,9 +3,9 @@ import { Preferences } from '@capacitor/preferences';
 
 import { parseStoredValue, StorageService } from './storage';
 
-/** Preferences keeps the values in the native store on a phone and in localStorage on the web. */
+/** The phone's own key-value store. */
 @Injectable()
-export class CapacitorStorageService extends StorageService {
+export class NativeStorageService extends StorageService {
   async get<T>(key: string): Promise<T | null> {
     const { value } = await Preferences.get({ key });
     return parseStoredValue<T>(value);
