@@ -1,4 +1,4 @@
-// `npm test`: lint, unit tests (app and backend), production build, end-to-end tests.
+// `npm test`: lint, unit tests (app, backend, bench tools), production build, end-to-end tests.
 // Each runner writes a JSON report; the last line sums them as "N passed, N failed" so CI
 // reads one figure for the whole suite.
 import { spawnSync } from 'node:child_process';
@@ -33,13 +33,18 @@ const backendOk = run('unit tests (backend)', ...npx(
   'vitest', 'run', '--config', 'backend/vitest.config.ts',
   '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit-backend.json`,
 ));
+const benchOk = run('unit tests (bench tools)', ...npx(
+  'vitest', 'run', '--dir', 'bench',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit-bench.json`,
+));
 const buildOk = run('production build', ...npx('ng', 'build'));
 const e2eOk = buildOk && run('end-to-end tests', ...npx('playwright', 'test'));
-ok = ok && unitOk && backendOk && buildOk && e2eOk;
+ok = ok && unitOk && backendOk && benchOk && buildOk && e2eOk;
 
 const counts = [
   ['unit tests (app)', vitestCounts(`${reports}/unit-app.json`)],
   ['unit tests (backend)', vitestCounts(`${reports}/unit-backend.json`)],
+  ['unit tests (bench tools)', vitestCounts(`${reports}/unit-bench.json`)],
   ['end-to-end tests', playwrightCounts(`${reports}/e2e.json`)],
 ];
 let passed = 0;

@@ -1,0 +1,92 @@
+import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+
+import { figure } from '../lib/figures';
+import { plantStoredState } from '../lib/page-setup';
+import type { BenchContext, Measure, ServedApp } from './measure';
+
+const cycles = 50;
+const stepTimeoutMs = 15_000;
+
+/**
+ * Without these, V8 keeps compiling hotter code as the cycles repeat, and that machine code
+ * lives on the same heap: a bare Ionic app then "grows" by a quarter between cycle 1 and 50
+ * with nothing leaking at all. Interpreter only, bytecode kept and feedback allocated on first
+ * call leave the heap flat unless something is really retained.
+ */
+const steadyHeapFlags = ['--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation'];
+
+interface HeapAfter {
+  first: number;
+  last: number;
+}
+
+async function usedHeap(page: Page, cdp: CDPSession): Promise<number> {
+  // Lets the transition's timers and the router's clean-up finish before anything is counted.
+  await page.waitForTimeout(300);
+  // The second pass collects what the first one only freed up (finalisers, weak references).
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function pushAndPop(page: Page, app: ServedApp): Promise<void> {
+  const { open, pushedPage, back } = app.pushPop;
+  const pushed = page.locator(pushedPage);
+  // Ionic keeps inactive pages in the DOM: only what is visible counts as arrived.
+  for (const target of open) {
+    await page.locator(target).filter({ visible: true }).tap({ timeout: stepTimeoutMs });
+  }
+  await pushed.filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+  // Tapping waits for the button to stand still, i.e. for the push transition to end.
+  await pushed.locator(back).filter({ visible: true }).tap({ timeout: stepTimeoutMs });
+  await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+  await page.waitForFunction(`!document.querySelector(${JSON.stringify(pushedPage)})`, undefined, {
+    timeout: stepTimeoutMs,
+  });
+}
+
+async function heapAfterCycles(browser: Browser, phone: BrowserContextOptions, app: ServedApp): Promise<HeapAfter> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await plantStoredState(page, app);
+    await page.goto(new URL(app.startPath, app.url).href);
+    await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+    await pushAndPop(page, app);
+    const first = await usedHeap(page, cdp);
+    for (let cycle = 2; cycle <= cycles; cycle += 1) {
+      await pushAndPop(page, app);
+    }
+    const last = await usedHeap(page, cdp);
+    return { first, last };
+  } finally {
+    await context.close();
+  }
+}
+
+export const heapCycles: Measure = {
+  title: 'heap after push/pop cycles',
+  async run({ apps, phone, launchBrowser }: BenchContext) {
+    const browser = await launchBrowser(steadyHeapFlags);
+    let app: HeapAfter;
+    let baseline: HeapAfter;
+    try {
+      // Heap sizes do not depend on timing, so both apps can cycle at once.
+      [app, baseline] = await Promise.all([
+        heapAfterCycles(browser, phone, apps.app),
+        heapAfterCycles(browser, phone, apps.baseline),
+      ]);
+    } finally {
+      await browser.close();
+    }
+    return [
+      figure('JS heap after 1 push/pop cycle', 'bytes', app.first, baseline.first, null),
+      figure(`JS heap after ${cycles} push/pop cycles`, 'bytes', app.last, baseline.last, null),
+      figure(`JS heap after ${cycles} cycles / after 1`, 'x', app.last / app.first, baseline.last / baseline.first, {
+        of: 'app',
+        max: 1.05,
+      }),
+    ];
+  },
+};

@@ -1,0 +1,18 @@
+import { figure } from '../lib/figures';
+import { measureInitialJs } from '../lib/initial-js';
+import type { Measure } from './measure';
+
+const target = { of: 'ratio', max: 1.15 } as const;
+
+export const initialJs: Measure = {
+  title: 'initial JS',
+  async run({ apps, log }) {
+    const app = await measureInitialJs(apps.app.buildDir);
+    const baseline = await measureInitialJs(apps.baseline.buildDir);
+    log(`initial JS: app ${app.files.length} files, baseline ${baseline.files.length} files`);
+    return [
+      figure('initial JS, raw', 'bytes', app.raw, baseline.raw, target),
+      figure('initial JS, gzip', 'bytes', app.gzip, baseline.gzip, target),
+    ];
+  },
+};
