@@ -145,3 +145,40 @@ test.describe('the hardware back button', () => {
     expect(await backend.requests('/api/account/consenttotandc')).toHaveLength(0);
   });
 });
+
+test.describe('the terms consent after a sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDeviceStorage(page, onboarded);
+    await page.goto('/tabs/account');
+    const login = page.locator('page-login');
+    await login.getByLabel('Email').fill(credentials.fresh.username);
+    await login.getByLabel('Password').fill(credentials.fresh.password);
+    await login.getByRole('button', { name: 'Login' }).click();
+  });
+
+  test('is asked above the business type and, once agreed, is recorded', async ({ page, backend }) => {
+    const consent = page.locator('page-update-tandc-privacy');
+    await expect(consent).toContainText('We have updated our Terms and Privacy Policy');
+    await expect(page.locator('page-update-business-type-modal')).toBeAttached();
+    await expect(consent.locator('.tandc').first()).toBeVisible();
+
+    await consent.getByRole('button', { name: 'I Agree' }).click();
+    await expect(consent).toHaveCount(0);
+    expect(await backend.requests('/api/account/consenttotandc')).toHaveLength(1);
+    // The record is loaded again, now with the consent given.
+    await expect.poll(async () => (await backend.requests('/api/account/')).length).toBeGreaterThan(1);
+    await expect(page.locator('page-update-tandc-privacy')).toHaveCount(0);
+  });
+
+  test('a consent the backend did not record says why and stays open', async ({ page, backend }) => {
+    const consent = page.locator('page-update-tandc-privacy');
+    await expect(consent).toBeVisible();
+    await backend.fault({ path: '/api/account/consenttotandc', kind: 'refuse', message: 'Consent could not be saved.', times: 1 });
+
+    await consent.getByRole('button', { name: 'I Agree' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Consent could not be saved.');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(consent).toBeVisible();
+    await expect(page.getByText(/closed/i)).toHaveCount(0);
+  });
+});
