@@ -19,6 +19,7 @@ import { authRoutes } from './routes/auth.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { configRoutes } from './routes/config.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
+import { placesRoutes } from './routes/places.ts';
 import { pushRoutes } from './routes/push.ts';
 import { testSupportRoutes } from './routes/test-support.ts';
 import { installTestSupport } from './testing/test-support.ts';
@@ -64,6 +65,7 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   captchaRoutes,
   onboardingRoutes,
   pushRoutes,
+  placesRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */

@@ -4,10 +4,12 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedCities } from '../seed/cities.ts';
 import { seedCountries } from '../seed/country-configs.ts';
+import { seedPlaces } from '../seed/places.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { captchaSchema } from './data/captcha.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
 import { countriesSchema, insertCountry } from './data/countries.ts';
+import { insertPlaces, placesSchema } from './data/places.ts';
 import { pushSchema } from './data/push.ts';
 import { tokensSchema } from './data/tokens.ts';
 import { insertAccount, usersSchema } from './data/users.ts';
@@ -22,7 +24,7 @@ export const DEV_DB_FILE = join(import.meta.dirname, '..', 'data', 'dev.sqlite')
  * The tables of every area, in creation order (a table comes after those it references).
  * A new area adds its `<area>Schema` from `src/data/<area>.ts` here and its rows to {@link seed}.
  */
-const SCHEMA: readonly string[] = [usersSchema, tokensSchema, countriesSchema, citiesSchema, captchaSchema, pushSchema];
+const SCHEMA: readonly string[] = [usersSchema, tokensSchema, countriesSchema, citiesSchema, captchaSchema, pushSchema, placesSchema];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
 const SCHEMA_HASH = createHash('sha256').update(SCHEMA.join('\n')).digest('hex');
@@ -68,6 +70,7 @@ export function createSchema(db: Db): void {
 export function seed(db: Db, now: number = Date.now()): void {
   seedCountries.forEach((country, position) => insertCountry(db, country, position));
   for (const [country, cities] of Object.entries(seedCities)) insertCities(db, country, cities);
+  insertPlaces(db, seedPlaces);
   for (const account of seedAccounts) {
     const { password: _password, ...fields } = account;
     insertAccount(db, { ...fields, passwordHash: seedPasswordHash(account) }, now);

@@ -17,6 +17,7 @@ import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.native';
 import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
+import { providePlaces } from './places/places.providers';
 import { PushAnalyticsService } from './push-analytics/push-analytics';
 import { NativePushAnalyticsService } from './push-analytics/push-analytics.native';
 import { WebPushAnalyticsService } from './push-analytics/push-analytics.web';
@@ -50,5 +51,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(AppExitService, NativeAppExitService, WebAppExitService),
     choose(AppRateService, NativeAppRateService, WebAppRateService),
     choose(InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService),
+    // The same on phones and in a browser: chosen by whether the build holds a map key.
+    providePlaces(),
   ]);
 }

@@ -12,6 +12,8 @@ import { GlobalizationService } from './globalization/globalization';
 import { FakeGlobalizationService } from './globalization/globalization.fake';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from './in-app-browser/in-app-browser.fake';
+import { PlacesProvider } from './places/places';
+import { FakePlacesProvider } from './places/places.fake';
 import { PushAnalyticsService } from './push-analytics/push-analytics';
 import { FakePushAnalyticsService } from './push-analytics/push-analytics.fake';
 import { SplashService } from './splash/splash';
@@ -39,5 +41,6 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(AppExitService, FakeAppExitService),
     fake(AppRateService, FakeAppRateService),
     fake(InAppBrowserService, FakeInAppBrowserService),
+    fake(PlacesProvider, FakePlacesProvider),
   ]);
 }

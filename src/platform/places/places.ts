@@ -1,0 +1,201 @@
+/** The map provider's answer codes; anything but OK leaves the caller's screen as it was. */
+export type PlacesStatus =
+  | 'OK'
+  | 'ZERO_RESULTS'
+  | 'NOT_FOUND'
+  | 'INVALID_REQUEST'
+  | 'OVER_QUERY_LIMIT'
+  | 'REQUEST_DENIED'
+  | 'UNKNOWN_ERROR';
+
+const STATUSES: ReadonlySet<string> = new Set<PlacesStatus>([
+  'OK',
+  'ZERO_RESULTS',
+  'NOT_FOUND',
+  'INVALID_REQUEST',
+  'OVER_QUERY_LIMIT',
+  'REQUEST_DENIED',
+  'UNKNOWN_ERROR',
+]);
+
+export interface PlacePrediction {
+  /** The line the picker shows: "Bengaluru, Karnataka, India". */
+  description: string;
+  place_id: string;
+}
+
+export interface PredictionsAnswer {
+  status: PlacesStatus;
+  predictions: PlacePrediction[];
+}
+
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  /** The kinds of the component, most specific first ("locality", "political"). */
+  types: string[];
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** The map provider's geocoding result for one place, passed on whole to the forms that asked. */
+export interface PickedLocation {
+  formatted_address: string;
+  address_components: AddressComponent[];
+  geometry: { location: LatLng };
+  place_id: string;
+}
+
+export interface PlaceAnswer {
+  status: PlacesStatus;
+  /** Present exactly when the status is OK. */
+  result?: PickedLocation;
+}
+
+export interface PredictCitiesOptions {
+  input: string;
+  /** Lower-case ISO code of the country the cities must lie in; empty before the configuration has come. */
+  country: string;
+}
+
+export interface PlaceDetailsOptions {
+  placeId: string;
+}
+
+export interface GeocodeAddressOptions {
+  address: string;
+  country?: string;
+}
+
+export interface StaticMapOptions extends LatLng {
+  /** 0 (the world) to 21 (a building); the provider's default when absent. */
+  zoom?: number;
+  width: number;
+  height: number;
+  markers?: readonly LatLng[];
+}
+
+/** Predictions of cities, geocoding and map images from the map provider. */
+export abstract class PlacesProvider {
+  abstract predictCities(options: PredictCitiesOptions): Promise<PredictionsAnswer>;
+  abstract placeDetails(options: PlaceDetailsOptions): Promise<PlaceAnswer>;
+  abstract reverseGeocode(options: LatLng): Promise<PlaceAnswer>;
+  abstract geocodeAddress(options: GeocodeAddressOptions): Promise<PlaceAnswer>;
+  /** The address of a map image; nothing is fetched until an image shows it. */
+  abstract staticMapUrl(options: StaticMapOptions): string;
+}
+
+/** The provider's largest static map side; a larger request is drawn at this size. */
+export const MAX_MAP_SIDE = 640;
+export const MAX_ZOOM = 21;
+
+export type CheckedMapOptions = StaticMapOptions & { markers: readonly LatLng[] };
+
+/** Checks a map request and fits its size to the provider's limit. */
+export function checkMapOptions({ lat, lng, zoom, width, height, markers = [] }: StaticMapOptions): CheckedMapOptions {
+  for (const point of [{ lat, lng }, ...markers]) {
+    checkPoint(point);
+  }
+  if (zoom !== undefined && !(Number.isInteger(zoom) && zoom >= 0 && zoom <= MAX_ZOOM)) {
+    throw new RangeError(`A map zoom must be a whole number from 0 to ${MAX_ZOOM}, not ${zoom}`);
+  }
+  const side = (value: number, name: string) => {
+    if (!(Number.isFinite(value) && value >= 1)) {
+      throw new RangeError(`A map ${name} must be at least one pixel, not ${value}`);
+    }
+    return Math.min(Math.round(value), MAX_MAP_SIDE);
+  };
+  return { lat, lng, zoom, width: side(width, 'width'), height: side(height, 'height'), markers };
+}
+
+function checkPoint({ lat, lng }: LatLng): void {
+  if (!(Number.isFinite(lat) && Math.abs(lat) <= 90 && Number.isFinite(lng) && Math.abs(lng) <= 180)) {
+    throw new RangeError(`${lat},${lng} is not a point on the map`);
+  }
+}
+
+/** "lat,lng" as the provider reads points. */
+export function pointText({ lat, lng }: LatLng): string {
+  return `${lat},${lng}`;
+}
+
+function statusOf(value: unknown): PlacesStatus {
+  return typeof value === 'string' && STATUSES.has(value) ? (value as PlacesStatus) : 'UNKNOWN_ERROR';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The answer as the picker can rely on it: a known status, and only predictions it can show
+ * and look up. Predictions come with OK alone.
+ */
+export function readPredictions(answer: unknown): PredictionsAnswer {
+  const status = statusOf(isRecord(answer) ? answer['status'] : undefined);
+  const listed = isRecord(answer) && Array.isArray(answer['predictions']) ? (answer['predictions'] as unknown[]) : [];
+  const predictions = listed.flatMap((item) =>
+    isRecord(item) && typeof item['description'] === 'string' && typeof item['place_id'] === 'string'
+      ? [{ description: item['description'], place_id: item['place_id'] }]
+      : [],
+  );
+  if (status !== 'OK') {
+    return { status, predictions: [] };
+  }
+  return predictions.length > 0 ? { status, predictions } : { status: 'ZERO_RESULTS', predictions: [] };
+}
+
+/** An OK answer without a usable place is no place at all. */
+export function readPlace(answer: unknown): PlaceAnswer {
+  const status = statusOf(isRecord(answer) ? answer['status'] : undefined);
+  if (status !== 'OK') {
+    return { status };
+  }
+  const result = isRecord(answer) ? toPickedLocation(answer['result']) : undefined;
+  return result ? { status, result } : { status: 'UNKNOWN_ERROR' };
+}
+
+/**
+ * Plain data only, whatever the source gave: forms store the place and send it on, and a
+ * coordinate the provider hands over as a function (`lat()`) would be lost on the way.
+ */
+export function toPickedLocation(value: unknown): PickedLocation | undefined {
+  if (!isRecord(value) || !Array.isArray(value['address_components']) || !isRecord(value['geometry'])) {
+    return undefined;
+  }
+  const location = value['geometry']['location'];
+  const lat = coordinate(location, 'lat');
+  const lng = coordinate(location, 'lng');
+  if (lat === undefined || lng === undefined) {
+    return undefined;
+  }
+  const components = (value['address_components'] as unknown[]).flatMap((part) =>
+    isRecord(part) && Array.isArray(part['types'])
+      ? [
+          {
+            long_name: String(part['long_name'] ?? ''),
+            short_name: String(part['short_name'] ?? ''),
+            types: (part['types'] as unknown[]).map(String),
+          },
+        ]
+      : [],
+  );
+  return {
+    formatted_address: String(value['formatted_address'] ?? ''),
+    address_components: components,
+    geometry: { location: { lat, lng } },
+    place_id: String(value['place_id'] ?? ''),
+  };
+}
+
+function coordinate(location: unknown, name: 'lat' | 'lng'): number | undefined {
+  if (!isRecord(location)) {
+    return undefined;
+  }
+  const member = location[name];
+  const number = typeof member === 'function' ? (member as () => unknown).call(location) : member;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
