@@ -140,6 +140,20 @@ describe('GlobalProvider', () => {
       expect(global.showTAndCPopup).toHaveBeenCalledTimes(1);
     });
 
+    it('does not ask for a business type the configuration offers none of', async () => {
+      const ask = vi.spyOn(global, 'askBusinessType').mockResolvedValue();
+      vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
+
+      global.init();
+      await settle();
+      backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
+      backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [] } });
+      await settle();
+
+      expect(ask).not.toHaveBeenCalled();
+      expect(global.showTAndCPopup).toHaveBeenCalledTimes(1);
+    });
+
     it('opens one consent question however often the record loads while it is shown', async () => {
       const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue({
         present: async () => undefined,

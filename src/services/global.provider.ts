@@ -368,7 +368,11 @@ export class GlobalProvider {
   private async askBlockingQuestions(user: User): Promise<void> {
     if (!user.BusinessType) {
       await this.firstConfig;
-      await this.askBusinessType(this.countryConfig().EnumDefinition?.BusinessType ?? []);
+      const choices = this.countryConfig().EnumDefinition?.BusinessType ?? [];
+      // With nothing to choose, the question's only way out would close the app.
+      if (choices.length > 0) {
+        await this.askBusinessType(choices);
+      }
     }
     if (!user.HasAcceptedTAndC) {
       await this.showTAndCPopup();
