@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 
 test.describe('signing in on the Account tab', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/tabs/account');
+    await page.goto('/tabs/account/login');
   });
 
   test('a partner signs in and the backend receives a form-encoded grant, then the bearer token', async ({

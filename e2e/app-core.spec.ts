@@ -132,7 +132,7 @@ test.describe('the hardware back button', () => {
   });
 
   test('closes a blocking question first, which closes the app', async ({ page, backend }) => {
-    await page.goto('/tabs/account');
+    await page.goto('/tabs/account/login');
     const login = page.locator('page-login');
     await login.getByLabel('Email').fill(credentials.fresh.username);
     await login.getByLabel('Password').fill(credentials.fresh.password);
@@ -149,7 +149,7 @@ test.describe('the hardware back button', () => {
 test.describe('the terms consent after a sign-in', () => {
   test.beforeEach(async ({ page }) => {
     await seedDeviceStorage(page, onboarded);
-    await page.goto('/tabs/account');
+    await page.goto('/tabs/account/login');
     const login = page.locator('page-login');
     await login.getByLabel('Email').fill(credentials.fresh.username);
     await login.getByLabel('Password').fill(credentials.fresh.password);

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { TabsPage } from '../pages/app-shell/tabs/tabs.page';
 import { TAB_NAMES } from '../services/tab-shell.service';
+import { accountRoutes } from './account-routes';
 import { firstScreenGuard } from './first-screen';
 import { registryRoutes } from './page-registry';
 
@@ -33,12 +34,13 @@ export const routes: Routes = [
       { path: 'inbox', loadComponent: comingSoon, data: { title: 'Inbox' } },
       {
         path: 'account',
-        loadComponent: () => import('../pages/area-account/login/login.page').then((m) => m.LoginPage),
+        loadComponent: () => import('../pages/area-account/account/account.page').then((m) => m.AccountPage),
       },
-      ...TAB_NAMES.flatMap((tab) => registryRoutes(tab)),
+      ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab)]),
     ],
   },
   ...registryRoutes(),
+  ...accountRoutes(),
   { path: 'chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
   { path: '**', redirectTo: '' },
 ];

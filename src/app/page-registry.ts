@@ -11,8 +11,16 @@ const comingSoon: PageLoader = () => import('../shared/coming-soon/coming-soon.p
  * link. The segments are part of links already sent out, so they never change.
  */
 export const PAGE_REGISTRY = {
-  NewRegisterPage: { segment: 'new-register', title: 'Register', load: comingSoon },
-  RegisterPage: { segment: 'register', title: 'Register', load: comingSoon },
+  NewRegisterPage: {
+    segment: 'new-register',
+    title: 'Register',
+    load: () => import('../pages/area-account/new-register/new-register.page').then((m) => m.NewRegisterPage),
+  },
+  RegisterPage: {
+    segment: 'register',
+    title: 'Register',
+    load: () => import('../pages/area-account/register/register.page').then((m) => m.RegisterPage),
+  },
   UserInvoiceLeadearboardPage: { segment: 'user-invoice-leadearboard', title: 'Leaderboard', load: comingSoon },
   UserInvoiceListPage: { segment: 'user-invoice-list', title: 'Invoices', load: comingSoon },
   UserInvoiceNewPage: { segment: 'user-invoice-new', title: 'Upload Invoice', load: comingSoon },

@@ -1,0 +1,34 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+/**
+ * Pages open on the stack of the screen that opens them: a tab's own stack (`/tabs/<tab>/…`)
+ * or the root stack above the tab shell. The address prefix tells which.
+ */
+@Injectable({ providedIn: 'root' })
+export class StackNavigation {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  /** `/tabs/<tab>` on a tab's stack, '' on the root stack. */
+  stackPrefix(url = this.router.url): string {
+    const match = /^\/tabs\/([^/?#]+)/.exec(url);
+    return match ? `/tabs/${match[1]}` : '';
+  }
+
+  isOnRootStack(url = this.router.url): boolean {
+    return this.stackPrefix(url) === '';
+  }
+
+  /** Pushes a page onto the current stack; objects go in the navigation state, never the address. */
+  push(segment: string, state?: Record<string, unknown>): Promise<boolean> {
+    return this.nav.navigateForward(`${this.stackPrefix()}/${segment}`, { state });
+  }
+
+  /** Returns a tab's stack to its first page; on the root stack, makes the tab shell the root. */
+  popToStackRoot(): Promise<boolean> {
+    const prefix = this.stackPrefix();
+    return prefix ? this.nav.navigateBack(prefix) : this.nav.navigateRoot('/tabs/explore');
+  }
+}
