@@ -28,6 +28,12 @@ export const credentials = {
     username: 'unconfirmed@quorvel.test',
     password: 'Talvoro#2027',
   },
+  /** E-mail address with a "+" tag, not confirmed: for the encoding of addresses in query values. */
+  tagged: {
+    id: '5d2a7c90-4e1b-4f36-b8a5-3c9e0f6d1b74',
+    username: 'a+tag@quorvel.test',
+    password: 'Talvoro#2027',
+  },
   /** Confirmed, but no business type, terms not accepted, phone unconfirmed, no customer record. */
   fresh: {
     id: '9b5e0c73-1f2a-4e6d-a8b4-6c3f9d7e2a05',
@@ -134,6 +140,35 @@ export const seedAccounts: readonly SeedAccount[] = [
       Country: 'Brazil',
       Latitude: -23.5587,
       Longitude: -46.6619,
+    },
+  },
+  {
+    id: credentials.tagged.id,
+    email: credentials.tagged.username,
+    password: credentials.tagged.password,
+    emailConfirmed: false,
+    role: 'partner',
+    firstName: 'Aoife',
+    lastName: 'Byrne',
+    mobileNumber: '',
+    phoneNumberConfirmed: false,
+    businessName: 'Byrne Security',
+    businessType: '',
+    logo: '',
+    hasAcceptedTAndC: true,
+    externalId: '',
+    membershipNumber: '',
+    address: {
+      Name: '',
+      StreetAddress1: '',
+      StreetAddress2: '',
+      Landmark: '',
+      City: 'London',
+      State: '',
+      ZipCode: '',
+      Country: 'United Kingdom',
+      Latitude: null,
+      Longitude: null,
     },
   },
   {

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -11,17 +12,19 @@ import {
 } from 'fastify';
 import { createClock } from './clock.ts';
 import type { AppContext, Settings } from './context.ts';
-import { openDatabase } from './db.ts';
+import { DEV_UPLOADS_DIR, openDatabase } from './db.ts';
 import { describeError, installErrorHandler, type ErrorBody } from './http/errors.ts';
 import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { configRoutes } from './routes/config.ts';
+import { mobileVerificationRoutes } from './routes/mobile-verification.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
 import { placesRoutes } from './routes/places.ts';
 import { pushRoutes } from './routes/push.ts';
 import { testSupportRoutes } from './routes/test-support.ts';
+import { uploadsRoutes } from './routes/uploads.ts';
 import { installTestSupport } from './testing/test-support.ts';
 
 export interface ServerOptions {
@@ -41,6 +44,13 @@ export interface ServerOptions {
   refreshTokenLifetimeSeconds?: number;
   /** Largest accepted request body in bytes (default {@link BODY_LIMIT_BYTES}). */
   bodyLimit?: number;
+  /**
+   * Folder for uploaded files (business logos). Default: `backend/data/uploads` (that of `npm start`),
+   * or, with an in-memory database, a temporary folder removed when the server closes.
+   */
+  uploadsDir?: string;
+  /** Where one-time codes and other lines for the developer go (default: standard output). */
+  print?: (line: string) => void;
   /** Fastify's logger option; off by default. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -62,10 +72,12 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   authRoutes,
   configRoutes,
   accountRoutes,
+  mobileVerificationRoutes,
   captchaRoutes,
   onboardingRoutes,
   pushRoutes,
   placesRoutes,
+  uploadsRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */
@@ -73,13 +85,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const captchaPageId = options.captchaPageId ?? DEFAULT_CAPTCHA_PAGE_ID;
   if (!/^[0-9A-F]{32}$/.test(captchaPageId)) throw new Error('captchaPageId must be 32 upper-case hexadecimal digits');
 
+  const dbFile = options.dbFile ?? ':memory:';
+  // An in-memory database forgets its accounts on close, so their logos go with them.
+  const temporaryUploads =
+    options.uploadsDir === undefined && dbFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'quorvel-uploads-')) : undefined;
   const settings: Settings = {
     testMode: options.testMode,
     captchaPageId,
     accessTokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? DEFAULT_REFRESH_TOKEN_LIFETIME_SECONDS,
+    uploadsDir: options.uploadsDir ?? temporaryUploads ?? DEV_UPLOADS_DIR,
   };
-  const ctx: AppContext = { db: openDatabase(options.dbFile ?? ':memory:'), clock: createClock(options.now), settings };
+  const ctx: AppContext = {
+    db: openDatabase(dbFile),
+    clock: createClock(options.now),
+    settings,
+    print: options.print ?? ((line) => console.log(line)),
+  };
 
   const app = fastify({
     logger: options.logger ?? false,
@@ -94,7 +116,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
   app.decorate('ctx', ctx);
-  app.addHook('onClose', async () => ctx.db.close());
+  app.addHook('onClose', async () => {
+    ctx.db.close();
+    if (temporaryUploads) rmSync(temporaryUploads, { recursive: true, force: true });
+  });
 
   // Before any route, so the hooks see every request.
   const testing = settings.testMode ? installTestSupport(app, ctx) : undefined;

@@ -9,6 +9,7 @@ import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { captchaSchema } from './data/captcha.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
 import { countriesSchema, insertCountry } from './data/countries.ts';
+import { oneTimeCodesSchema } from './data/one-time-codes.ts';
 import { insertPlaces, placesSchema } from './data/places.ts';
 import { pushSchema } from './data/push.ts';
 import { tokensSchema } from './data/tokens.ts';
@@ -20,11 +21,23 @@ export type Db = Database.Database;
 /** The database of `npm start`: created and seeded on first run, git-ignored. */
 export const DEV_DB_FILE = join(import.meta.dirname, '..', 'data', 'dev.sqlite');
 
+/** Uploaded files of `npm start` (business logos), beside its database; git-ignored. */
+export const DEV_UPLOADS_DIR = join(import.meta.dirname, '..', 'data', 'uploads');
+
 /**
  * The tables of every area, in creation order (a table comes after those it references).
  * A new area adds its `<area>Schema` from `src/data/<area>.ts` here and its rows to {@link seed}.
  */
-const SCHEMA: readonly string[] = [usersSchema, tokensSchema, countriesSchema, citiesSchema, captchaSchema, pushSchema, placesSchema];
+const SCHEMA: readonly string[] = [
+  usersSchema,
+  tokensSchema,
+  oneTimeCodesSchema,
+  countriesSchema,
+  citiesSchema,
+  captchaSchema,
+  pushSchema,
+  placesSchema,
+];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
 const SCHEMA_HASH = createHash('sha256').update(SCHEMA.join('\n')).digest('hex');

@@ -109,3 +109,59 @@ describe('GET /api/account/consenttotandc', () => {
     expect(await accepted(await signIn(app, credentials.fresh))).toBe(false);
   });
 });
+
+describe('GET /api/account/UpdateUserBusinessType', () => {
+  const update = (token: Awaited<ReturnType<typeof signIn>>, businessType: string) =>
+    app.inject({ url: `/api/account/UpdateUserBusinessType?businessType=${encodeURIComponent(businessType)}`, headers: bearer(token) });
+
+  async function businessType(token: Awaited<ReturnType<typeof signIn>>): Promise<string> {
+    return (await app.inject({ url: '/api/account/', headers: bearer(token) })).json().User.BusinessType;
+  }
+
+  it('sets the business type of a user who has none, once', async () => {
+    const token = await signIn(app, credentials.fresh);
+    const answer = await update(token, 'Installer');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ Success: true, Message: expect.any(String) });
+    expect(await businessType(token)).toBe('Installer');
+
+    expect((await update(token, 'Other')).json()).toEqual({ Success: false, Message: expect.stringMatching(/cannot be changed/) });
+    expect(await businessType(token)).toBe('Installer');
+  });
+
+  it('refuses a user who already has one', async () => {
+    const token = await signIn(app);
+    expect((await update(token, 'Installer')).json()).toEqual({ Success: false, Message: expect.stringMatching(/cannot be changed/) });
+    expect(await businessType(token)).toBe('SystemIntegrator');
+  });
+
+  // The fresh account is in the Philippines, which offers Installer, ResellerOrDealer, SystemIntegrator and Other.
+  it.each([
+    ['a type the country does not offer', 'Distributor'],
+    ['a type in the wrong letter case', 'installer'],
+    ['a description instead of the EnumString', 'System Integrator'],
+    ['an empty value', ''],
+  ])('refuses %s and leaves the business type empty', async (_case, value) => {
+    const token = await signIn(app, credentials.fresh);
+    const answer = await update(token, value);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ Success: false, Message: expect.any(String) });
+    expect(await businessType(token)).toBe('');
+  });
+
+  it('answers 400 {Message} without the businessType key', async () => {
+    const token = await signIn(app, credentials.fresh);
+    const answer = await app.inject({ url: '/api/account/UpdateUserBusinessType', headers: bearer(token) });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+  ])('answers 401 for %s', async (_case, headers) => {
+    const answer = await app.inject({ url: '/api/account/UpdateUserBusinessType?businessType=Installer', headers });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
+});

@@ -21,6 +21,8 @@ CREATE TABLE users (
   has_accepted_tandc     INTEGER NOT NULL DEFAULT 0,
   external_id            TEXT NOT NULL DEFAULT '',
   membership_number      TEXT NOT NULL DEFAULT '',
+  -- the referral code given at registration (ReferrerNew)
+  referral_code          TEXT NOT NULL DEFAULT '',
   address_name           TEXT NOT NULL DEFAULT '',
   street_address1        TEXT NOT NULL DEFAULT '',
   street_address2        TEXT NOT NULL DEFAULT '',
@@ -58,6 +60,8 @@ export interface Account {
 
 export interface NewAccount extends Account {
   passwordHash: string;
+  /** The referral code given at registration; empty when none. */
+  referralCode?: string;
 }
 
 interface UserRow {
@@ -97,11 +101,11 @@ export function insertAccount(db: Db, account: NewAccount, now: number): void {
   db.prepare(
     `INSERT INTO users (id, email, user_name_key, password_hash, email_confirmed, role, first_name, last_name,
        mobile_number, phone_number_confirmed, business_name, business_type, logo, has_accepted_tandc, external_id,
-       membership_number, address_name, street_address1, street_address2, landmark, city, state, zip_code, country,
+       membership_number, referral_code, address_name, street_address1, street_address2, landmark, city, state, zip_code, country,
        latitude, longitude, created_at)
      VALUES (@id, @email, @userNameKey, @passwordHash, @emailConfirmed, @role, @firstName, @lastName,
        @mobileNumber, @phoneNumberConfirmed, @businessName, @businessType, @logo, @hasAcceptedTAndC, @externalId,
-       @membershipNumber, @addressName, @street1, @street2, @landmark, @city, @state, @zipCode, @country,
+       @membershipNumber, @referralCode, @addressName, @street1, @street2, @landmark, @city, @state, @zipCode, @country,
        @latitude, @longitude, @now)`,
   ).run({
     id: account.id,
@@ -120,6 +124,7 @@ export function insertAccount(db: Db, account: NewAccount, now: number): void {
     hasAcceptedTAndC: Number(account.hasAcceptedTAndC),
     externalId: account.externalId,
     membershipNumber: account.membershipNumber,
+    referralCode: account.referralCode ?? '',
     addressName: a.Name,
     street1: a.StreetAddress1,
     street2: a.StreetAddress2,
@@ -149,6 +154,24 @@ export function findAccountByUserName(db: Db, userName: string): Account | undef
 /** Records that the account has accepted the current terms and privacy policy. */
 export function acceptTermsAndConditions(db: Db, id: string): void {
   db.prepare('UPDATE users SET has_accepted_tandc = 1 WHERE id = ?').run(id);
+}
+
+/** Marks the account's e-mail address as confirmed: the password grant then signs it in. */
+export function confirmEmail(db: Db, id: string): void {
+  db.prepare('UPDATE users SET email_confirmed = 1 WHERE id = ?').run(id);
+}
+
+/** Makes `mobileNumber` the account's number, confirmed. */
+export function confirmMobileNumber(db: Db, id: string, mobileNumber: string): void {
+  db.prepare('UPDATE users SET mobile_number = ?, phone_number_confirmed = 1 WHERE id = ?').run(mobileNumber, id);
+}
+
+/** Sets the business type of an account that has none; false (and nothing changed) when it has one. */
+export function setBusinessTypeOnce(db: Db, id: string, businessType: string): boolean {
+  return (
+    db.prepare("UPDATE users SET business_type = ? WHERE id = ? AND business_type = ''").run(businessType, id).changes ===
+    1
+  );
 }
 
 /** What the password grant needs to decide. */

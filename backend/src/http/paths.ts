@@ -2,7 +2,7 @@
  * Path prefixes that belong to the backend rather than to the built app: they are in the test-mode
  * request log, and never answered with the app's index.html. Add an area's prefix here (e.g. "/places").
  */
-export const BACKEND_PREFIXES: readonly string[] = ['/api', '/oauth', '/pdf', '/home', '/places'];
+export const BACKEND_PREFIXES: readonly string[] = ['/api', '/oauth', '/pdf', '/home', '/places', '/uploads'];
 
 export const TEST_PREFIX = '/__test';
 

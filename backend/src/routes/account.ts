@@ -1,12 +1,47 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { acceptTermsAndConditions, toApiUser } from '../data/users.ts';
+import { defaultCountryConfig } from '../../seed/country-configs.ts';
+import { verifyCaptchaResponse } from '../data/captcha.ts';
+import { findCountryConfig } from '../data/countries.ts';
+import { CODE_REFUSED, codeNotice, consumeCode, issueCode } from '../data/one-time-codes.ts';
+import {
+  acceptTermsAndConditions,
+  confirmEmail,
+  findAccountById,
+  findAccountByUserName,
+  insertAccount,
+  setBusinessTypeOnce,
+  toApiUser,
+  userNameKey,
+} from '../data/users.ts';
+import { emailFromQuery, isEmailAddress } from '../email-address.ts';
 import { requireUser } from '../http/auth.ts';
-import { success } from '../http/envelope.ts';
+import { failure, success } from '../http/envelope.ts';
+import { badRequest } from '../http/errors.ts';
+import { requiredQueryText } from '../http/query.ts';
 import { requestOrigin } from '../http/request-info.ts';
+import type { RegisterResult } from '../models/account.ts';
+import type { CountryConfig } from '../models/config.ts';
+import { hashPassword } from '../passwords.ts';
+import { checkRegistration, readRegisterCredentials } from '../registration.ts';
+import { storeLogo } from '../uploads.ts';
+
+const NO_ACCOUNT = 'There is no account with this e-mail address.';
+const ALREADY_REGISTERED = 'An account with this e-mail address already exists. Please sign in.';
+const BUSINESS_TYPE_FIXED = 'Your business type is already set and cannot be changed.';
+
+/** The business types a country offers (an unknown country has those of the default configuration). */
+function businessTypesOf(config: CountryConfig | undefined): string[] {
+  return (config ?? defaultCountryConfig).EnumDefinition.BusinessType.map((option) => option.EnumString);
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 /** The account area under /api/account/. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.ctx;
+  const { db, clock, settings, print } = app.ctx;
 
   // The app asks for "/api/account/"; routing ignores the trailing slash, so "/api/account" works too.
   app.get('/api/account/', async (request) => {
@@ -19,5 +54,123 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     acceptTermsAndConditions(db, user.id);
     return success();
+  });
+
+  // The login page asks for a code when the password grant answers "Email Unconfirmed"; the
+  // answer's Message is the text of its "Verify Email" alert.
+  app.get('/api/account/SendEmailOTP', async (request) => {
+    const email = emailFromQuery(requiredQueryText(request, 'email'));
+    const account = findAccountByUserName(db, email);
+    if (!account) return failure(NO_ACCOUNT);
+    if (account.emailConfirmed) return failure('This e-mail address is already confirmed. Please sign in.');
+    const code = issueCode(db, 'email', account.id, userNameKey(account.email), clock.now());
+    print(codeNotice('e-mail', account.email, code));
+    return success({}, `We have sent a one-time code to ${account.email}. Please enter it to confirm your e-mail address.`);
+  });
+
+  app.get('/api/account/VerifyEmailOTP', async (request) => {
+    const userId = requiredQueryText(request, 'userid');
+    const email = emailFromQuery(requiredQueryText(request, 'email'));
+    const code = requiredQueryText(request, 'code').trim();
+    const account = findAccountById(db, userId);
+    if (!account || !consumeCode(db, 'email', account.id, userNameKey(email), code, clock.now())) {
+      return failure(CODE_REFUSED);
+    }
+    confirmEmail(db, account.id);
+    return success({}, 'Your e-mail address is confirmed.');
+  });
+
+  // The captcha answer is checked (and used up) before anything else, so the form cannot be
+  // used to probe addresses without solving it each time.
+  app.post('/api/account/forgotpassword', async (request) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('The body must be a JSON object with "Email" and "ReCaptchaResponse".');
+    }
+    const { Email: email, ReCaptchaResponse: captcha } = body as Record<string, unknown>;
+    for (const [name, value] of [
+      ['Email', email],
+      ['ReCaptchaResponse', captcha],
+    ] as const) {
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        throw badRequest(`The field "${name}" must be a text.`);
+      }
+    }
+    if (!verifyCaptchaResponse(db, captcha)) {
+      return failure('The captcha answer is not valid or was already used. Please solve the captcha again.');
+    }
+    const address = typeof email === 'string' ? email.trim() : '';
+    if (!isEmailAddress(address)) return failure('Please enter a valid e-mail address.');
+    const account = findAccountByUserName(db, address);
+    if (!account) return failure(NO_ACCOUNT);
+    print(`[password reset] e-mail ${account.email} : reset instructions sent`);
+    return success({}, `We have sent instructions to reset your password to ${account.email}.`);
+  });
+
+  // Both registration forms post here. The account starts unconfirmed with its e-mail code sent
+  // at once: the app goes straight on to the code page.
+  app.post('/api/account/register', async (request) => {
+    const fields = readRegisterCredentials(request.body);
+    const checked = checkRegistration(fields, businessTypesOf(findCountryConfig(db, fields.texts.Country)));
+    if ('refused' in checked) return failure(checked.refused);
+    if (findAccountByUserName(db, checked.email)) return failure(ALREADY_REGISTERED);
+
+    const passwordHash = await hashPassword(checked.password);
+    const logo = checked.logo ? storeLogo(settings.uploadsDir, checked.logo) : undefined;
+    const id = randomUUID();
+    const now = clock.now();
+    let code: string;
+    try {
+      code = db.transaction(() => {
+        insertAccount(
+          db,
+          {
+            id,
+            email: checked.email,
+            passwordHash,
+            emailConfirmed: false,
+            role: 'partner',
+            firstName: checked.firstName,
+            lastName: checked.lastName,
+            mobileNumber: checked.mobileNumber,
+            phoneNumberConfirmed: false,
+            businessName: checked.businessName,
+            businessType: checked.businessType,
+            logo: logo?.path ?? '',
+            hasAcceptedTAndC: checked.hasAcceptedTAndC,
+            externalId: '',
+            membershipNumber: checked.membershipNumber,
+            referralCode: checked.referralCode,
+            address: checked.address,
+          },
+          now,
+        );
+        return issueCode(db, 'email', id, userNameKey(checked.email), now);
+      })();
+    } catch (error) {
+      logo?.remove();
+      // Another registration of the same address got in while the password was being hashed.
+      if (isUniqueViolation(error)) return failure(ALREADY_REGISTERED);
+      throw error;
+    }
+    print(`[registration] new account ${checked.email} (${id})`);
+    print(codeNotice('e-mail', checked.email, code));
+    return success<RegisterResult>(
+      { UserId: id, Email: checked.email },
+      `Your account has been created. We have sent a one-time code to ${checked.email} to confirm your e-mail address.`,
+    );
+  });
+
+  // The choice is final: the app tells the user so before it sends it.
+  app.get('/api/account/UpdateUserBusinessType', async (request) => {
+    const user = requireUser(request);
+    const businessType = requiredQueryText(request, 'businessType').trim();
+    if (user.businessType !== '') return failure(BUSINESS_TYPE_FIXED);
+    if (businessType === '') return failure('Please choose a business type.');
+    if (!businessTypesOf(findCountryConfig(db, user.address.Country)).includes(businessType)) {
+      return failure(`"${businessType}" is not one of the business types offered in your country.`);
+    }
+    if (!setBusinessTypeOnce(db, user.id, businessType)) return failure(BUSINESS_TYPE_FIXED);
+    return success({}, 'Your business type has been saved.');
   });
 };

@@ -1,4 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { latestCode } from '../data/one-time-codes.ts';
+import { userNameKey } from '../data/users.ts';
+import { emailFromQuery } from '../email-address.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { optionalQueryText } from '../http/query.ts';
 import { FAULT_KINDS, type FaultRequest } from '../testing/faults.ts';
 import type { RequestFilter } from '../testing/request-log.ts';
 import type { TestSupport } from '../testing/test-support.ts';
@@ -77,4 +82,19 @@ export const testSupportRoutes: FastifyPluginAsync<{ testing: TestSupport }> = a
   );
 
   app.get('/__test/clock', async () => ({ now: app.ctx.clock.now() }));
+
+  // The one-time code last sent to an e-mail address or a mobile number, as the console shows it.
+  app.get('/__test/otp', async (request) => {
+    const email = optionalQueryText(request, 'email');
+    const mobile = optionalQueryText(request, 'mobile');
+    if ((email === undefined) === (mobile === undefined)) {
+      throw badRequest('Give exactly one of the query values "email" and "mobile".');
+    }
+    const code =
+      email !== undefined
+        ? latestCode(app.ctx.db, 'email', userNameKey(emailFromQuery(email)))
+        : latestCode(app.ctx.db, 'mobile', mobile!.trim());
+    if (code === undefined) throw notFound(`No one-time code was sent to "${email ?? mobile}".`);
+    return { Code: code };
+  });
 };
