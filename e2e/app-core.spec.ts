@@ -88,6 +88,19 @@ test.describe('the hardware back button', () => {
   const pressBack = (page: import('@playwright/test').Page) =>
     page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
+  /**
+   * At a tab's root the press asks to exit. Pressed again only while nothing shows, since on a
+   * busy machine the first press can come before start-up has put the app's rule in place.
+   */
+  const pressBackUntilAsked = async (page: import('@playwright/test').Page) => {
+    const question = page.locator('ion-alert');
+    await expect(async () => {
+      if ((await question.count()) === 0) await pressBack(page);
+      await expect(question).toContainText('Do you want to exit?', { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+    return question;
+  };
+
   /** The app's rule is installed by start-up, which begins once the first screen is drawn. */
   const startedUp = async (backend: import('./support/fixtures').StandInBackend) =>
     expect.poll(async () => (await backend.requests('/api/config')).length).toBeGreaterThan(0);
@@ -100,10 +113,7 @@ test.describe('the hardware back button', () => {
     await page.goto('/tabs/explore');
     await expect(visibleTitle(page)).toHaveText('Explore');
     await startedUp(backend);
-    await pressBack(page);
-
-    const question = page.locator('ion-alert');
-    await expect(question).toContainText('Do you want to exit?');
+    const question = await pressBackUntilAsked(page);
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toBeHidden();
     await expect(visibleTitle(page)).toHaveText('Explore');
@@ -113,8 +123,8 @@ test.describe('the hardware back button', () => {
     await page.goto('/tabs/explore');
     await expect(visibleTitle(page)).toHaveText('Explore');
     await startedUp(backend);
-    await pressBack(page);
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    const question = await pressBackUntilAsked(page);
+    await question.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText(/closed/i)).toBeVisible();
   });
 

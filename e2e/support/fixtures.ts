@@ -10,6 +10,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as it arrived, before parsing: shows the encoding the app used. */
+  rawBody?: string;
 }
 
 export type FaultKind = 'error500' | 'hang' | 'refuse' | 'malformed';

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { add, arrowBack, calculator, clipboard, cube } from 'ionicons/icons';
+import { add, arrowBack, calculator, camera, clipboard, cube, images } from 'ionicons/icons';
 
 /** Every icon the app shows, registered once so templates can name them. */
 export function registerIcons(): void {
@@ -7,8 +7,10 @@ export function registerIcons(): void {
     add,
     arrowBack,
     calculator,
+    camera,
     clipboard,
     cube,
+    images,
     'custom-explore': 'assets/icon/explore.svg',
     'custom-support': 'assets/icon/support.svg',
     'custom-messenger': 'assets/icon/messenger.svg',

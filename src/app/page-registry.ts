@@ -1,5 +1,6 @@
-import { Route } from '@angular/router';
+import { CanActivateFn, Route } from '@angular/router';
 
+import { signedOutGuard } from '../pages/area-account/registration/signed-out.guard';
 import { TAB_NAMES } from '../services/tab-shell.service';
 
 type PageLoader = NonNullable<Route['loadComponent']>;
@@ -15,11 +16,13 @@ export const PAGE_REGISTRY = {
     segment: 'new-register',
     title: 'Register',
     load: () => import('../pages/area-account/new-register/new-register.page').then((m) => m.NewRegisterPage),
+    canActivate: [signedOutGuard],
   },
   RegisterPage: {
     segment: 'register',
     title: 'Register',
     load: () => import('../pages/area-account/register/register.page').then((m) => m.RegisterPage),
+    canActivate: [signedOutGuard],
   },
   UserInvoiceLeadearboardPage: { segment: 'user-invoice-leadearboard', title: 'Leaderboard', load: comingSoon },
   UserInvoiceListPage: { segment: 'user-invoice-list', title: 'Invoices', load: comingSoon },
@@ -30,7 +33,7 @@ export const PAGE_REGISTRY = {
   FaqsPage: { segment: 'faqs', title: 'FAQs', load: comingSoon },
   WhereToBuyPage: { segment: 'where-to-buy', title: 'Where to Buy', load: comingSoon },
   NurvonaListPage: { segment: 'nurvona-list', title: 'Service Centres', load: comingSoon },
-} satisfies Record<string, { segment: string; title: string; load: PageLoader }>;
+} satisfies Record<string, { segment: string; title: string; load: PageLoader; canActivate?: CanActivateFn[] }>;
 
 export type PageName = keyof typeof PAGE_REGISTRY;
 
@@ -46,9 +49,10 @@ export function pagePath(name: PageName, tab?: (typeof TAB_NAMES)[number]): stri
 
 /** Each registered page under the prefix: the root stack (none) or a tab's own stack. */
 export function registryRoutes(prefix = ''): Route[] {
-  return Object.values(PAGE_REGISTRY).map(({ segment, title, load }) => ({
-    path: prefix ? `${prefix}/${segment}` : segment,
-    loadComponent: load,
-    data: { title },
+  return Object.values(PAGE_REGISTRY).map((page) => ({
+    path: prefix ? `${prefix}/${page.segment}` : page.segment,
+    loadComponent: page.load,
+    canActivate: 'canActivate' in page ? page.canActivate : undefined,
+    data: { title: page.title },
   }));
 }

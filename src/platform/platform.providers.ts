@@ -10,6 +10,9 @@ import { WebAppInfoService } from './app-info/app-info.web';
 import { AppRateService } from './app-rate/app-rate';
 import { NativeAppRateService } from './app-rate/app-rate.native';
 import { WebAppRateService } from './app-rate/app-rate.web';
+import { CameraService } from './camera/camera';
+import { NativeCameraService } from './camera/camera.native';
+import { WebCameraService } from './camera/camera.web';
 import { DeviceService } from './device/device';
 import { CapacitorDeviceService } from './device/device.capacitor';
 import { GlobalizationService } from './globalization/globalization';
@@ -51,6 +54,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(AppExitService, NativeAppExitService, WebAppExitService),
     choose(AppRateService, NativeAppRateService, WebAppRateService),
     choose(InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService),
+    choose(CameraService, NativeCameraService, WebCameraService),
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),
   ]);

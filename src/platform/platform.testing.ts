@@ -6,6 +6,8 @@ import { AppInfoService } from './app-info/app-info';
 import { FakeAppInfoService } from './app-info/app-info.fake';
 import { AppRateService } from './app-rate/app-rate';
 import { FakeAppRateService } from './app-rate/app-rate.fake';
+import { CameraService } from './camera/camera';
+import { FakeCameraService } from './camera/camera.fake';
 import { DeviceService } from './device/device';
 import { FakeDeviceService } from './device/device.fake';
 import { GlobalizationService } from './globalization/globalization';
@@ -41,6 +43,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(AppExitService, FakeAppExitService),
     fake(AppRateService, FakeAppRateService),
     fake(InAppBrowserService, FakeInAppBrowserService),
+    fake(CameraService, FakeCameraService),
     fake(PlacesProvider, FakePlacesProvider),
   ]);
 }

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
  * The captcha page of the stand-in backend: a "not a robot" check whose answer the page asks the
  * backend for and leaves in local storage under "grecaptcharesponse", where the app reads it.
  * Script and style are inline and fixed, so the Content-Security-Policy allows exactly them by hash.
+ * The app reads and empties the answer by running short scripts in the shown page (a browser
+ * window on the web, the web view on a phone), so the page allows evaluated code as well.
  */
 
 const STYLE = `
@@ -50,7 +52,7 @@ const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf
 
 export const CAPTCHA_PAGE_CSP = [
   "default-src 'none'",
-  `script-src ${hash(SCRIPT)}`,
+  `script-src ${hash(SCRIPT)} 'unsafe-eval'`,
   `style-src ${hash(STYLE)}`,
   "connect-src 'self'",
   "img-src 'self' data:",

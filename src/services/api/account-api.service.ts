@@ -5,6 +5,7 @@ import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AccountAnswer, TokenResponse } from './account.models';
 import { ResultEnvelope } from './result-envelope';
+import { RegisterAnswer, RegisterCredentials } from '../registration';
 
 type TokenGrant = Omit<TokenResponse, 'issued'>;
 
@@ -49,6 +50,67 @@ export class AccountApiService {
     return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/UpdateUserBusinessType`, {
       params: new HttpParams().set('businessType', businessType),
     });
+  }
+
+  /** Asks the backend to e-mail a one-time code that confirms the account's address. */
+  sendEmailOtp(email: string): Observable<ResultEnvelope> {
+    return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/SendEmailOTP`, {
+      params: this.encodedQuery([['email', email]]),
+    });
+  }
+
+  verifyEmailOtp(userId: string, email: string, code: string): Observable<ResultEnvelope> {
+    return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/VerifyEmailOTP`, {
+      params: this.encodedQuery([
+        ['userid', userId],
+        ['email', email],
+        ['code', code],
+      ]),
+    });
+  }
+
+  /**
+   * Query values percent-encoded in full: the default codec leaves `@`, `=`, `/` and others as
+   * they are, which a backend may read differently from what the partner typed.
+   */
+  private encodedQuery(fields: readonly (readonly [string, string])[]): HttpParams {
+    const encoder = {
+      encodeKey: encodeURIComponent,
+      encodeValue: encodeURIComponent,
+      decodeKey: decodeURIComponent,
+      decodeValue: decodeURIComponent,
+    };
+    return fields.reduce((params, [name, value]) => params.append(name, value), new HttpParams({ encoder }));
+  }
+
+  /** Starts a password reset; the backend mails the partner and answers with the text to show. */
+  forgotPassword(request: { Email: string; ReCaptchaResponse: string }): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/forgotpassword`, {
+      Email: request.Email,
+      ReCaptchaResponse: request.ReCaptchaResponse,
+    });
+  }
+
+  /** Asks the backend to text a one-time code to the number (without the calling code). */
+  generateMobileOtp(mobileNumber: string): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/otp/generate`, null, {
+      params: this.encodedQuery([['mobileNumber', mobileNumber]]),
+    });
+  }
+
+  /** Confirms the number with the code as typed; on success the account's number is confirmed. */
+  validateMobileOtp(mobileNumber: string, otp: string): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/otp/validate`, null, {
+      params: this.encodedQuery([
+        ['mobileNumber', mobileNumber],
+        ['otp', otp],
+      ]),
+    });
+  }
+
+  /** Creates an account; the body is sent as built, its keys in the order the backend reads them. */
+  register(credentials: RegisterCredentials): Observable<RegisterAnswer> {
+    return this.http.post<RegisterAnswer>(`${environment.baseUrl}/api/account/register`, credentials);
   }
 
   private grant(fields: readonly (readonly [string, string])[]): Observable<TokenResponse> {

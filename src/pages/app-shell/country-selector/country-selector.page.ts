@@ -20,11 +20,12 @@ import { firstValueFrom } from 'rxjs';
 import { pagePath } from '../../../app/page-registry';
 import { StorageService } from '../../../platform/storage/storage';
 import { ConfigApiService } from '../../../services/api/config-api.service';
-import { CountryGroup, miniRegistrationOf } from '../../../services/api/config.models';
+import { CountryGroup } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/html-text';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import { registrationPageName } from '../../../services/registration';
 import { TranslateConfigProvider } from '../../../services/translate-config.provider';
 import { BUILT_IN_COUNTRIES, languageOfCountry } from './country-selector.rules';
 
@@ -192,8 +193,9 @@ export class CountrySelectorPage implements OnInit {
 
   private async leave(): Promise<void> {
     if (this.state.openRegistration) {
-      const form = miniRegistrationOf(this.global.countryConfig()).Enabled ? 'NewRegisterPage' : 'RegisterPage';
-      await this.nav.navigateRoot(pagePath(form), { state: { isRoot: true } });
+      await this.nav.navigateRoot(pagePath(registrationPageName(this.global.countryConfig())), {
+        state: { isRoot: true },
+      });
     } else if (this.state.noreload) {
       await this.nav.pop();
     } else {

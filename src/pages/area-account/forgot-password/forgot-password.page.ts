@@ -1,9 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
-// Being built; the route already points here.
+import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { AccountApiService } from '../../../services/api/account-api.service';
+import { ResultEnvelope } from '../../../services/api/result-envelope';
+import { CaptchaStepService } from '../../../services/captcha-step.service';
+import { isValidEmail } from '../../../services/email-rule';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+
+/** Shorter than the usual toast: the partner only has to look at the address again. */
+export const INVALID_EMAIL_TOAST_MS = 2000;
+
+/** Asks the backend to mail a password reset, behind the captcha check. */
 @Component({
   selector: 'page-forgot-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly accountApi = inject(AccountApiService);
+  private readonly captcha = inject(CaptchaStepService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly push = inject(PushAnalyticsService);
+
+  /** Where back leads after a cold deep link: the first page of the stack it was opened on. */
+  protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/explore';
+  protected readonly email = signal('');
+  /** From the press until the answer is shown, so a second press cannot open a second check. */
+  protected readonly busy = signal(false);
+
+  ngOnInit(): void {
+    if (this.push.isPresent) {
+      void this.push.setScreenName({ name: 'forgot_password' }).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  protected async forgotPassword(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    if (!isValidEmail(this.email())) {
+      void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const answer = await this.captcha.run();
+      if (answer !== null) {
+        await this.forgotPasswordRequest(answer);
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Sends the address as it stands now, with the captcha answer. */
+  private async forgotPasswordRequest(captchaAnswer: string): Promise<void> {
+    const overlay = await this.loading.show({ message: 'Please wait' });
+    let answer: ResultEnvelope | null = null;
+    try {
+      answer = await firstValueFrom(this.accountApi.forgotPassword({ Email: this.email(), ReCaptchaResponse: captchaAnswer }));
+    } catch (failure: unknown) {
+      console.error('The password reset request failed', failure);
+    } finally {
+      await overlay.dismiss();
+    }
+    if (!answer) {
+      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+      return;
+    }
+    if (!answer.Success) {
+      // A refusal (an unknown address, a used captcha answer) is no reset request to count.
+      await this.global.showAlert({
+        titleKey: 'general.labels.error',
+        message: answer.Message,
+        messageKey: 'general.labels.error_occurred_try_later',
+      });
+      return;
+    }
+    await this.global.showAlert({ titleKey: 'general.labels.alert', message: answer.Message });
+    if (this.push.isPresent) {
+      void this.push.logEvent({ name: 'Forgot_Password_Request' }).catch((error: unknown) => console.error(error));
+    }
+  }
+}

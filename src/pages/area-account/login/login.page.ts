@@ -1,77 +1,199 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InputCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StorageService } from '../../../platform/storage/storage';
+import { PAGE_REGISTRY } from '../../../app/page-registry';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { TokenErrorDescription } from '../../../services/api/account.models';
-import { Events } from '../../../services/events.service';
+import { TokenResponse } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
+import { registrationPageName } from '../../../services/registration';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { OtpHandover } from '../otp/otp-handover.service';
+import { cleanUserName, EMAIL_UNCONFIRMED, isLongEnough, readTokenRefusal } from './login.rules';
+import { SignInService } from './sign-in.service';
 
+/** How a press of Login ended, known once the waiting overlay is closed. */
+type Attempt =
+  | { kind: 'granted'; token: TokenResponse }
+  | { kind: 'refused'; message: string }
+  | { kind: 'codeSent'; message: string; userId: string }
+  | { kind: 'codeNotSent'; message: string }
+  | { kind: 'failed' };
+
+/** The sign-in gate every screen that needs an account pushes onto its own stack. */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
   templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
   private readonly accountApi = inject(AccountApiService);
-  private readonly storage = inject(StorageService);
   private readonly global = inject(GlobalProvider);
-  private readonly events = inject(Events);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly navigation = inject(StackNavigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly signIn = inject(SignInService);
+  private readonly otpHandover = inject(OtpHandover);
 
+  /** Where the back button leads when the page was opened by address, with nothing beneath. */
+  protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/explore';
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly busy = signal(false);
-  protected readonly signedInAs = computed(() => {
-    const user = this.global.user();
-    return this.global.isLoggedIn() && user ? `${user.FirstName} ${user.LastName}` : '';
-  });
-  protected readonly error = signal('');
+
+  ngOnInit(): void {
+    this.signIn.setScreenName('login');
+  }
+
+  protected onUsernameInput(event: Event): void {
+    this.username.set((event as InputCustomEvent).detail.value ?? '');
+  }
+
+  protected onPasswordInput(event: Event): void {
+    this.password.set((event as InputCustomEvent).detail.value ?? '');
+  }
 
   protected async login(): Promise<void> {
     if (this.busy()) {
       return;
     }
+    const username = cleanUserName(this.username());
+    const password = this.password();
+    this.username.set(username);
+    if (!isLongEnough(username) || !isLongEnough(password)) {
+      void this.global.showToast({ messageKey: 'area_account.login.labels.invalid_username_or_password' });
+      return;
+    }
     this.busy.set(true);
-    this.error.set('');
     try {
-      const token = await firstValueFrom(this.accountApi.passwordGrant(this.username(), this.password()));
-      await this.storage.set('accessToken', token);
-      this.global.setup(token);
-      this.events.publish('user:loggedin', this.username());
-    } catch (failure: unknown) {
-      this.error.set(refusalMessage(failure));
+      const attempt = await this.attempt(username, password);
+      await this.conclude(attempt, username, password);
     } finally {
       this.busy.set(false);
     }
   }
-}
 
-/** The backend's own words when it refused the grant, else a generic line. */
-function refusalMessage(failure: unknown): string {
-  const fallback = 'Seems like an error occurred. You can try again later.';
-  if (!(failure instanceof HttpErrorResponse)) {
-    return fallback;
+  protected forgotPassword(): void {
+    void this.navigation.push('forgot-password');
   }
-  const body: unknown = failure.error;
-  if (typeof body !== 'object' || body === null || !('error_description' in body)) {
-    return fallback;
+
+  protected switchToRegister(): void {
+    void this.navigation.push(PAGE_REGISTRY[registrationPageName(this.global.countryConfig())].segment);
   }
-  try {
-    const description = JSON.parse(String(body.error_description)) as Partial<TokenErrorDescription>;
-    return description.Message || fallback;
-  } catch {
-    return fallback;
+
+  /** The grant and, for an unconfirmed address, the e-mailing of its code, under one overlay. */
+  private async attempt(username: string, password: string): Promise<Attempt> {
+    const overlay = await this.loading.show();
+    try {
+      return { kind: 'granted', token: await firstValueFrom(this.accountApi.passwordGrant(username, password)) };
+    } catch (failure: unknown) {
+      const refusal = readTokenRefusal(failure);
+      if (!refusal) {
+        console.error('The password grant failed', failure);
+        return { kind: 'failed' };
+      }
+      if (refusal.error !== EMAIL_UNCONFIRMED) {
+        return { kind: 'refused', message: refusal.Message };
+      }
+      // Without the account's id the code could never be checked.
+      if (!refusal.UserId) {
+        return { kind: 'failed' };
+      }
+      return await this.sendCode(username, refusal.UserId);
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  private async sendCode(username: string, userId: string): Promise<Attempt> {
+    try {
+      const answer = await firstValueFrom(this.accountApi.sendEmailOtp(username));
+      return answer.Success
+        ? { kind: 'codeSent', message: answer.Message, userId }
+        : { kind: 'codeNotSent', message: answer.Message };
+    } catch (failure: unknown) {
+      console.error('Sending the e-mail code failed', failure);
+      return { kind: 'failed' };
+    }
+  }
+
+  private async conclude(attempt: Attempt, username: string, password: string): Promise<void> {
+    switch (attempt.kind) {
+      case 'granted':
+        this.signIn.complete(attempt.token, username);
+        await this.leave();
+        this.signIn.logSignedIn();
+        return;
+      case 'refused':
+        void this.global.showToast({ message: attempt.message });
+        return;
+      case 'codeSent':
+        await this.global.showAlert({
+          titleKey: 'area_account.email_otp.verify_email',
+          message: attempt.message,
+          callback: () => void this.openOtpPage({ email: username, password, userId: attempt.userId }),
+        });
+        return;
+      case 'codeNotSent':
+        await this.showError(attempt.message);
+        return;
+      case 'failed':
+        await this.showError();
+        return;
+    }
+  }
+
+  private async openOtpPage(handover: { email: string; password: string; userId: string }): Promise<void> {
+    // The password stays in memory: navigation state is kept in the browser's history.
+    this.otpHandover.give(handover);
+    if (!(await this.navigation.push('otp'))) {
+      this.otpHandover.take();
+    }
+  }
+
+  /** Back to the caller; opened by address with nothing beneath, to the first page of the stack. */
+  private async leave(): Promise<void> {
+    if (this.outlet?.canGoBack()) {
+      await this.outlet.pop();
+    } else {
+      await this.navigation.popToStackRoot();
+    }
+  }
+
+  private showError(message?: string): Promise<void> {
+    return this.global.showAlert({
+      titleKey: 'general.labels.error',
+      message: message?.trim() ? message : undefined,
+      messageKey: 'general.labels.error_occurred_try_later',
+    });
   }
 }

@@ -1,9 +1,193 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
-// Being built; the route already points here.
+import { CameraService, pictureDataUrl, PictureSource } from '../../../platform/camera/camera';
+import { addressParts } from '../../../platform/places/address-parts';
+import { PickedLocation } from '../../../platform/places/places';
+import { GlobalProvider } from '../../../services/global.provider';
+import { RegistrationFlow } from '../registration/registration-flow.service';
+import { RegistrationFooterComponent } from '../registration/registration-footer.component';
+import { fullRegistrationBody, fullRegistrationForm, placeFullForm } from '../registration/registration.forms';
+import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
+
+/** Shown until a logo is chosen: one transparent pixel. */
+export const NO_LOGO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Enough for a sharp logo, small enough to send with the form. */
+export const LOGO_PICTURE = { quality: 80, width: 1000, height: 1000 } as const;
+
+/** The full registration: personal and business details, address, logo, consent. */
 @Component({
   selector: 'page-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    RegistrationFooterComponent,
+  ],
+  providers: [RegistrationFlow],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
 })
-export class RegisterPage {}
+export class RegisterPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly camera = inject(CameraService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  protected readonly flow = inject(RegistrationFlow);
+
+  private readonly country = computed(() => this.global.userCountry() ?? '');
+  protected readonly form = fullRegistrationForm(this.country());
+  protected readonly showsAreaAndState = computed(() => !isRussia(this.country()));
+  protected readonly showsMembershipNumber = computed(() => !isIndia(this.country()));
+  protected readonly callingCode = computed(() => this.global.countryConfig().CallingCode ?? '');
+  protected readonly businessTypes = computed(() => this.global.countryConfig().EnumDefinition?.BusinessType ?? []);
+  protected readonly city = signal('');
+  private readonly zipCode = signal('');
+  private readonly logo = signal<string | null>(null);
+  protected readonly tempImage = computed(() => this.logo() ?? NO_LOGO);
+  private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  protected readonly complete = computed(() => this.status() === 'VALID');
+
+  /** One chooser at a time: a second tap while one is open would stack another over it. */
+  private choosing = false;
+
+  constructor() {
+    // Opened by its address at start-up, the page can come before the stored country is read.
+    effect(() => placeFullForm(this.form, this.country()));
+  }
+
+  ngOnInit(): void {
+    this.flow.opened();
+  }
+
+  protected register(): void {
+    if (!this.complete()) {
+      return;
+    }
+    void this.flow.register(
+      fullRegistrationBody(this.form, { City: this.city(), ZipCode: this.zipCode(), Logo: this.logo() }),
+    );
+  }
+
+  protected sanitizeMobileNumber(event: InputEvent): void {
+    if (typesNonDigit(event)) {
+      event.preventDefault();
+    }
+  }
+
+  protected async showImageOptions(): Promise<void> {
+    await this.oneAtATime(async () => {
+      const texts = await firstValueFrom(
+        this.global.getTranslation([
+          'general.labels.select_option',
+          'camera.take_picture',
+          'camera.open_gallery',
+          'general.labels.cancel',
+        ]),
+      );
+      const sheet = await this.actionSheets.create({
+        header: texts['general.labels.select_option'],
+        buttons: [
+          // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
+          { text: texts['camera.take_picture'], icon: 'camera', handler: () => void this.openCamera('camera') },
+          { text: texts['camera.open_gallery'], icon: 'images', handler: () => void this.openCamera('photos') },
+          { text: texts['general.labels.cancel'], role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    });
+  }
+
+  /** Backing out keeps the logo chosen before; so does a camera that fails, which says so. */
+  protected async openCamera(source: PictureSource): Promise<void> {
+    try {
+      const picture = await this.camera.takePicture({ source, ...LOGO_PICTURE });
+      if (picture) {
+        this.logo.set(pictureDataUrl(picture));
+      }
+    } catch (failure: unknown) {
+      console.error('Taking the logo picture failed', failure);
+      void this.global.showToast({ messageKey: 'general.labels.error_occurred_try_later' });
+    }
+  }
+
+  protected async launchLocationSelect(): Promise<void> {
+    await this.oneAtATime(async () => {
+      const { LocationSelectPage } = await import('../../app-shell/location-select/location-select.page');
+      const modal = await this.modals.create({ component: LocationSelectPage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<PickedLocation>();
+      if (data) {
+        this.processLocation(data);
+      }
+    });
+  }
+
+  /**
+   * City and postal code always come from the place picked, so a postal code of a city chosen
+   * before never goes out with this one. The state, which the partner can type, is replaced
+   * only when the place names one.
+   */
+  protected processLocation(picked: PickedLocation): void {
+    const parts = addressParts(picked);
+    this.city.set(parts.city);
+    this.zipCode.set(parts.postalCode);
+    if (parts.state) {
+      this.form.controls.State.setValue(parts.state);
+    }
+  }
+
+  private async oneAtATime(open: () => Promise<void>): Promise<void> {
+    if (this.choosing) {
+      return;
+    }
+    this.choosing = true;
+    try {
+      await open();
+    } catch (failure: unknown) {
+      console.error('Opening the chooser failed', failure);
+    } finally {
+      this.choosing = false;
+    }
+  }
+}

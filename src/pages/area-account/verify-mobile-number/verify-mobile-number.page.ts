@@ -1,9 +1,195 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, Observable } from 'rxjs';
 
-// Being built; the route already points here.
+import { StorageService } from '../../../platform/storage/storage';
+import { AccountApiService } from '../../../services/api/account-api.service';
+import { User } from '../../../services/api/account.models';
+import { ResultEnvelope } from '../../../services/api/result-envelope';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { backendMessage, isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
+
+/** The overlay never outlasts this, even when the answer is late; a late answer still counts. */
+export const OTP_OVERLAY_MS = 10000;
+
+type Answer = { answer: ResultEnvelope } | { failure: unknown };
+
+/** Confirms the signed-in partner's mobile number with a code sent by SMS. */
 @Component({
   selector: 'page-verify-mobile-number',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonText,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './verify-mobile-number.page.html',
+  styleUrl: './verify-mobile-number.page.scss',
 })
-export class VerifyMobileNumberPage {}
+export class VerifyMobileNumberPage {
+  private readonly global = inject(GlobalProvider);
+  private readonly accountApi = inject(AccountApiService);
+  private readonly storage = inject(StorageService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly nav = inject(NavController);
+
+  /** Where back leads after a cold deep link: the first page of the stack it was opened on. */
+  protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/explore';
+  protected readonly callingCode = computed(() => this.global.countryConfig().CallingCode);
+  /** The record's number until the partner types; a record that arrives after opening fills it too. */
+  protected readonly mobileNumber = linkedSignal<string, string>({
+    source: () => this.global.user()?.MobileNumber ?? '',
+    computation: (stored, previous) => (previous && this.numberTyped ? previous.value : stored),
+  });
+  protected readonly otp = signal('');
+  protected readonly slide = signal<'number' | 'code'>('number');
+  /** A request is open; its button stays disabled so a second press sends nothing. */
+  protected readonly busy = signal(false);
+  protected readonly canVerify = computed(() => !this.busy() && this.otp().trim() !== '');
+
+  private numberTyped = false;
+  private exitSuccess = false;
+
+  protected typeNumber(number: string | null | undefined): void {
+    this.numberTyped = true;
+    this.mobileNumber.set(number ?? '');
+  }
+
+  protected sanitizeMobileNumber(event: KeyboardEvent): void {
+    if (!isDigitKey(event.charCode)) {
+      event.preventDefault();
+    }
+  }
+
+  protected async generateOTP(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    const number = this.mobileNumber();
+    if (!isValidMobileNumber(number)) {
+      void this.global.showToast({ messageKey: 'area_account.verify_mobile.labels.enter_valid_otp' });
+      return;
+    }
+    const result = await this.send('area_account.verify_mobile.labels.generating_otp', this.accountApi.generateMobileOtp(number));
+    if ('answer' in result && result.answer.Success) {
+      this.moveSlide();
+    } else {
+      await this.showRefusal(result, 'general.labels.error');
+    }
+  }
+
+  protected async validateOTP(): Promise<void> {
+    if (!this.canVerify()) {
+      return;
+    }
+    const result = await this.send(
+      'area_account.verify_mobile.labels.validating_otp',
+      this.accountApi.validateMobileOtp(this.mobileNumber(), this.otp()),
+    );
+    if (!('answer' in result) || !result.answer.Success) {
+      await this.showRefusal(result, 'general.labels.alert');
+      return;
+    }
+    this.exitSuccess = true;
+    await this.markConfirmed(this.mobileNumber());
+    void this.global.loadUserInfo();
+    await this.global.showAlert({
+      titleKey: 'area_account.verify_mobile.labels.mobile_verified',
+      message: result.answer.Message,
+      callback: () => void this.leave(),
+    });
+  }
+
+  /** Nothing leads back to the number: a new code is asked for by opening the page again. */
+  private moveSlide(): void {
+    this.slide.set('code');
+  }
+
+  private async send(overlayKey: string, request: Observable<ResultEnvelope>): Promise<Answer> {
+    this.busy.set(true);
+    try {
+      const overlay = await this.loading.show({ messageKey: overlayKey, timeoutMs: OTP_OVERLAY_MS });
+      try {
+        const answer = await firstValueFrom(request);
+        return answer && typeof answer === 'object' ? { answer } : { failure: answer };
+      } catch (failure: unknown) {
+        console.error('The one-time code request failed', failure);
+        return { failure };
+      } finally {
+        await overlay.dismiss();
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** The backend's message where it gave one, the generic line otherwise; what was typed stays. */
+  private async showRefusal(result: Answer, answerTitleKey: string): Promise<void> {
+    if ('answer' in result) {
+      await this.global.showAlert({
+        titleKey: answerTitleKey,
+        message: result.answer.Message,
+        messageKey: 'general.labels.error_occurred_try_later',
+      });
+      return;
+    }
+    await this.global.showAlert({
+      titleKey: 'general.labels.error',
+      message: backendMessage(result.failure) ?? undefined,
+      messageKey: 'general.labels.error_occurred_try_later',
+    });
+  }
+
+  /**
+   * The reload that follows first puts the stored record back in memory; storing the confirmed
+   * record before it starts keeps that copy from undoing the confirmation until the backend's
+   * own record arrives.
+   */
+  private async markConfirmed(mobileNumber: string): Promise<void> {
+    try {
+      const current = this.global.user() ?? (await this.storage.get<User>('user'));
+      if (!current || typeof current !== 'object') {
+        return;
+      }
+      const confirmed: User = { ...current, MobileNumber: mobileNumber, PhoneNumberConfirmed: true };
+      this.global.user.set(confirmed);
+      await this.storage.set('user', confirmed);
+    } catch (failure: unknown) {
+      console.error('Storing the confirmed number failed', failure);
+    }
+  }
+
+  private async leave(): Promise<void> {
+    if (!this.exitSuccess) {
+      return;
+    }
+    if (!(await this.nav.pop())) {
+      await this.nav.navigateBack(this.backHref);
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+
+import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { AccountApiService } from '../../../services/api/account-api.service';
+import { Events } from '../../../services/events.service';
+import { GlobalProvider } from '../../../services/global.provider';
+import { escapeHtml } from '../../../services/html-text';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RegisterAnswer, RegisterCredentials } from '../../../services/registration';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { OtpHandover } from '../otp/otp-handover.service';
+import { passwordsDiffer } from './registration.validators';
+
+/** Fixed, as the backend's own pages word it. */
+export const SENDING_TEXT = 'Please wait...';
+
+type Outcome = { accepted: RegisterAnswer } | { refusal: string };
+
+/**
+ * What both registration forms do alike: the opening, the sending and its answer, the hand-over
+ * to the e-mail code page and the way out. One per form page (provided by the page).
+ */
+@Injectable()
+export class RegistrationFlow {
+  private readonly accountApi = inject(AccountApiService);
+  private readonly global = inject(GlobalProvider);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly events = inject(Events);
+  private readonly analytics = inject(PushAnalyticsService);
+  private readonly navigation = inject(StackNavigation);
+  private readonly nav = inject(NavController);
+  private readonly handover = inject(OtpHandover);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  /** Opened as the first page of the app's stack (after the country selector): it offers a way out. */
+  readonly isRoot = signal(isRootState(this.router.currentNavigation()?.extras.state ?? history.state));
+  readonly createSuccess = signal(false);
+  readonly sending = signal(false);
+  /** The stack the page is on, from its own route: while it is being opened the router still names the page before. */
+  private readonly stack = this.navigation.stackPrefix(`/${pathOf(this.route)}`);
+  /** Where the ordinary back button leads when the page was opened by its address alone. */
+  readonly backHref = this.stack || '/tabs/explore';
+
+  /** The page is showing. */
+  opened(): void {
+    this.track(() => this.analytics.setScreenName({ name: 'register' }));
+    this.track(() => this.analytics.logEvent({ name: 'Opened_Account_Registration', params: {} }));
+  }
+
+  /**
+   * Sends the form once at a time. Whatever goes wrong, the form keeps everything typed and
+   * says why, so the partner can put it right and send again.
+   */
+  async register(credentials: RegisterCredentials): Promise<void> {
+    if (this.sending() || this.createSuccess()) {
+      return;
+    }
+    if (passwordsDiffer(credentials.Password, credentials.ConfirmPassword)) {
+      await this.global.showAlert({
+        titleKey: 'general.labels.error',
+        messageKey: 'area_account.register.labels.passwor_doesnt_match',
+      });
+      return;
+    }
+    this.sending.set(true);
+    try {
+      const outcome = await this.send(credentials);
+      if ('accepted' in outcome) {
+        await this.welcome(outcome.accepted, credentials.Password);
+      } else {
+        await this.global.showAlert({
+          titleKey: 'general.labels.error',
+          message: outcome.refusal ? escapeHtml(outcome.refusal) : undefined,
+          messageKey: 'general.labels.error_occurred_try_later',
+        });
+      }
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** Back to the tab shell: the form was the first page of the stack. */
+  async cancel(): Promise<void> {
+    await this.navigation.popToStackRoot();
+  }
+
+  private async send(credentials: RegisterCredentials): Promise<Outcome> {
+    const overlay = await this.loading.show({ message: SENDING_TEXT });
+    try {
+      const answer = await firstValueFrom(this.accountApi.register(credentials));
+      return answer.Success ? { accepted: answer } : { refusal: answer.Message?.trim() ?? '' };
+    } catch (failure: unknown) {
+      console.error('Sending the registration failed', failure);
+      return { refusal: backendMessage(failure) };
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  private async welcome(answer: RegisterAnswer, password: string): Promise<void> {
+    this.createSuccess.set(true);
+    this.track(() => this.analytics.logEvent({ name: 'Registered Account', params: {} }));
+    await this.global.showAlert({
+      titleKey: 'area_account.register.labels.account_created',
+      message: answer.Message?.trim() ? escapeHtml(answer.Message) : undefined,
+      callback: () => void this.toCodePage(answer, password),
+    });
+  }
+
+  /**
+   * The code page replaces this page's whole stack. The password goes over in memory only: an
+   * address or the navigation state would keep it in the browser's history.
+   */
+  private async toCodePage(answer: RegisterAnswer, password: string): Promise<void> {
+    if (!this.createSuccess()) {
+      return;
+    }
+    this.events.publish('user:registered');
+    this.handover.give({ userId: answer.UserId, email: answer.Email, password });
+    await this.nav.navigateRoot(`${this.stack}/otp`);
+  }
+
+  private track(send: () => Promise<void>): void {
+    if (this.analytics.isPresent) {
+      void send().catch((failure: unknown) => console.error('Analytics failed', failure));
+    }
+  }
+}
+
+function pathOf(route: ActivatedRoute): string {
+  return route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path)).join('/');
+}
+
+function isRootState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && Boolean((state as { isRoot?: unknown }).isRoot);
+}
+
+/** The backend's own words on a refused request (a 400 says what was wrong), else nothing. */
+function backendMessage(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse && typeof failure.error === 'object' && failure.error !== null) {
+    const message: unknown = (failure.error as { Message?: unknown }).Message;
+    return typeof message === 'string' ? message.trim() : '';
+  }
+  return '';
+}

@@ -1,0 +1,55 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { backendMessage, isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
+
+describe('isValidMobileNumber', () => {
+  it.each([
+    ['9171234567', true],
+    ['6000000000', true],
+    ['7845012345', true],
+    ['8845012345', true],
+    ['5845012345', false],
+    ['0845012345', false],
+    ['984501234', false],
+    ['98450123456', false],
+    ['', false],
+    ['984501234a', false],
+    ['98450 12345', false],
+    [' 9845012345', false],
+    ['+919845012345', false],
+    ['９８４５０１２３４５', false],
+  ])('%j is valid: %s', (number, valid) => {
+    expect(isValidMobileNumber(number)).toBe(valid);
+  });
+});
+
+describe('isDigitKey', () => {
+  it.each([
+    ['0', true],
+    ['9', true],
+    ['a', false],
+    ['+', false],
+    ['/', false],
+    [':', false],
+    [' ', false],
+  ])('%j may be typed: %s', (key, allowed) => {
+    expect(isDigitKey(key.charCodeAt(0))).toBe(allowed);
+  });
+
+  it('refuses Enter', () => {
+    expect(isDigitKey(13)).toBe(false);
+  });
+});
+
+describe('backendMessage', () => {
+  it.each([
+    ['a refusal with its message', new HttpErrorResponse({ status: 401, error: { Message: 'Sign in again.' } }), 'Sign in again.'],
+    ['a refusal with a blank message', new HttpErrorResponse({ status: 400, error: { Message: '  ' } }), null],
+    ['a message that is no text', new HttpErrorResponse({ status: 400, error: { Message: 42 } }), null],
+    ['a body that is text', new HttpErrorResponse({ status: 502, error: 'Bad gateway' }), null],
+    ['no answer at all', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), null],
+    ['an error of the app', new Error('Message'), null],
+  ])('reads %s', (_case, failure, message) => {
+    expect(backendMessage(failure)).toBe(message);
+  });
+});
