@@ -1,24 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { miniRegistrationOf } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RegistrationFlow } from '../registration/registration-flow.service';
+import { RegistrationHeaderComponent } from '../registration/registration-header.component';
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { askShortFormQuestions, shortRegistrationBody, shortRegistrationForm } from '../registration/registration.forms';
 
@@ -28,13 +22,7 @@ import { askShortFormQuestions, shortRegistrationBody, shortRegistrationForm } f
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonBackButton,
-    IonIcon,
-    IonTitle,
+    RegistrationHeaderComponent,
     IonContent,
     IonList,
     IonItem,

@@ -2,12 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, s
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -16,8 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -27,6 +21,7 @@ import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RegistrationFlow } from '../registration/registration-flow.service';
+import { RegistrationHeaderComponent } from '../registration/registration-header.component';
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { fullRegistrationBody, fullRegistrationForm, placeFullForm } from '../registration/registration.forms';
 import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
@@ -44,13 +39,8 @@ export const LOGO_PICTURE = { quality: 80, width: 1000, height: 1000 } as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    RegistrationHeaderComponent,
     IonButton,
-    IonBackButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
