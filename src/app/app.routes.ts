@@ -36,6 +36,29 @@ export const routes: Routes = [
         path: 'account',
         loadComponent: () => import('../pages/area-account/account/account.page').then((m) => m.AccountPage),
       },
+      {
+        path: 'account/edit-profile',
+        loadComponent: () => import('../pages/area-account/edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+      },
+      {
+        path: 'account/changepassword',
+        loadComponent: () =>
+          import('../pages/area-account/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
+      },
+      {
+        path: 'account/contact-us',
+        loadComponent: () => import('../pages/area-account/contact-us/contact-us.page').then((m) => m.ContactUsPage),
+      },
+      {
+        path: 'account/aboutus',
+        loadComponent: () => import('../pages/area-account/aboutus/aboutus.page').then((m) => m.AboutusPage),
+      },
+      {
+        path: 'account/country-selector',
+        loadComponent: () =>
+          import('../pages/app-shell/country-selector/country-selector.page').then((m) => m.CountrySelectorPage),
+      },
+      { path: 'inbox/chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
       ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab)]),
     ],
   },

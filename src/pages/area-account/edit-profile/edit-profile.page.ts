@@ -1,0 +1,9 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+// Being built; the route already points here.
+@Component({
+  selector: 'page-edit-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+export class EditProfilePage {}
