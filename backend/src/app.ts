@@ -18,7 +18,9 @@ import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { captchaRoutes } from './routes/captcha.ts';
+import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
+import { contactRoutes } from './routes/contact.ts';
 import { mobileVerificationRoutes } from './routes/mobile-verification.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
 import { placesRoutes } from './routes/places.ts';
@@ -78,6 +80,8 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   pushRoutes,
   placesRoutes,
   uploadsRoutes,
+  contactRoutes,
+  chatRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */

@@ -7,7 +7,9 @@ import { seedCountries } from '../seed/country-configs.ts';
 import { seedPlaces } from '../seed/places.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { captchaSchema } from './data/captcha.ts';
+import { chatsSchema } from './data/chats.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
+import { contactSchema } from './data/contact.ts';
 import { countriesSchema, insertCountry } from './data/countries.ts';
 import { oneTimeCodesSchema } from './data/one-time-codes.ts';
 import { insertPlaces, placesSchema } from './data/places.ts';
@@ -37,6 +39,8 @@ const SCHEMA: readonly string[] = [
   captchaSchema,
   pushSchema,
   placesSchema,
+  contactSchema,
+  chatsSchema,
 ];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A business logo: the app sends at most a 1000×1000 JPEG, well under this. */
@@ -55,4 +55,12 @@ export function storeLogo(uploadsDir: string, logo: LogoImage): StoredFile {
     path: LOGO_PATH_PREFIX + name,
     remove: () => unlinkSync(file),
   };
+}
+
+/** Deletes a stored logo named by a user's `Logo`; anything that is not a name this backend gave is left alone. */
+export function removeStoredLogo(uploadsDir: string, logoPath: string): void {
+  if (!logoPath.startsWith(LOGO_PATH_PREFIX)) return;
+  const name = logoPath.slice(LOGO_PATH_PREFIX.length);
+  if (!STORED_LOGO_NAME.test(name)) return;
+  rmSync(join(uploadsDir, 'logos', name), { force: true });
 }

@@ -59,3 +59,8 @@ export function consumeRefreshToken(db: Db, token: string, now: number): string 
     .get(token) as { user_id: string; expires_at: number } | undefined;
   return row && row.expires_at > now ? row.user_id : undefined;
 }
+
+/** Ends every session of the user (access and refresh tokens), e.g. after a password change. */
+export function revokeTokensOfUser(db: Db, userId: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}

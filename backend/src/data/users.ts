@@ -174,6 +174,69 @@ export function setBusinessTypeOnce(db: Db, id: string, businessType: string): b
   );
 }
 
+/** The profile the editor saves; e-mail address, business type and the confirmations are not part of it. */
+export interface Profile {
+  firstName: string;
+  lastName: string;
+  mobileNumber: string;
+  businessName: string;
+  logo: string;
+  membershipNumber: string;
+  address: Address;
+}
+
+/**
+ * Saves the profile. A changed mobile number loses its confirmation: the verification was of the old number.
+ * False when the account no longer exists.
+ */
+export function updateProfile(db: Db, id: string, profile: Profile): boolean {
+  const { address: a } = profile;
+  return (
+    db
+      .prepare(
+        `UPDATE users SET first_name = @firstName, last_name = @lastName,
+           phone_number_confirmed = CASE WHEN mobile_number = @mobileNumber THEN phone_number_confirmed ELSE 0 END,
+           mobile_number = @mobileNumber, business_name = @businessName, logo = @logo, membership_number = @membershipNumber,
+           address_name = @addressName, street_address1 = @street1, street_address2 = @street2, landmark = @landmark,
+           city = @city, state = @state, zip_code = @zipCode, country = @country, latitude = @latitude, longitude = @longitude
+         WHERE id = @id`,
+      )
+      .run({
+        id,
+        firstName: profile.firstName,
+        lastName: profile.lastName,
+        mobileNumber: profile.mobileNumber,
+        businessName: profile.businessName,
+        logo: profile.logo,
+        membershipNumber: profile.membershipNumber,
+        addressName: a.Name,
+        street1: a.StreetAddress1,
+        street2: a.StreetAddress2,
+        landmark: a.Landmark,
+        city: a.City,
+        state: a.State,
+        zipCode: a.ZipCode,
+        country: a.Country,
+        latitude: a.Latitude,
+        longitude: a.Longitude,
+      }).changes === 1
+  );
+}
+
+export function findPasswordHash(db: Db, id: string): string | undefined {
+  const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string } | undefined;
+  return row?.password_hash;
+}
+
+export function setPasswordHash(db: Db, id: string, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+}
+
+/** Deletes the account; its tokens, codes and chats go with it (ON DELETE CASCADE). False when it was already gone. */
+export function deleteAccount(db: Db, id: string): boolean {
+  return db.prepare('DELETE FROM users WHERE id = ?').run(id).changes === 1;
+}
+
 /** What the password grant needs to decide. */
 export interface LoginRecord {
   id: string;

@@ -7,13 +7,18 @@ import { CODE_REFUSED, codeNotice, consumeCode, issueCode } from '../data/one-ti
 import {
   acceptTermsAndConditions,
   confirmEmail,
+  deleteAccount,
   findAccountById,
   findAccountByUserName,
+  findPasswordHash,
   insertAccount,
   setBusinessTypeOnce,
+  setPasswordHash,
   toApiUser,
+  updateProfile,
   userNameKey,
 } from '../data/users.ts';
+import { revokeTokensOfUser } from '../data/tokens.ts';
 import { emailFromQuery, isEmailAddress } from '../email-address.ts';
 import { requireUser } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
@@ -22,13 +27,15 @@ import { requiredQueryText } from '../http/query.ts';
 import { requestOrigin } from '../http/request-info.ts';
 import type { RegisterResult } from '../models/account.ts';
 import type { CountryConfig } from '../models/config.ts';
-import { hashPassword } from '../passwords.ts';
-import { checkRegistration, readRegisterCredentials } from '../registration.ts';
-import { storeLogo } from '../uploads.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { checkProfileEdit } from '../profile.ts';
+import { checkRegistration, passwordProblem, readRegisterCredentials } from '../registration.ts';
+import { removeStoredLogo, storeLogo } from '../uploads.ts';
 
 const NO_ACCOUNT = 'There is no account with this e-mail address.';
 const ALREADY_REGISTERED = 'An account with this e-mail address already exists. Please sign in.';
 const BUSINESS_TYPE_FIXED = 'Your business type is already set and cannot be changed.';
+const ACCOUNT_GONE = 'This account no longer exists.';
 
 /** The business types a country offers (an unknown country has those of the default configuration). */
 function businessTypesOf(config: CountryConfig | undefined): string[] {
@@ -172,5 +179,79 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!setBusinessTypeOnce(db, user.id, businessType)) return failure(BUSINESS_TYPE_FIXED);
     return success({}, 'Your business type has been saved.');
+  });
+
+  // The editor sends the whole flat record; e-mail address and business type are not in it.
+  app.post('/api/account/editprofile', async (request) => {
+    const user = requireUser(request);
+    const edit = checkProfileEdit(request.body, user.logo);
+    if ('refused' in edit) return failure(edit.refused);
+    const stored = edit.logo.keep ? undefined : storeLogo(settings.uploadsDir, edit.logo.image);
+    let saved: boolean;
+    try {
+      saved = updateProfile(db, user.id, {
+        firstName: edit.firstName,
+        lastName: edit.lastName,
+        mobileNumber: edit.mobileNumber,
+        businessName: edit.businessName,
+        logo: stored?.path ?? user.logo,
+        membershipNumber: edit.membershipNumber,
+        // The country is shown read-only: it is chosen at registration and kept.
+        address: { ...edit.address, Country: user.address.Country || edit.address.Country },
+      });
+    } catch (error) {
+      stored?.remove();
+      throw error;
+    }
+    if (!saved) {
+      stored?.remove();
+      return failure(ACCOUNT_GONE);
+    }
+    return success({}, 'Your account has been updated.');
+  });
+
+  // The app compares the confirmation itself and sends only the current and the new password.
+  app.post('/api/account/changepassword', async (request) => {
+    const user = requireUser(request);
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('The body must be a JSON object with "password" and "newPassword".');
+    }
+    const { password, newPassword } = body as Record<string, unknown>;
+    for (const [name, value] of [
+      ['password', password],
+      ['newPassword', newPassword],
+    ] as const) {
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        throw badRequest(`The field "${name}" must be a text.`);
+      }
+    }
+    const storedHash = findPasswordHash(db, user.id);
+    if (storedHash === undefined) return failure(ACCOUNT_GONE);
+    if (typeof password !== 'string' || password === '' || !(await verifyPassword(password, storedHash))) {
+      return failure('The current password is not correct.');
+    }
+    const next = typeof newPassword === 'string' ? newPassword : '';
+    const problem = passwordProblem(next);
+    if (problem) return failure(problem);
+    const newHash = await hashPassword(next);
+    // Every session ends, this one too: whoever knew the old password must sign in again.
+    db.transaction(() => {
+      setPasswordHash(db, user.id, newHash);
+      revokeTokensOfUser(db, user.id);
+    })();
+    print(`[password change] ${user.email}: password changed, signed out everywhere`);
+    return success({}, 'Your password has been changed. Please sign in with your new password.');
+  });
+
+  // No body. The tokens, codes and chats of the account go with it (ON DELETE CASCADE).
+  app.post('/api/account/DeleteAccount', async (request) => {
+    const user = requireUser(request);
+    // Every support chat has the support team's account on its other side.
+    if (user.role === 'support') return failure("The support team's account cannot be deleted from the app.");
+    if (!deleteAccount(db, user.id)) return failure(ACCOUNT_GONE);
+    if (user.logo !== '') removeStoredLogo(settings.uploadsDir, user.logo);
+    print(`[account deletion] ${user.email} (${user.id}) deleted`);
+    return success({}, 'Your account has been deleted.');
   });
 };
