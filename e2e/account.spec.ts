@@ -81,7 +81,7 @@ test.describe('signing in from the Account tab', () => {
 
     await expect(page.locator('ion-toast')).toContainText('Welcome back!');
     await expect(page).toHaveURL(/\/tabs\/account$/);
-    await expect(page.locator('page-account').getByText(`Signed in as ${partner.name}`)).toBeVisible();
+    await expect(page.locator('page-account .signed-in .profile h2')).toHaveText(partner.name);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const [grant] = await backend.requests('/oauth/token');
@@ -138,7 +138,7 @@ test.describe('signing in from the Account tab', () => {
     await expect(login.getByLabel('Password')).toHaveValue(credentials.demo.password);
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/account$/);
-    await expect(page.locator('page-account').getByText('Signed in as Asha Rao')).toBeVisible();
+    await expect(page.locator('page-account .signed-in .profile h2')).toHaveText('Asha Rao');
   });
 });
 
@@ -172,7 +172,7 @@ test.describe('an unconfirmed e-mail address', () => {
 
     await expect(page.locator('ion-toast')).toContainText('Welcome back!');
     await expect(page).toHaveURL(/\/tabs\/account$/);
-    await expect(page.locator('page-account').getByText('Signed in as Carla Souza')).toBeVisible();
+    await expect(page.locator('page-account .signed-in .profile h2')).toHaveText('Carla Souza');
     await expect(page.locator('page-login')).toHaveCount(0);
     await expect(page.locator('page-otp')).toHaveCount(0);
 
@@ -259,7 +259,7 @@ test.describe('the e-mail code on other stacks and addresses', () => {
     await otpPage(page).getByRole('textbox').fill(code);
     await otpPage(page).getByRole('button', { name: 'Verify' }).click();
     await expect(page).toHaveURL(/\/tabs\/account$/);
-    await expect(page.locator('page-account').getByText(/^Signed in as /)).toBeVisible();
+    await expect(page.locator('page-account .signed-in')).toBeVisible();
 
     expect((await backend.requests('/api/account/SendEmailOTP'))[0].query).toEqual({ email: 'a+tag@quorvel.test' });
     expect((await backend.requests('/api/account/VerifyEmailOTP'))[0].query).toMatchObject({
@@ -282,6 +282,6 @@ test.describe('the e-mail code on other stacks and addresses', () => {
     await expect(page.locator('page-login')).toHaveCount(0);
 
     await page.locator('ion-tab-button[tab="account"]').click();
-    await expect(page.locator('page-account').getByText('Signed in as Carla Souza')).toBeVisible();
+    await expect(page.locator('page-account .signed-in .profile h2')).toHaveText('Carla Souza');
   });
 });

@@ -59,6 +59,7 @@ export const routes: Routes = [
           import('../pages/app-shell/country-selector/country-selector.page').then((m) => m.CountrySelectorPage),
       },
       { path: 'inbox/chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
+      { path: 'account/service-requests', loadComponent: comingSoon, data: { title: 'Service Requests' } },
       ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab)]),
     ],
   },

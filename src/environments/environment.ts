@@ -20,6 +20,8 @@ export interface BuildSettings {
     readonly android: string;
     readonly ios: string;
   };
+  /** User name of the vendor's support team, whose chat the Account tab opens. */
+  readonly supportChatUserName: string;
   /** Build version code, sent with every request; on native the app's own build number wins. */
   readonly appVersionCode: string;
   /** Human-readable version number shown where no native app info exists. */
@@ -39,6 +41,7 @@ export const environment: BuildSettings = {
     android: 'https://play.google.com/store/apps/details?id=com.quorvel.partner',
     ios: 'https://apps.apple.com/app/id0000000000',
   },
+  supportChatUserName: 'support@quorvel.test',
   appVersionCode: '100',
   appVersionNumber: '1.0.0',
 };

@@ -27,6 +27,9 @@ import { WebPushAnalyticsService } from './push-analytics/push-analytics.web';
 import { SplashService } from './splash/splash';
 import { NativeSplashService } from './splash/splash.native';
 import { WebSplashService } from './splash/splash.web';
+import { ShareService } from './share/share';
+import { NativeShareService } from './share/share.native';
+import { WebShareService } from './share/share.web';
 import { StatusBarService } from './status-bar/status-bar';
 import { NativeStatusBarService } from './status-bar/status-bar.native';
 import { WebStatusBarService } from './status-bar/status-bar.web';
@@ -55,6 +58,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(AppRateService, NativeAppRateService, WebAppRateService),
     choose(InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService),
     choose(CameraService, NativeCameraService, WebCameraService),
+    choose(ShareService, NativeShareService, WebShareService),
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),
   ]);

@@ -20,6 +20,8 @@ import { PushAnalyticsService } from './push-analytics/push-analytics';
 import { FakePushAnalyticsService } from './push-analytics/push-analytics.fake';
 import { SplashService } from './splash/splash';
 import { FakeSplashService } from './splash/splash.fake';
+import { ShareService } from './share/share';
+import { FakeShareService } from './share/share.fake';
 import { StatusBarService } from './status-bar/status-bar';
 import { FakeStatusBarService } from './status-bar/status-bar.fake';
 import { StorageService } from './storage/storage';
@@ -44,6 +46,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(AppRateService, FakeAppRateService),
     fake(InAppBrowserService, FakeInAppBrowserService),
     fake(CameraService, FakeCameraService),
+    fake(ShareService, FakeShareService),
     fake(PlacesProvider, FakePlacesProvider),
   ]);
 }

@@ -1,9 +1,10 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AccountAnswer, TokenResponse } from './account.models';
+import { queryParams } from './query-params';
 import { ResultEnvelope } from './result-envelope';
 import { RegisterAnswer, RegisterCredentials } from '../registration';
 
@@ -48,39 +49,25 @@ export class AccountApiService {
 
   updateBusinessType(businessType: string): Observable<ResultEnvelope> {
     return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/UpdateUserBusinessType`, {
-      params: new HttpParams().set('businessType', businessType),
+      params: queryParams([['businessType', businessType]]),
     });
   }
 
   /** Asks the backend to e-mail a one-time code that confirms the account's address. */
   sendEmailOtp(email: string): Observable<ResultEnvelope> {
     return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/SendEmailOTP`, {
-      params: this.encodedQuery([['email', email]]),
+      params: queryParams([['email', email]]),
     });
   }
 
   verifyEmailOtp(userId: string, email: string, code: string): Observable<ResultEnvelope> {
     return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/VerifyEmailOTP`, {
-      params: this.encodedQuery([
+      params: queryParams([
         ['userid', userId],
         ['email', email],
         ['code', code],
       ]),
     });
-  }
-
-  /**
-   * Query values percent-encoded in full: the default codec leaves `@`, `=`, `/` and others as
-   * they are, which a backend may read differently from what the partner typed.
-   */
-  private encodedQuery(fields: readonly (readonly [string, string])[]): HttpParams {
-    const encoder = {
-      encodeKey: encodeURIComponent,
-      encodeValue: encodeURIComponent,
-      decodeKey: decodeURIComponent,
-      decodeValue: decodeURIComponent,
-    };
-    return fields.reduce((params, [name, value]) => params.append(name, value), new HttpParams({ encoder }));
   }
 
   /** Starts a password reset; the backend mails the partner and answers with the text to show. */
@@ -94,14 +81,14 @@ export class AccountApiService {
   /** Asks the backend to text a one-time code to the number (without the calling code). */
   generateMobileOtp(mobileNumber: string): Observable<ResultEnvelope> {
     return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/otp/generate`, null, {
-      params: this.encodedQuery([['mobileNumber', mobileNumber]]),
+      params: queryParams([['mobileNumber', mobileNumber]]),
     });
   }
 
   /** Confirms the number with the code as typed; on success the account's number is confirmed. */
   validateMobileOtp(mobileNumber: string, otp: string): Observable<ResultEnvelope> {
     return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/otp/validate`, null, {
-      params: this.encodedQuery([
+      params: queryParams([
         ['mobileNumber', mobileNumber],
         ['otp', otp],
       ]),
@@ -111,6 +98,21 @@ export class AccountApiService {
   /** Creates an account; the body is sent as built, its keys in the order the backend reads them. */
   register(credentials: RegisterCredentials): Observable<RegisterAnswer> {
     return this.http.post<RegisterAnswer>(`${environment.baseUrl}/api/account/register`, credentials);
+  }
+
+  /** Replaces the signed-in partner's password; the confirmation stays on the device. */
+  changePassword(password: string, newPassword: string): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/changepassword`, { password, newPassword });
+  }
+
+  /** Replaces the signed-in partner's whole profile; the body is sent as built, its keys in the backend's order. */
+  editProfile(profile: object): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/editprofile`, profile);
+  }
+
+  /** Deletes the signed-in partner's account; nothing is sent but the token. */
+  deleteAccount(): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/DeleteAccount`, null);
   }
 
   private grant(fields: readonly (readonly [string, string])[]): Observable<TokenResponse> {

@@ -1,44 +1,199 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
+import { onAppleMobile } from '../../../platform/app-rate/app-rate.web';
+import { DeviceService } from '../../../platform/device/device';
+import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
+import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { ShareService } from '../../../platform/share/share';
+import { ChatApiService } from '../../../services/api/chat-api.service';
+import { ChatIdResponse } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { TabShellService } from '../../../services/tab-shell.service';
+import { AccountAction, mobileLine, signedInRows, signedOutRows, SUPPORT_COUNTRY } from './account.rules';
 
-/** The Account tab; until its rows are built it offers the sign-in and says who is signed in. */
+const INBOX_TAB = 3;
+/** The Inbox tab shows its own first page before the chat goes on top of it. */
+export const CHAT_PUSH_DELAY_MS = 100;
+const SLOGAN_KEY = 'area_account.account.labels.blank_slate';
+
+/** The Account tab: who is signed in, the account's pages, and the app's own links. */
 @Component({
   selector: 'page-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'tabs_page.tabs.account' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (signedInAs(); as name) {
-        <p class="signed-in">Signed in as {{ name }}</p>
-      } @else {
-        <ion-button expand="block" (click)="login()">{{ 'area_account.login.labels.login' | translate }}</ion-button>
-      }
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
 })
 export class AccountPage {
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(StackNavigation);
+  private readonly nav = inject(NavController);
+  private readonly tabShell = inject(TabShellService);
+  private readonly chatApi = inject(ChatApiService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly share = inject(ShareService);
+  private readonly push = inject(PushAnalyticsService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly device = inject(DeviceService);
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
-  protected readonly signedInAs = computed(() => {
-    const user = this.global.user();
-    return this.global.isLoggedIn() && user ? `${user.FirstName} ${user.LastName}` : '';
+  /** Fixed when the tab is created; a later change of country leaves the chat row as it was. */
+  protected readonly enableSupportChat = this.global.userCountry() === SUPPORT_COUNTRY;
+  protected readonly isLoggedIn = this.global.isLoggedIn;
+  protected readonly user = this.global.user;
+  protected readonly fullName = computed(() => {
+    const user = this.user();
+    return user ? `${user.FirstName ?? ''} ${user.LastName ?? ''}` : '';
   });
+  protected readonly mobile = computed(() =>
+    mobileLine(this.global.countryConfig().CallingCode, this.user()?.MobileNumber),
+  );
+  protected readonly signedInRows = computed(() =>
+    signedInRows({ user: this.user(), country: this.global.userCountry(), supportChat: this.enableSupportChat }),
+  );
+  protected readonly signedOutRows = computed(() => signedOutRows(this.global.userCountry()));
+  private readonly openingChat = signal(false);
+  private readonly sharing = signal(false);
 
-  protected login(): void {
-    void this.navigation.push('login');
+  ionViewDidEnter(): void {
+    if (this.push.isPresent) {
+      void this.push.setScreenName({ name: 'account' }).catch((failure: unknown) => console.error(failure));
+    }
+  }
+
+  protected run(action: AccountAction): void {
+    void this[action]();
+  }
+
+  protected logout(): void {
+    this.global.logout();
+  }
+
+  loadRequestsPage(): Promise<boolean> {
+    return this.navigation.push('service-requests');
+  }
+
+  loadEditProfile(): Promise<boolean> {
+    return this.navigation.push('edit-profile');
+  }
+
+  verifyMobileNumber(): Promise<boolean> {
+    return this.navigation.push('verify-mobile-number');
+  }
+
+  loadChangePassword(): Promise<boolean> {
+    return this.navigation.push('changepassword');
+  }
+
+  loadContactUs(): Promise<boolean> {
+    const email = this.isLoggedIn() ? (this.user()?.Email ?? '') : '';
+    return this.navigation.push('contact-us', { email, type: 'contactus' });
+  }
+
+  loadAboutUs(): Promise<boolean> {
+    return this.navigation.push('aboutus');
+  }
+
+  loadLogin(): Promise<boolean> {
+    return this.navigation.push('login');
+  }
+
+  async chatWithSupport(): Promise<void> {
+    if (!this.isLoggedIn()) {
+      await this.loadLogin();
+      return;
+    }
+    if (this.openingChat()) {
+      return;
+    }
+    this.openingChat.set(true);
+    let answer: ChatIdResponse;
+    try {
+      answer = await this.requestSupportChat();
+    } catch (failure: unknown) {
+      console.error('Opening the support chat failed', failure);
+      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+      return;
+    } finally {
+      this.openingChat.set(false);
+    }
+    if (!answer.Success) {
+      return;
+    }
+    await this.tabShell.select(INBOX_TAB);
+    // The chat belongs to the Inbox, whichever tab is showing when the timer fires.
+    setTimeout(() => {
+      void this.nav.navigateForward(`/tabs/inbox/chat/${encodeURIComponent(String(answer.ChatId))}`);
+    }, CHAT_PUSH_DELAY_MS);
+  }
+
+  async rateApp(): Promise<void> {
+    try {
+      const { platform } = await this.device.getInfo();
+      const apple = platform === 'ios' || (platform === 'web' && onAppleMobile(this.navigator));
+      const { ios, android } = environment.storePages;
+      await this.browser.open({ url: apple ? ios : android, target: '_system' });
+    } catch (failure: unknown) {
+      console.error('Opening the store page failed', failure);
+    }
+  }
+
+  async shareApp(): Promise<void> {
+    if (this.sharing()) {
+      return;
+    }
+    this.sharing.set(true);
+    try {
+      const text = await firstValueFrom(this.global.getTranslation([SLOGAN_KEY]));
+      const outcome = await this.share.share({ text: text[SLOGAN_KEY], url: `${this.global.baseUrl}/download` });
+      if (outcome === 'copied') {
+        void this.global.showToast({ messageKey: 'area_account.account.labels.link_copied' });
+      } else if (outcome === 'shared' && this.push.isPresent) {
+        void this.push.logEvent({ name: 'Shared_App' }).catch((failure: unknown) => console.error(failure));
+      }
+    } catch (failure: unknown) {
+      console.error('Sharing the app failed', failure);
+    } finally {
+      this.sharing.set(false);
+    }
+  }
+
+  private async requestSupportChat(): Promise<ChatIdResponse> {
+    const overlay = await this.loading.show();
+    try {
+      return await firstValueFrom(this.chatApi.getChatId(environment.supportChatUserName));
+    } finally {
+      await overlay.dismiss();
+    }
   }
 }

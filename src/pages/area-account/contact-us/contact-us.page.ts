@@ -1,9 +1,156 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, map } from 'rxjs';
 
-// Being built; the route already points here.
+import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { ContactApiService } from '../../../services/api/contact-api.service';
+import { ResultEnvelope } from '../../../services/api/result-envelope';
+import { CaptchaStepService } from '../../../services/captcha-step.service';
+import { isValidEmail } from '../../../services/email-rule';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { filledIn } from '../registration/registration.validators';
+
+/** Shorter than the usual toast: the partner only has to look at the address again. */
+export const INVALID_EMAIL_TOAST_MS = 2000;
+
+/** What the opening screen hands over: the address to prefill and which kind of message. */
+export interface ContactUsState {
+  email?: string;
+  type?: string;
+}
+
+const TITLES = new Map<unknown, string>([
+  ['contactus', 'area_account.contact_us.labels.contact_us'],
+  ['feedback', 'area_account.contact_us.labels.feedback'],
+]);
+
+/** Sends a contact message or feedback with a reply address, behind the captcha check. */
 @Component({
   selector: 'page-contact-us',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './contact-us.page.html',
+  styleUrl: './contact-us.page.scss',
 })
-export class ContactUsPage {}
+export class ContactUsPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly contactApi = inject(ContactApiService);
+  private readonly captcha = inject(CaptchaStepService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly nav = inject(NavController);
+  private readonly push = inject(PushAnalyticsService);
+  private readonly router = inject(Router);
+
+  private readonly state: ContactUsState =
+    (this.router.currentNavigation()?.extras.state as ContactUsState | undefined) ??
+    (history.state as ContactUsState | null) ??
+    {};
+  private readonly feedback = this.state.type === 'feedback';
+
+  protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/account';
+  protected readonly titleKey = TITLES.get(this.state.type) ?? null;
+  protected readonly contactVM = new FormGroup({
+    email: new FormControl(typeof this.state.email === 'string' ? this.state.email : '', {
+      nonNullable: true,
+      validators: [filledIn],
+    }),
+    message: new FormControl('', { nonNullable: true, validators: [filledIn] }),
+  });
+  protected readonly filled = toSignal(this.contactVM.statusChanges.pipe(map(() => this.contactVM.valid)), {
+    initialValue: this.contactVM.valid,
+  });
+  /** From the press until the answer is shown, so a second press cannot open a second check. */
+  protected readonly busy = signal(false);
+
+  ngOnInit(): void {
+    if (this.push.isPresent) {
+      const name = this.feedback ? 'feedback' : 'contact_us';
+      void this.push.setScreenName({ name }).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  protected async showCaptcha(): Promise<void> {
+    if (this.busy() || !this.contactVM.valid) {
+      return;
+    }
+    if (!isValidEmail(this.contactVM.controls.email.value)) {
+      void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const answer = await this.captcha.run();
+      if (answer !== null) {
+        await this.sendMessage(answer);
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Sends the fields as they stand now; they stay filled unless the backend thanks the partner. */
+  private async sendMessage(captchaAnswer: string): Promise<void> {
+    const { message, email } = this.contactVM.getRawValue();
+    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
+    let answer: ResultEnvelope | null = null;
+    try {
+      answer = await firstValueFrom(
+        this.contactApi.send(this.feedback, { Message: message, Email: email, ReCaptchaResponse: captchaAnswer }),
+      );
+    } catch (failure: unknown) {
+      console.error('Sending the message failed', failure);
+    } finally {
+      await overlay.dismiss();
+    }
+    if (!answer || typeof answer !== 'object') {
+      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+      return;
+    }
+    if (answer.Success !== true) {
+      await this.global.showAlert({
+        titleKey: 'general.labels.error',
+        message: answer.Message,
+        messageKey: 'general.labels.error_occurred_try_later',
+      });
+      return;
+    }
+    await this.global.showAlert({ titleKey: 'general.labels.thanks', message: answer.Message, callback: () => void this.leave() });
+  }
+
+  private async leave(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      await this.nav.navigateBack(this.backHref);
+    }
+  }
+}

@@ -1,9 +1,362 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, map } from 'rxjs';
 
-// Being built; the route already points here.
+import { CameraService, pictureDataUrl, PictureSource } from '../../../platform/camera/camera';
+import { PickedLocation } from '../../../platform/places/places';
+import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { StorageService } from '../../../platform/storage/storage';
+import { AccountApiService } from '../../../services/api/account-api.service';
+import { User } from '../../../services/api/account.models';
+import { ResultEnvelope } from '../../../services/api/result-envelope';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
+import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
+import {
+  applyPickedPlace,
+  deletionMessage,
+  KeptAddress,
+  loadProfile,
+  matchesDeletionPhrase,
+  NO_KEPT_ADDRESS,
+  placeProfileForm,
+  profileBody,
+  profileForm,
+  usableCountry,
+} from './edit-profile.form';
+
+const DELETION_KEYS = [
+  'area_account.edit_profile.labels.confirm_delete',
+  'area_account.edit_profile.labels.confirm_delete_account',
+  'general.labels.cancel',
+  'general.labels.delete',
+  'general.labels.confirm',
+  'area_account.edit_profile.labels.delete_message',
+  'area_account.edit_profile.labels.delete_my_account',
+] as const;
+
+/** The signed-in partner's profile, sent back whole on save; also where the account is deleted. */
 @Component({
   selector: 'page-edit-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonNote,
+    IonInput,
+    TranslatePipe,
+  ],
+  templateUrl: './edit-profile.page.html',
+  styleUrl: './edit-profile.page.scss',
 })
-export class EditProfilePage {}
+export class EditProfilePage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly storage = inject(StorageService);
+  private readonly accountApi = inject(AccountApiService);
+  private readonly camera = inject(CameraService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly nav = inject(NavController);
+  private readonly stack = inject(StackNavigation);
+  private readonly push = inject(PushAnalyticsService);
+
+  protected readonly backHref = this.stack.stackPrefix() || '/tabs/account';
+  protected readonly editForm = profileForm();
+  private readonly appCountry = computed(() => this.global.userCountry() ?? '');
+  protected readonly showsAreaAndState = computed(() => !isRussia(this.appCountry()));
+  protected readonly showsMembershipNumber = computed(() => !isIndia(this.appCountry()));
+  protected readonly user = signal<User | null>(null);
+  private readonly kept = signal<KeptAddress>(NO_KEPT_ADDRESS);
+  protected readonly city = computed(() => this.kept().City);
+  private readonly logo = signal<string | null>(null);
+  private readonly storedLogo = signal<string | null>(null);
+  protected readonly tempImage = computed(() => this.logo() ?? this.storedLogo() ?? NO_LOGO);
+  protected readonly valid = toSignal(this.editForm.statusChanges.pipe(map(() => this.editForm.valid)), {
+    initialValue: this.editForm.valid,
+  });
+  /** From a save or deletion request until its answer is shown: a second one must not go out. */
+  protected readonly busy = signal(false);
+
+  /** One chooser at a time: a second tap while one is open would stack another over it. */
+  private choosing = false;
+
+  constructor() {
+    effect(() => placeProfileForm(this.editForm, this.appCountry()));
+    // On a cold start the app's country can be read after the record; an empty country line
+    // would keep the profile from being saved.
+    effect(() => {
+      const country = usableCountry(this.global.userCountry());
+      if (this.user() && country && !this.editForm.controls.Country.value) {
+        this.editForm.controls.Country.setValue(country);
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    let stored: User | null = null;
+    try {
+      stored = await this.storage.get<User>('user');
+    } catch (failure: unknown) {
+      console.error('Reading the stored user failed', failure);
+    }
+    if (!stored || typeof stored !== 'object') {
+      await this.global.showAlert({
+        titleKey: 'general.labels.error',
+        messageKey: 'general.labels.error_occurred_try_later',
+        callback: () => void this.leave(),
+      });
+      return;
+    }
+    if (stored.Logo) {
+      this.storedLogo.set(`${this.global.baseUrl}${stored.Logo}`);
+    }
+    this.kept.set(loadProfile(this.editForm, stored, usableCountry(this.global.userCountry())));
+    this.user.set(stored);
+    if (this.push.isPresent) {
+      void this.push.setScreenName({ name: 'edit_profile' }).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  protected sanitizeMobileNumber(event: InputEvent): void {
+    if (typesNonDigit(event)) {
+      event.preventDefault();
+    }
+  }
+
+  protected async editProfile(): Promise<void> {
+    if (this.busy() || !this.editForm.valid) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const answer = await this.request(
+        this.accountApi.editProfile(profileBody(this.editForm, this.kept(), this.logo())),
+        { messageKey: 'general.labels.please_wait' },
+        'Saving the profile failed',
+      );
+      if (!answer) {
+        return;
+      }
+      if (answer.Success !== true) {
+        await this.showRefusal(answer);
+        return;
+      }
+      await this.global.loadUserInfo();
+      await this.global.showAlert({
+        titleKey: 'area_account.edit_profile.labels.account_updated',
+        message: answer.Message,
+        callback: () => void this.leave(),
+      });
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected async showImageOptions(): Promise<void> {
+    await this.oneAtATime(async () => {
+      const texts = await firstValueFrom(
+        this.global.getTranslation([
+          'general.labels.select_option',
+          'camera.take_picture',
+          'camera.open_gallery',
+          'general.labels.cancel',
+        ]),
+      );
+      const sheet = await this.actionSheets.create({
+        header: texts['general.labels.select_option'],
+        buttons: [
+          // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
+          { text: texts['camera.take_picture'], icon: 'camera', handler: () => void this.openCamera('camera') },
+          { text: texts['camera.open_gallery'], icon: 'images', handler: () => void this.openCamera('photos') },
+          { text: texts['general.labels.cancel'], role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    });
+  }
+
+  /** Backing out keeps the logo shown before; so does a camera that fails, which says so. */
+  protected async openCamera(source: PictureSource): Promise<void> {
+    try {
+      const picture = await this.camera.takePicture({ source, ...LOGO_PICTURE });
+      if (picture) {
+        this.logo.set(pictureDataUrl(picture));
+      }
+    } catch (failure: unknown) {
+      console.error('Taking the logo picture failed', failure);
+      void this.global.showToast({ messageKey: 'general.labels.error_occurred_try_later' });
+    }
+  }
+
+  protected async launchLocationSelect(): Promise<void> {
+    await this.oneAtATime(async () => {
+      const { LocationSelectPage } = await import('../../app-shell/location-select/location-select.page');
+      const modal = await this.modals.create({ component: LocationSelectPage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<PickedLocation>();
+      if (data) {
+        this.processLocation(data);
+      }
+    });
+  }
+
+  protected processLocation(picked: PickedLocation): void {
+    this.kept.set(applyPickedPlace(this.editForm, this.kept(), picked));
+  }
+
+  protected async deleteAccount(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    await this.oneAtATime(async () => {
+      const texts = await firstValueFrom(this.global.getTranslation([...DELETION_KEYS]));
+      const phrase = texts['area_account.edit_profile.labels.delete_my_account'];
+      const confirm = await this.overlays.alert({
+        header: texts['general.labels.confirm'],
+        message: deletionMessage(texts['area_account.edit_profile.labels.delete_message'], phrase),
+        inputs: [{ name: 'confirmationtext', type: 'text', value: '' }],
+        buttons: [
+          { text: texts['general.labels.cancel'], role: 'cancel' },
+          {
+            text: texts['general.labels.confirm'],
+            handler: (typed: { confirmationtext?: unknown } | undefined) => {
+              if (!matchesDeletionPhrase(typed?.confirmationtext, phrase)) {
+                return false;
+              }
+              void this.markForDeletion();
+              return true;
+            },
+          },
+        ],
+      });
+      const ask = await this.overlays.alert({
+        header: texts['area_account.edit_profile.labels.confirm_delete'],
+        message: texts['area_account.edit_profile.labels.confirm_delete_account'],
+        buttons: [
+          { text: texts['general.labels.cancel'], role: 'cancel' },
+          { text: texts['general.labels.delete'], handler: () => void confirm.present() },
+        ],
+      });
+      await ask.present();
+      await ask.onDidDismiss();
+    });
+  }
+
+  protected async markForDeletion(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const answer = await this.request(this.accountApi.deleteAccount(), { message: 'Please wait...' }, 'Deleting the account failed');
+      if (!answer) {
+        return;
+      }
+      if (answer.Success !== true) {
+        await this.showRefusal(answer);
+        return;
+      }
+      this.global.logout();
+      await this.global.showAlert({
+        titleKey: 'area_account.edit_profile.labels.account_deleted',
+        message: answer.Message,
+        callback: () => void this.stack.popToStackRoot(),
+      });
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /**
+   * Sends under the waiting overlay. A request that never got an answer is reported as such:
+   * the partner must not take an unsaved profile or a still open account for done.
+   */
+  private async request(
+    call: ReturnType<AccountApiService['editProfile']>,
+    overlayText: { messageKey?: string; message?: string },
+    failureLog: string,
+  ): Promise<ResultEnvelope | null> {
+    let answer: ResultEnvelope | null = null;
+    const overlay = await this.loading.show(overlayText);
+    try {
+      answer = await firstValueFrom(call);
+    } catch (failure: unknown) {
+      console.error(failureLog, failure);
+    } finally {
+      await overlay.dismiss();
+    }
+    if (!answer || typeof answer !== 'object') {
+      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+      return null;
+    }
+    return answer;
+  }
+
+  private showRefusal(answer: ResultEnvelope): Promise<void> {
+    return this.global.showAlert({
+      titleKey: 'general.labels.error',
+      message: answer.Message,
+      messageKey: 'general.labels.error_occurred_try_later',
+    });
+  }
+
+  private async leave(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      await this.nav.navigateBack(this.backHref);
+    }
+  }
+
+  private async oneAtATime(open: () => Promise<void>): Promise<void> {
+    if (this.choosing) {
+      return;
+    }
+    this.choosing = true;
+    try {
+      await open();
+    } catch (failure: unknown) {
+      console.error('Opening the chooser failed', failure);
+    } finally {
+      this.choosing = false;
+    }
+  }
+}

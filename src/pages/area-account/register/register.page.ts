@@ -25,13 +25,9 @@ import { RegistrationHeaderComponent } from '../registration/registration-header
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { fullRegistrationBody, fullRegistrationForm, placeFullForm } from '../registration/registration.forms';
 import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
+import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
 
-/** Shown until a logo is chosen: one transparent pixel. */
-export const NO_LOGO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
-/** Enough for a sharp logo, small enough to send with the form. */
-export const LOGO_PICTURE = { quality: 80, width: 1000, height: 1000 } as const;
+export { LOGO_PICTURE, NO_LOGO };
 
 /** The full registration: personal and business details, address, logo, consent. */
 @Component({

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { credentials } from '../backend/seed/users';
+import { onboarded, seedDeviceStorage } from './support/device-storage';
+import { expect, test } from './support/fixtures';
+
+const accountPage = (page: Page) => page.locator('page-account');
+const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
+
+async function signInAsDemoPartner(page: Page): Promise<void> {
+  await page.goto('/tabs/account/login');
+  const login = page.locator('page-login');
+  await login.getByLabel('Email').fill(credentials.demo.username);
+  await login.getByLabel('Password').fill(credentials.demo.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/account$/);
+}
+
+test.describe('the Account tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDeviceStorage(page, onboarded);
+  });
+
+  test('signed out it offers the login; signed in it shows the partner; the power button signs out', async ({ page }) => {
+    await page.goto('/tabs/account');
+    const account = accountPage(page);
+    await expect(account.getByRole('button', { name: 'Login / Register' })).toBeVisible();
+    await expect(account.getByText('Quorvel Talvoro App')).toBeVisible();
+
+    await account.getByRole('button', { name: 'Login / Register' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account\/login$/);
+
+    await signInAsDemoPartner(page);
+    const profile = account.locator('.signed-in .profile');
+    await expect(profile.locator('h2')).toHaveText('Asha Rao');
+    await expect(profile.locator('.email')).toHaveText(credentials.demo.username);
+    // The calling code of the partner's country, a hyphen and the number, without blanks.
+    await expect(profile.locator('.mobile')).toHaveText('+91-9845012345');
+    await expect(account.getByText('Chat with Talvoro Support')).toBeVisible();
+    await expect(account.getByText('Login / Register')).toHaveCount(0);
+
+    await account.getByRole('button', { name: 'Logout' }).click();
+    await expect(account.getByRole('button', { name: 'Login / Register' })).toBeVisible();
+    await expect(account.locator('.signed-in')).toHaveCount(0);
+  });
+
+  test('the support chat opens on the Inbox tab, asked for with the user name encoded', async ({ page, backend }) => {
+    await signInAsDemoPartner(page);
+    await accountPage(page).getByText('Chat with Talvoro Support').click();
+
+    await expect(page).toHaveURL(/\/tabs\/inbox\/chat\/\d+$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [asked] = await backend.requests('/api/chat/GetChatId');
+    expect(asked.query).toEqual({ username: credentials.support.username });
+  });
+
+  test('a failed chat request shows the general error and leaves the tab usable', async ({ page, backend }) => {
+    await signInAsDemoPartner(page);
+    await backend.fault({ path: '/api/chat/GetChatId', kind: 'error500', times: 1 });
+    await accountPage(page).getByText('Chat with Talvoro Support').click();
+
+    const alert = shownAlert(page);
+    await expect(alert).toContainText('Seems like an error occurred. You can try again later.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
+  });
+});
+
+test.describe('the about page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDeviceStorage(page, onboarded);
+  });
+
+  test('shows the version, and five quick taps on the logo open the country selector', async ({ page }) => {
+    await page.goto('/tabs/account');
+    await accountPage(page).getByText('About').click();
+    await expect(page).toHaveURL(/\/tabs\/account\/aboutus$/);
+    const about = page.locator('page-aboutus');
+    await expect(about.locator('.version')).toHaveText('Talvoro App Version 1.0.0');
+
+    const logo = about.locator('img.logo');
+    for (let i = 0; i < 4; i++) {
+      await logo.click();
+    }
+    // Four taps, then the second runs out: nothing opens.
+    await page.waitForTimeout(1300);
+    await expect(page).toHaveURL(/\/tabs\/account\/aboutus$/);
+
+    for (let i = 0; i < 5; i++) {
+      await logo.click();
+    }
+    await expect(page).toHaveURL(/\/tabs\/account\/country-selector$/);
+    await expect(page.locator('page-country-selector')).toBeVisible();
+  });
+});
