@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,12 +15,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 
-import { CameraService, pictureDataUrl, PictureSource } from '../../../platform/camera/camera';
 import { PickedLocation } from '../../../platform/places/places';
 import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
 import { StorageService } from '../../../platform/storage/storage';
@@ -32,7 +29,9 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
+import { CityPicker } from '../../app-shell/location-select/city-picker.service';
+import { NO_LOGO } from '../registration/logo';
+import { LogoPicker } from '../registration/logo-picker.service';
 import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
 import {
   applyPickedPlace,
@@ -86,9 +85,8 @@ export class EditProfilePage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly storage = inject(StorageService);
   private readonly accountApi = inject(AccountApiService);
-  private readonly camera = inject(CameraService);
-  private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly logoPicker = inject(LogoPicker);
+  private readonly cityPicker = inject(CityPicker);
   private readonly overlays = inject(Overlays);
   private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
@@ -193,49 +191,18 @@ export class EditProfilePage implements OnInit {
 
   protected async showImageOptions(): Promise<void> {
     await this.oneAtATime(async () => {
-      const texts = await firstValueFrom(
-        this.global.getTranslation([
-          'general.labels.select_option',
-          'camera.take_picture',
-          'camera.open_gallery',
-          'general.labels.cancel',
-        ]),
-      );
-      const sheet = await this.actionSheets.create({
-        header: texts['general.labels.select_option'],
-        buttons: [
-          // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
-          { text: texts['camera.take_picture'], icon: 'camera', handler: () => void this.openCamera('camera') },
-          { text: texts['camera.open_gallery'], icon: 'images', handler: () => void this.openCamera('photos') },
-          { text: texts['general.labels.cancel'], role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
-    });
-  }
-
-  /** Backing out keeps the logo shown before; so does a camera that fails, which says so. */
-  protected async openCamera(source: PictureSource): Promise<void> {
-    try {
-      const picture = await this.camera.takePicture({ source, ...LOGO_PICTURE });
-      if (picture) {
-        this.logo.set(pictureDataUrl(picture));
+      const logo = await this.logoPicker.pick();
+      if (logo) {
+        this.logo.set(logo);
       }
-    } catch (failure: unknown) {
-      console.error('Taking the logo picture failed', failure);
-      void this.global.showToast({ messageKey: 'general.labels.error_occurred_try_later' });
-    }
+    });
   }
 
   protected async launchLocationSelect(): Promise<void> {
     await this.oneAtATime(async () => {
-      const { LocationSelectPage } = await import('../../app-shell/location-select/location-select.page');
-      const modal = await this.modals.create({ component: LocationSelectPage });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<PickedLocation>();
-      if (data) {
-        this.processLocation(data);
+      const picked = await this.cityPicker.pick();
+      if (picked) {
+        this.processLocation(picked);
       }
     });
   }

@@ -81,9 +81,20 @@ describe('RegisterPage', () => {
         {
           provide: ActionSheetController,
           useValue: {
+            // As in Ionic, a tapped button's handler runs before the sheet has closed.
             create: async (options: ActionSheetOptions) => {
-              sheets.push(options);
-              return { present: async () => undefined, onDidDismiss: async () => ({}) };
+              let closed!: () => void;
+              const dismissed = new Promise<object>((resolve) => (closed = () => resolve({})));
+              const buttons = (options.buttons as ActionSheetButton[]).map((button) => ({
+                ...button,
+                handler: () => {
+                  const result = button.handler?.();
+                  closed();
+                  return result;
+                },
+              }));
+              sheets.push({ ...options, buttons });
+              return { present: async () => undefined, onDidDismiss: () => dismissed };
             },
           },
         },

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,11 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
-import { CameraService, pictureDataUrl, PictureSource } from '../../../platform/camera/camera';
 import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -25,7 +21,9 @@ import { RegistrationHeaderComponent } from '../registration/registration-header
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { fullRegistrationBody, fullRegistrationForm, placeFullForm } from '../registration/registration.forms';
 import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
+import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
+import { LogoPicker } from '../registration/logo-picker.service';
 
 export { LOGO_PICTURE, NO_LOGO };
 
@@ -55,9 +53,8 @@ export { LOGO_PICTURE, NO_LOGO };
 })
 export class RegisterPage implements OnInit {
   private readonly global = inject(GlobalProvider);
-  private readonly camera = inject(CameraService);
-  private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly logoPicker = inject(LogoPicker);
+  private readonly cityPicker = inject(CityPicker);
   protected readonly flow = inject(RegistrationFlow);
 
   private readonly country = computed(() => this.global.userCountry() ?? '');
@@ -102,49 +99,18 @@ export class RegisterPage implements OnInit {
 
   protected async showImageOptions(): Promise<void> {
     await this.oneAtATime(async () => {
-      const texts = await firstValueFrom(
-        this.global.getTranslation([
-          'general.labels.select_option',
-          'camera.take_picture',
-          'camera.open_gallery',
-          'general.labels.cancel',
-        ]),
-      );
-      const sheet = await this.actionSheets.create({
-        header: texts['general.labels.select_option'],
-        buttons: [
-          // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
-          { text: texts['camera.take_picture'], icon: 'camera', handler: () => void this.openCamera('camera') },
-          { text: texts['camera.open_gallery'], icon: 'images', handler: () => void this.openCamera('photos') },
-          { text: texts['general.labels.cancel'], role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
-    });
-  }
-
-  /** Backing out keeps the logo chosen before; so does a camera that fails, which says so. */
-  protected async openCamera(source: PictureSource): Promise<void> {
-    try {
-      const picture = await this.camera.takePicture({ source, ...LOGO_PICTURE });
-      if (picture) {
-        this.logo.set(pictureDataUrl(picture));
+      const logo = await this.logoPicker.pick();
+      if (logo) {
+        this.logo.set(logo);
       }
-    } catch (failure: unknown) {
-      console.error('Taking the logo picture failed', failure);
-      void this.global.showToast({ messageKey: 'general.labels.error_occurred_try_later' });
-    }
+    });
   }
 
   protected async launchLocationSelect(): Promise<void> {
     await this.oneAtATime(async () => {
-      const { LocationSelectPage } = await import('../../app-shell/location-select/location-select.page');
-      const modal = await this.modals.create({ component: LocationSelectPage });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<PickedLocation>();
-      if (data) {
-        this.processLocation(data);
+      const picked = await this.cityPicker.pick();
+      if (picked) {
+        this.processLocation(picked);
       }
     });
   }
