@@ -13,6 +13,7 @@ import { miniRegistrationOf } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RegistrationFlow } from '../registration/registration-flow.service';
 import { RegistrationHeaderComponent } from '../registration/registration-header.component';
+import { RegistrationPasswordsComponent } from '../registration/registration-passwords.component';
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { askShortFormQuestions, shortRegistrationBody, shortRegistrationForm } from '../registration/registration.forms';
 
@@ -23,6 +24,7 @@ import { askShortFormQuestions, shortRegistrationBody, shortRegistrationForm } f
   imports: [
     ReactiveFormsModule,
     RegistrationHeaderComponent,
+    RegistrationPasswordsComponent,
     IonContent,
     IonList,
     IonItem,

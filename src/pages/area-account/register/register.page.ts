@@ -18,6 +18,7 @@ import { PickedLocation } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RegistrationFlow } from '../registration/registration-flow.service';
 import { RegistrationHeaderComponent } from '../registration/registration-header.component';
+import { RegistrationPasswordsComponent } from '../registration/registration-passwords.component';
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { fullRegistrationBody, fullRegistrationForm, placeFullForm } from '../registration/registration.forms';
 import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
@@ -34,6 +35,7 @@ export { LOGO_PICTURE, NO_LOGO };
   imports: [
     ReactiveFormsModule,
     RegistrationHeaderComponent,
+    RegistrationPasswordsComponent,
     IonButton,
     IonContent,
     IonList,
