@@ -13,6 +13,7 @@ import { DatePattern, GlobalizationService } from '../platform/globalization/glo
 import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
 import { PushAnalyticsService } from '../platform/push-analytics/push-analytics';
 import { StorageService } from '../platform/storage/storage';
+import { Analytics } from './analytics.service';
 import { AccountApiService } from './api/account-api.service';
 import { AccountAnswer, TokenResponse, User } from './api/account.models';
 import { ConfigApiService } from './api/config-api.service';
@@ -67,6 +68,7 @@ export class GlobalProvider {
   private readonly globalization = inject(GlobalizationService);
   private readonly browser = inject(InAppBrowserService);
   private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
 
   readonly baseUrl = environment.baseUrl;
   readonly iabOptions = 'location=no,toolbarcolor=#00A1DD,closebuttoncolor=#ffffff,hardwareback=yes,hideurlbar=no';
@@ -139,9 +141,7 @@ export class GlobalProvider {
     this.refreshToken = null;
     this.isLoggedIn.set(false);
     this.events.publish('user:loggedout');
-    if (this.push.isPresent) {
-      void this.push.logEvent({ name: 'Logged_Out' }).catch((error: unknown) => console.error(error));
-    }
+    this.analytics.event('Logged_Out');
   }
 
   /** Reloads the signed-in user's record; does nothing while signed out. */

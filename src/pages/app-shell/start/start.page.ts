@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
 
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
 import { StorageService } from '../../../platform/storage/storage';
+import { Analytics } from '../../../services/analytics.service';
 
 // Only a first run shows the slides, so the slider joins the app with this page, not at start-up.
 registerSwiperElements();
@@ -28,7 +28,7 @@ export interface StartHandOver {
 export class StartPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  private readonly analytics = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
 
   protected readonly slides = [
     { picture: 'assets/img/01t.png', description: 'start_page.labels.slide_1' },
@@ -40,9 +40,7 @@ export class StartPage implements OnInit {
   private leaving = false;
 
   ngOnInit(): void {
-    if (this.analytics.isPresent) {
-      this.analytics.setScreenName({ name: 'start' }).catch((failure: unknown) => console.error('Reporting the screen failed', failure));
-    }
+    this.analytics.screen('start');
   }
 
   protected async skipSlides(register: boolean): Promise<void> {

@@ -12,7 +12,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AppInfoService } from '../../../platform/app-info/app-info';
 import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 
@@ -33,7 +33,7 @@ export class AboutusPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly appInfo = inject(AppInfoService);
   private readonly browser = inject(InAppBrowserService);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -49,9 +49,7 @@ export class AboutusPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.push.isPresent) {
-      void this.push.setScreenName({ name: 'about_us' }).catch((failure: unknown) => console.error(failure));
-    }
+    this.analytics.screen('about_us');
   }
 
   /** Each tap starts its own timer, and every timer that fires starts the count afresh. */

@@ -18,8 +18,8 @@ import { environment } from '../../../environments/environment';
 import { onAppleMobile } from '../../../platform/app-rate/app-rate.web';
 import { DeviceService } from '../../../platform/device/device';
 import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
 import { ShareService } from '../../../platform/share/share';
+import { Analytics } from '../../../services/analytics.service';
 import { ChatApiService } from '../../../services/api/chat-api.service';
 import { ChatIdResponse } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -62,7 +62,7 @@ export class AccountPage {
   private readonly chatApi = inject(ChatApiService);
   private readonly loading = inject(LoadingOverlayService);
   private readonly share = inject(ShareService);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
   private readonly browser = inject(InAppBrowserService);
   private readonly device = inject(DeviceService);
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
@@ -86,9 +86,7 @@ export class AccountPage {
   private readonly sharing = signal(false);
 
   ionViewDidEnter(): void {
-    if (this.push.isPresent) {
-      void this.push.setScreenName({ name: 'account' }).catch((failure: unknown) => console.error(failure));
-    }
+    this.analytics.screen('account');
   }
 
   protected run(action: AccountAction): void {
@@ -178,8 +176,8 @@ export class AccountPage {
       const outcome = await this.share.share({ text: text[SLOGAN_KEY], url: `${this.global.baseUrl}/download` });
       if (outcome === 'copied') {
         void this.global.showToast({ messageKey: 'area_account.account.labels.link_copied' });
-      } else if (outcome === 'shared' && this.push.isPresent) {
-        void this.push.logEvent({ name: 'Shared_App' }).catch((failure: unknown) => console.error(failure));
+      } else if (outcome === 'shared') {
+        this.analytics.event('Shared_App');
       }
     } catch (failure: unknown) {
       console.error('Sharing the app failed', failure);

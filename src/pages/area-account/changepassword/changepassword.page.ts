@@ -15,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { Events } from '../../../services/events.service';
@@ -53,7 +53,7 @@ export class ChangepasswordPage implements OnInit {
   private readonly accountApi = inject(AccountApiService);
   private readonly events = inject(Events);
   private readonly nav = inject(NavController);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
 
   protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/account';
   protected readonly chPwd = new FormGroup({
@@ -68,9 +68,7 @@ export class ChangepasswordPage implements OnInit {
   protected readonly busy = signal(false);
 
   ngOnInit(): void {
-    if (this.push.isPresent) {
-      void this.push.setScreenName({ name: 'change_password' }).catch((error: unknown) => console.error(error));
-    }
+    this.analytics.screen('change_password');
   }
 
   protected async changePassword(): Promise<void> {

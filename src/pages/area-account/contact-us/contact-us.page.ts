@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { Analytics } from '../../../services/analytics.service';
 import { ContactApiService } from '../../../services/api/contact-api.service';
 import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
@@ -69,7 +69,7 @@ export class ContactUsPage implements OnInit {
   private readonly captcha = inject(CaptchaStepService);
   private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
   private readonly router = inject(Router);
 
   private readonly state: ContactUsState =
@@ -94,10 +94,7 @@ export class ContactUsPage implements OnInit {
   protected readonly busy = signal(false);
 
   ngOnInit(): void {
-    if (this.push.isPresent) {
-      const name = this.feedback ? 'feedback' : 'contact_us';
-      void this.push.setScreenName({ name }).catch((error: unknown) => console.error(error));
-    }
+    this.analytics.screen(this.feedback ? 'feedback' : 'contact_us');
   }
 
   protected async showCaptcha(): Promise<void> {

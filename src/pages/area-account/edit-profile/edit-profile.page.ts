@@ -20,8 +20,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 
 import { PickedLocation } from '../../../platform/places/places';
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
 import { StorageService } from '../../../platform/storage/storage';
+import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { User } from '../../../services/api/account.models';
 import { ResultEnvelope } from '../../../services/api/result-envelope';
@@ -91,7 +91,7 @@ export class EditProfilePage implements OnInit {
   private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
   private readonly stack = inject(StackNavigation);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
 
   protected readonly backHref = this.stack.stackPrefix() || '/tabs/account';
   protected readonly editForm = profileForm();
@@ -149,9 +149,7 @@ export class EditProfilePage implements OnInit {
     }
     this.kept.set(loadProfile(this.editForm, stored, usableCountry(this.global.userCountry())));
     this.user.set(stored);
-    if (this.push.isPresent) {
-      void this.push.setScreenName({ name: 'edit_profile' }).catch((error: unknown) => console.error(error));
-    }
+    this.analytics.screen('edit_profile');
   }
 
   protected sanitizeMobileNumber(event: InputEvent): void {

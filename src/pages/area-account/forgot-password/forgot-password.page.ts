@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
@@ -51,7 +51,7 @@ export class ForgotPasswordPage implements OnInit {
   private readonly accountApi = inject(AccountApiService);
   private readonly captcha = inject(CaptchaStepService);
   private readonly loading = inject(LoadingOverlayService);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
 
   /** Where back leads after a cold deep link: the first page of the stack it was opened on. */
   protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/explore';
@@ -60,9 +60,7 @@ export class ForgotPasswordPage implements OnInit {
   protected readonly busy = signal(false);
 
   ngOnInit(): void {
-    if (this.push.isPresent) {
-      void this.push.setScreenName({ name: 'forgot_password' }).catch((error: unknown) => console.error(error));
-    }
+    this.analytics.screen('forgot_password');
   }
 
   protected async forgotPassword(): Promise<void> {
@@ -109,8 +107,6 @@ export class ForgotPasswordPage implements OnInit {
       return;
     }
     await this.global.showAlert({ titleKey: 'general.labels.alert', message: answer.Message });
-    if (this.push.isPresent) {
-      void this.push.logEvent({ name: 'Forgot_Password_Request' }).catch((error: unknown) => console.error(error));
-    }
+    this.analytics.event('Forgot_Password_Request');
   }
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
 import { StorageService } from '../../../platform/storage/storage';
+import { Analytics } from '../../../services/analytics.service';
 import { TokenResponse } from '../../../services/api/account.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -13,7 +13,7 @@ export class SignInService {
   private readonly storage = inject(StorageService);
   private readonly global = inject(GlobalProvider);
   private readonly events = inject(Events);
-  private readonly push = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
 
   /**
    * Keeps the token, signs in and tells the app, before the page leaves: the subscribers of
@@ -34,14 +34,10 @@ export class SignInService {
   }
 
   logSignedIn(): void {
-    if (this.push.isPresent) {
-      void this.push.logEvent({ name: 'Logged_In' }).catch((failure: unknown) => console.error(failure));
-    }
+    this.analytics.event('Logged_In');
   }
 
   setScreenName(name: string): void {
-    if (this.push.isPresent) {
-      void this.push.setScreenName({ name }).catch((failure: unknown) => console.error(failure));
-    }
+    this.analytics.screen(name);
   }
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
-import { PushAnalyticsService } from '../../../platform/push-analytics/push-analytics';
+import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -30,7 +30,7 @@ export class RegistrationFlow {
   private readonly global = inject(GlobalProvider);
   private readonly loading = inject(LoadingOverlayService);
   private readonly events = inject(Events);
-  private readonly analytics = inject(PushAnalyticsService);
+  private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
   private readonly nav = inject(NavController);
   private readonly handover = inject(OtpHandover);
@@ -48,8 +48,8 @@ export class RegistrationFlow {
 
   /** The page is showing. */
   opened(): void {
-    this.track(() => this.analytics.setScreenName({ name: 'register' }));
-    this.track(() => this.analytics.logEvent({ name: 'Opened_Account_Registration', params: {} }));
+    this.analytics.screen('register');
+    this.analytics.event('Opened_Account_Registration', {});
   }
 
   /**
@@ -104,7 +104,7 @@ export class RegistrationFlow {
 
   private async welcome(answer: RegisterAnswer, password: string): Promise<void> {
     this.createSuccess.set(true);
-    this.track(() => this.analytics.logEvent({ name: 'Registered Account', params: {} }));
+    this.analytics.event('Registered Account', {});
     await this.global.showAlert({
       titleKey: 'area_account.register.labels.account_created',
       message: answer.Message?.trim() ? escapeHtml(answer.Message) : undefined,
@@ -123,12 +123,6 @@ export class RegistrationFlow {
     this.events.publish('user:registered');
     this.handover.give({ userId: answer.UserId, email: answer.Email, password });
     await this.nav.navigateRoot(`${this.stack}/otp`);
-  }
-
-  private track(send: () => Promise<void>): void {
-    if (this.analytics.isPresent) {
-      void send().catch((failure: unknown) => console.error('Analytics failed', failure));
-    }
   }
 }
 
