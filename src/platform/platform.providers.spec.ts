@@ -17,12 +17,23 @@ import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.native';
 import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
+import { DocumentViewerService } from './document-viewer/document-viewer';
+import { NativeDocumentViewerService } from './document-viewer/document-viewer.native';
+import { WebDocumentViewerService } from './document-viewer/document-viewer.web';
+import { PhotoAlbumService } from './photo-album/photo-album';
+import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
+import { NativePhotoAlbumService } from './photo-album/photo-album.native';
+import { WebPhotoAlbumService } from './photo-album/photo-album.web';
 import { providePlatform } from './platform.providers';
 import { provideFakePlatform } from './platform.testing';
 import { PushAnalyticsService } from './push-analytics/push-analytics';
 import { FakePushAnalyticsService } from './push-analytics/push-analytics.fake';
 import { NativePushAnalyticsService } from './push-analytics/push-analytics.native';
 import { WebPushAnalyticsService } from './push-analytics/push-analytics.web';
+import { ShareService } from './share/share';
+import { FakeShareService } from './share/share.fake';
+import { NativeShareService } from './share/share.native';
+import { WebShareService } from './share/share.web';
 import { SplashService } from './splash/splash';
 import { NativeSplashService } from './splash/splash.native';
 import { WebSplashService } from './splash/splash.web';
@@ -45,6 +56,9 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['app exit', AppExitService, NativeAppExitService, WebAppExitService],
   ['app rate', AppRateService, NativeAppRateService, WebAppRateService],
   ['in-app browser', InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService],
+  ['share', ShareService, NativeShareService, WebShareService],
+  ['photo album', PhotoAlbumService, NativePhotoAlbumService, WebPhotoAlbumService],
+  ['document viewer', DocumentViewerService, NativeDocumentViewerService, WebDocumentViewerService],
 ];
 
 describe('choosing the platform services', () => {
@@ -67,5 +81,7 @@ describe('choosing the platform services', () => {
     TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
     expect(TestBed.inject(StorageService)).toBe(TestBed.inject(FakeStorageService));
     expect(TestBed.inject(PushAnalyticsService)).toBe(TestBed.inject(FakePushAnalyticsService));
+    expect(TestBed.inject(ShareService)).toBe(TestBed.inject(FakeShareService));
+    expect(TestBed.inject(PhotoAlbumService)).toBe(TestBed.inject(FakePhotoAlbumService));
   });
 });

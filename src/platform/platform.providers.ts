@@ -14,12 +14,18 @@ import { CameraService } from './camera/camera';
 import { NativeCameraService } from './camera/camera.native';
 import { WebCameraService } from './camera/camera.web';
 import { DeviceService } from './device/device';
+import { DocumentViewerService } from './document-viewer/document-viewer';
+import { NativeDocumentViewerService } from './document-viewer/document-viewer.native';
+import { WebDocumentViewerService } from './document-viewer/document-viewer.web';
 import { CapacitorDeviceService } from './device/device.capacitor';
 import { GlobalizationService } from './globalization/globalization';
 import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.native';
 import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
+import { PhotoAlbumService } from './photo-album/photo-album';
+import { NativePhotoAlbumService } from './photo-album/photo-album.native';
+import { WebPhotoAlbumService } from './photo-album/photo-album.web';
 import { providePlaces } from './places/places.providers';
 import { PushAnalyticsService } from './push-analytics/push-analytics';
 import { NativePushAnalyticsService } from './push-analytics/push-analytics.native';
@@ -59,6 +65,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(InAppBrowserService, NativeInAppBrowserService, WebInAppBrowserService),
     choose(CameraService, NativeCameraService, WebCameraService),
     choose(ShareService, NativeShareService, WebShareService),
+    choose(DocumentViewerService, NativeDocumentViewerService, WebDocumentViewerService),
+    choose(PhotoAlbumService, NativePhotoAlbumService, WebPhotoAlbumService),
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),
   ]);

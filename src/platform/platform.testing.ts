@@ -9,11 +9,15 @@ import { FakeAppRateService } from './app-rate/app-rate.fake';
 import { CameraService } from './camera/camera';
 import { FakeCameraService } from './camera/camera.fake';
 import { DeviceService } from './device/device';
+import { DocumentViewerService } from './document-viewer/document-viewer';
+import { FakeDocumentViewerService } from './document-viewer/document-viewer.fake';
 import { FakeDeviceService } from './device/device.fake';
 import { GlobalizationService } from './globalization/globalization';
 import { FakeGlobalizationService } from './globalization/globalization.fake';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from './in-app-browser/in-app-browser.fake';
+import { PhotoAlbumService } from './photo-album/photo-album';
+import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
 import { PlacesProvider } from './places/places';
 import { FakePlacesProvider } from './places/places.fake';
 import { PushAnalyticsService } from './push-analytics/push-analytics';
@@ -47,6 +51,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(InAppBrowserService, FakeInAppBrowserService),
     fake(CameraService, FakeCameraService),
     fake(ShareService, FakeShareService),
+    fake(DocumentViewerService, FakeDocumentViewerService),
+    fake(PhotoAlbumService, FakePhotoAlbumService),
     fake(PlacesProvider, FakePlacesProvider),
   ]);
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 
+import { base64Of } from '../files/base64';
 import { CameraService, Picture, PictureSource, PictureType, TakePictureOptions } from './camera';
 
 export type PictureEncoder = (file: Blob, options: TakePictureOptions) => Promise<Picture>;
@@ -96,14 +97,4 @@ export async function encodePicture(document: Document, file: Blob, { quality, w
   } finally {
     bitmap.close();
   }
-}
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // In slices: one call with every byte as an argument overflows the stack for a large picture.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }

@@ -2,7 +2,9 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Share, SharePlugin } from '@capacitor/share';
 
 import { pluginRef } from '../plugin-ref';
-import { ShareOutcome, ShareRequest, ShareService } from './share';
+import { DeviceFileWriter } from '../files/device-file.native';
+import { safeFileName } from '../files/safe-file-name';
+import { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /** Handed out behind a function, see `pluginRef`. */
 export const SHARE_PLUGIN = new InjectionToken<() => SharePlugin>('SharePlugin', {
@@ -16,14 +18,28 @@ const CANCELLED = /cancel/i;
 @Injectable()
 export class NativeShareService extends ShareService {
   private readonly plugin = inject(SHARE_PLUGIN)();
+  private readonly cache = inject(DeviceFileWriter);
 
   async share({ text, url }: ShareRequest): Promise<ShareOutcome> {
+    return (await this.openSheet({ text, url })) ? 'shared' : 'cancelled';
+  }
+
+  /** The sheet can only take a file from the disk, so it is written to the cache first. */
+  async shareFile({ file, fileName, text, title }: FileShareRequest): Promise<FileShareOutcome> {
+    const { uri } = await this.cache.write(file, 'shared', safeFileName(fileName, 'shared-file'));
+    // An empty text or title would still reach some apps, as a blank message or subject.
+    const shared = await this.openSheet({ ...(title ? { title } : {}), ...(text ? { text } : {}), files: [uri] });
+    return shared ? 'shared' : 'cancelled';
+  }
+
+  /** False when the user closed the sheet. */
+  private async openSheet(options: Parameters<SharePlugin['share']>[0]): Promise<boolean> {
     try {
-      await this.plugin.share({ text, url });
-      return 'shared';
+      await this.plugin.share(options);
+      return true;
     } catch (failure: unknown) {
       if (failure instanceof Error && CANCELLED.test(failure.message)) {
-        return 'cancelled';
+        return false;
       }
       throw failure;
     }

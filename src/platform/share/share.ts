@@ -10,7 +10,26 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
+export interface FileShareRequest {
+  /** The file's own type (`file.type`) is the type it is shared as. */
+  readonly file: Blob;
+  /** Reduced to a safe basename before it touches a disk, see `safeFileName`. */
+  readonly fileName: string;
+  /** Left out of the sheet when empty, so that only the file goes. */
+  readonly text: string;
+  readonly title: string;
+}
+
+/**
+ * `shared`: the share sheet reported success. `downloaded`: no sheet takes files here, so the
+ * file was saved as a download and the caller says so. `cancelled`: the user closed the sheet.
+ */
+export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 export abstract class ShareService {
   /** Fails when neither a share sheet nor the clipboard could take the link. */
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
+
+  /** Fails when the file could neither be written, shared nor downloaded. */
+  abstract shareFile(request: FileShareRequest): Promise<FileShareOutcome>;
 }

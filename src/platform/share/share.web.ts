@@ -1,14 +1,17 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { ShareOutcome, ShareRequest, ShareService } from './share';
+import { downloadFile } from '../files/file-download.web';
+import { safeFileName } from '../files/safe-file-name';
+import { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /**
  * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link goes to
- * the clipboard, the nearest way to hand it on.
+ * the clipboard, the nearest way to hand it on, and a file becomes a download.
  */
 @Injectable()
 export class WebShareService extends ShareService {
-  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  private readonly document = inject(DOCUMENT);
+  private readonly navigator = this.document.defaultView?.navigator;
 
   async share({ text, url }: ShareRequest): Promise<ShareOutcome> {
     const navigator = this.navigator;
@@ -18,7 +21,7 @@ export class WebShareService extends ShareService {
         return 'shared';
       } catch (failure: unknown) {
         // Closing the sheet is a choice, not a failure.
-        if (failure instanceof DOMException && failure.name === 'AbortError') {
+        if (isAbort(failure)) {
           return 'cancelled';
         }
         throw failure;
@@ -30,4 +33,36 @@ export class WebShareService extends ShareService {
     await navigator.clipboard.writeText(url);
     return 'copied';
   }
+
+  async shareFile({ file, fileName, text, title }: FileShareRequest): Promise<FileShareOutcome> {
+    const name = safeFileName(fileName, 'shared-file');
+    const shared = new File([file], name, { type: file.type });
+    const navigator = this.navigator;
+    // A browser without `canShare` predates sharing files.
+    if (navigator && typeof navigator.share === 'function' && navigator.canShare?.({ files: [shared] })) {
+      try {
+        await navigator.share({ files: [shared], ...(text ? { text } : {}), ...(title ? { title } : {}) });
+        return 'shared';
+      } catch (failure: unknown) {
+        if (isAbort(failure)) {
+          return 'cancelled';
+        }
+        // The sheet opens only while a tap still counts; a share started later (or refused by
+        // the system) still leaves the partner the file, as a download.
+        if (!isNotAllowed(failure)) {
+          throw failure;
+        }
+      }
+    }
+    downloadFile(this.document, file, name);
+    return 'downloaded';
+  }
+}
+
+function isAbort(failure: unknown): boolean {
+  return failure instanceof DOMException && failure.name === 'AbortError';
+}
+
+function isNotAllowed(failure: unknown): boolean {
+  return failure instanceof DOMException && failure.name === 'NotAllowedError';
 }
