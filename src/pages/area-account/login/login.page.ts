@@ -150,7 +150,7 @@ export class LoginPage implements OnInit {
     switch (attempt.kind) {
       case 'granted':
         this.signIn.complete(attempt.token, username);
-        await this.leave();
+        await this.navigation.leave(this.outlet);
         this.signIn.logSignedIn();
         return;
       case 'refused':
@@ -177,15 +177,6 @@ export class LoginPage implements OnInit {
     this.otpHandover.give(handover);
     if (!(await this.navigation.push('otp'))) {
       this.otpHandover.take();
-    }
-  }
-
-  /** Back to the caller; opened by address with nothing beneath, to the first page of the stack. */
-  private async leave(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      await this.outlet.pop();
-    } else {
-      await this.navigation.popToStackRoot();
     }
   }
 
