@@ -5,6 +5,7 @@ import { TAB_NAMES } from '../services/tab-shell.service';
 import { accountRoutes } from './account-routes';
 import { firstScreenGuard } from './first-screen';
 import { registryRoutes } from './page-registry';
+import { toolRoutes } from './tool-routes';
 
 const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
 
@@ -16,8 +17,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/app-shell/country-selector/country-selector.page').then((m) => m.CountrySelectorPage),
   },
-  { path: 'storage-calculator', loadComponent: comingSoon, data: { title: 'Storage Calculator' } },
-  { path: 'estimate-list', loadComponent: comingSoon, data: { title: 'Estimate Builder' } },
+  ...toolRoutes(''),
   {
     path: 'tabs',
     component: TabsPage,
@@ -60,6 +60,8 @@ export const routes: Routes = [
       },
       { path: 'inbox/chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
       { path: 'account/service-requests', loadComponent: comingSoon, data: { title: 'Service Requests' } },
+      ...toolRoutes('support'),
+      ...toolRoutes('explore'),
       ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab)]),
     ],
   },

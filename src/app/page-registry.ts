@@ -29,7 +29,11 @@ export const PAGE_REGISTRY = {
   UserInvoiceNewPage: { segment: 'user-invoice-new', title: 'Upload Invoice', load: comingSoon },
   UserInvoicePage: { segment: 'user-invoice', title: 'Upload Invoice', load: comingSoon },
   AllPostsPage: { segment: 'all-posts', title: 'Posts', load: comingSoon },
-  RaidCalculatorPage: { segment: 'raid-calculator', title: 'RAID Calculator', load: comingSoon },
+  RaidCalculatorPage: {
+    segment: 'raid-calculator',
+    title: 'RAID Calculator',
+    load: () => import('../pages/area-support/raid-calculator/raid-calculator.page').then((m) => m.RaidCalculatorPage),
+  },
   FaqsPage: { segment: 'faqs', title: 'FAQs', load: comingSoon },
   WhereToBuyPage: { segment: 'where-to-buy', title: 'Where to Buy', load: comingSoon },
   NurvonaListPage: { segment: 'nurvona-list', title: 'Service Centres', load: comingSoon },
