@@ -21,6 +21,7 @@ import { captchaRoutes } from './routes/captcha.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
 import { contactRoutes } from './routes/contact.ts';
+import { estimateRoutes } from './routes/estimates.ts';
 import { mobileVerificationRoutes } from './routes/mobile-verification.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
 import { placesRoutes } from './routes/places.ts';
@@ -82,6 +83,7 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   uploadsRoutes,
   contactRoutes,
   chatRoutes,
+  estimateRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedCities } from '../seed/cities.ts';
 import { seedCountries } from '../seed/country-configs.ts';
+import { seedEstimates } from '../seed/estimates.ts';
 import { seedPlaces } from '../seed/places.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { captchaSchema } from './data/captcha.ts';
@@ -11,6 +12,7 @@ import { chatsSchema } from './data/chats.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
 import { contactSchema } from './data/contact.ts';
 import { countriesSchema, insertCountry } from './data/countries.ts';
+import { estimatesSchema, insertEstimates } from './data/estimates.ts';
 import { oneTimeCodesSchema } from './data/one-time-codes.ts';
 import { insertPlaces, placesSchema } from './data/places.ts';
 import { pushSchema } from './data/push.ts';
@@ -41,6 +43,7 @@ const SCHEMA: readonly string[] = [
   placesSchema,
   contactSchema,
   chatsSchema,
+  estimatesSchema,
 ];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
@@ -92,6 +95,7 @@ export function seed(db: Db, now: number = Date.now()): void {
     const { password: _password, ...fields } = account;
     insertAccount(db, { ...fields, passwordHash: seedPasswordHash(account) }, now);
   }
+  insertEstimates(db, seedEstimates, now);
 }
 
 function storedSchemaHash(db: Db): string | undefined {
