@@ -163,6 +163,8 @@ test.describe('the estimate builder', () => {
     await expect(page).toHaveURL(/\/estimate-list$/);
     await expect(builder(page)).toHaveCount(0);
     expect(await backend.requests('/api/estimate/save')).toHaveLength(1);
+    // Both are the guest's now: the draft and the shared estimate made for the customer.
+    await expect(list(page).locator('ion-item-sliding .name')).toHaveText(['North Gate Mart', `Draft ${draftId} · ${DRIVE}, DVR`]);
   });
 
   test('a signed-in partner opens a draft from the list and deletes it', async ({ page, backend }) => {
@@ -193,5 +195,52 @@ test.describe('the estimate builder', () => {
     expect(deleted!.headers['authorization']).toMatch(/^Bearer /);
     await expect(list(page).getByText(/^Draft 117/)).toHaveCount(0);
     expect(await readDeviceStorage(page, IDS_KEY)).toBeNull();
+  });
+
+  test("a guest's estimates are listed until the limit; signed in from the usage alert, they are backed up", async ({
+    page,
+    backend,
+  }) => {
+    await seedDeviceStorage(page, { ...onboarded, estimate_start_slide: true, [IDS_KEY]: [9001, 9002] });
+    await page.goto('/tabs/explore');
+    await openEstimateList(page);
+    await expect(list(page).locator('ion-item-sliding')).toHaveCount(2);
+
+    // A third estimate is still allowed in this visit, and is listed on return.
+    await list(page).locator('ion-fab-button.add').click();
+    await addLine(page, { name: 'DVR', price: '4200', amount: '₹4,200' });
+    await page.locator('page-estimate ion-footer ion-button.save').filter({ visible: true }).click();
+    await expect.poll(() => readDeviceStorage<number[]>(page, IDS_KEY)).toHaveLength(3);
+    const [newId] = (await readDeviceStorage<number[]>(page, IDS_KEY))!;
+    await builder(page).locator('ion-back-button').click();
+    await expect(list(page).locator('ion-item-sliding')).toHaveCount(3);
+    await expect(list(page).getByText(`Draft ${newId} · DVR`)).toBeVisible();
+
+    // Next time the list opens the guest is at the limit: a new estimate asks to sign in.
+    await list(page).locator('ion-back-button').click();
+    await openEstimateList(page);
+    await expect.poll(() => readDeviceStorage(page, 'estimate_not_allowed')).toBe(true);
+    await list(page).locator('ion-fab-button.add').click();
+    const usageAlert = page.locator('page-usage-alert-modal');
+    await expect(usageAlert).toContainText('Liked using Estimate Builder?');
+    await usageAlert.getByRole('button', { name: 'Sign in' }).click();
+    const login = page.locator('page-login').filter({ visible: true });
+    await login.getByLabel('Email').fill(credentials.demo.username);
+    await login.getByLabel('Password').fill(credentials.demo.password);
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/estimate-list$/);
+    await expect.poll(() => readDeviceStorage(page, 'estimate_not_allowed')).toBeNull();
+
+    // The next opening offers to back the guest's estimates up into the account.
+    await list(page).locator('ion-back-button').click();
+    await openEstimateList(page);
+    const question = shownAlert(page);
+    await expect(question.locator('.alert-title')).toHaveText('Data Backup');
+    await question.getByRole('button', { name: 'Backup' }).click();
+    await expect(list(page).getByText(`Draft ${newId} · DVR`)).toBeVisible();
+    const backup = (await backend.requests('/api/estimate/getlist')).at(-1);
+    expect(backup!.body).toEqual({ Skip: 0, Take: 15, Sync: true, Ids: [newId, 9001, 9002] });
+    expect(backup!.headers['authorization']).toMatch(/^Bearer /);
+    await expect.poll(() => readDeviceStorage(page, IDS_KEY)).toBeNull();
   });
 });
