@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import { credentials } from '../backend/seed/users';
+
 export type AppName = 'app' | 'baseline';
 
 /** What the bench needs to find its way around one of the two apps. */
@@ -25,11 +27,16 @@ export interface BenchApp {
    * tap `back` (looked up inside the pushed page) and the tab bar returns. `open` and `back`
    * are Playwright selectors, `pushedPage` is CSS.
    */
-  pushPop: { open: string[]; pushedPage: string; back: string };
+  pushPop: { open: string[]; pushedPage: string; back: string; signedInAs?: Credentials };
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
 }
 
 /** The app's device store on the web: the storage plugin's prefix, JSON values. */
-function deviceStore(values: Record<string, unknown>): Record<string, string> {
+export function deviceStore(values: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]));
 }
 
@@ -56,8 +63,10 @@ export function benchApps(repoRoot: string, appOutput: string): Record<AppName, 
         open: ['role=button[name="Sales tools"]', 'ion-popover >> role=button[name="RAID Calculator"]'],
         // Pages on the root stack are direct children of the root outlet; the tab pages
         // under the same component sit deeper, inside the tabs' own outlet.
-        pushedPage: 'ion-app > ion-router-outlet > page-coming-soon',
+        pushedPage: 'ion-app > ion-router-outlet > page-raid-calculator',
         back: 'ion-back-button',
+        // A guest's fifth opening of a calculator asks to register and closes it.
+        signedInAs: credentials.demo,
       },
     },
     baseline: {

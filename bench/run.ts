@@ -23,6 +23,9 @@
  *   used JS heap after two forced collections, after cycle 1 and after cycle 50. What is pushed
  *   is set per app in `apps.ts`. This one runs in a Chromium of its own whose V8 only
  *   interprets (see `measure/heap-cycles.ts`): compiled code would otherwise pass for growth.
+ * - estimate recompute: a guest's estimate of 500 lines opened in the builder under 4x CPU
+ *   slow-down; each of 15 taps removing the last line is timed until the Total shows the new
+ *   sum; the median. The app only: the baseline has no such screen.
  * - rows for screens that do not exist yet say "not measured yet"; a new measure module goes in
  *   `measure/` and replaces its placeholder line in `measures`.
  *
@@ -41,6 +44,7 @@ import { findChromium, quietChromiumArgs } from '../e2e/support/chromium';
 import { type Figure, unmeasured } from './lib/figures';
 import { type Results, table } from './lib/report';
 import { type RunningServer, startBackend } from './lib/server';
+import { estimateRecompute } from './measure/estimate-recompute';
 import { heapCycles } from './measure/heap-cycles';
 import { initialJs } from './measure/initial-js';
 import type { BenchContext, Measure, ServedApp } from './measure/measure';
@@ -55,9 +59,7 @@ const measures: Measure[] = [
     { name: 'chat poll requests per minute, one chat open', unit: 'req/min', target: { of: 'app', max: 30 } },
     { name: 'chat poll requests in flight at once', unit: 'req', target: { of: 'app', max: 1 } },
   ]),
-  notMeasuredYet('estimate recompute', [
-    { name: 'estimate of 500 items recomputed', unit: 'ms', target: { of: 'app', max: 16 } },
-  ]),
+  estimateRecompute,
 ];
 
 const repoRoot = resolve(__dirname, '..');

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import { figure } from '../lib/figures';
-import { plantStoredState } from '../lib/page-setup';
+import { plantStoredState, signedInState } from '../lib/page-setup';
 import type { BenchContext, Measure, ServedApp } from './measure';
 
 const cycles = 50;
@@ -50,7 +50,8 @@ async function heapAfterCycles(browser: Browser, phone: BrowserContextOptions, a
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await plantStoredState(page, app);
+    const signedIn = app.pushPop.signedInAs ? await signedInState(app.url, app.pushPop.signedInAs) : {};
+    await plantStoredState(page, app, signedIn);
     await page.goto(new URL(app.startPath, app.url).href);
     await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
     await pushAndPop(page, app);

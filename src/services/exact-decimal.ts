@@ -20,11 +20,18 @@ export function exactDecimal(value: number): ExactDecimal {
   const [whole, fraction = ''] = mantissa.split('.');
   const units = BigInt(whole + fraction);
   const scale = fraction.length - exponent;
-  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
+  return scale >= 0 ? { units, scale } : { units: units * pow10(-scale), scale: 0 };
+}
+
+const POWERS_OF_TEN: bigint[] = [];
+
+/** Sums over hundreds of lines align scales again and again; the powers are worked out once. */
+function pow10(exponent: number): bigint {
+  return (POWERS_OF_TEN[exponent] ??= 10n ** BigInt(exponent));
 }
 
 function toScale(value: ExactDecimal, scale: number): bigint {
-  return value.units * 10n ** BigInt(scale - value.scale);
+  return scale === value.scale ? value.units : value.units * pow10(scale - value.scale);
 }
 
 export function plus(a: ExactDecimal, b: ExactDecimal): ExactDecimal {
@@ -41,7 +48,7 @@ export function roundHalfUp(value: ExactDecimal, digits: number): ExactDecimal {
   if (value.scale <= digits) {
     return { units: toScale(value, digits), scale: digits };
   }
-  const divisor = 10n ** BigInt(value.scale - digits);
+  const divisor = pow10(value.scale - digits);
   const magnitude = value.units < 0n ? -value.units : value.units;
   const rounded = (magnitude * 2n + divisor) / (divisor * 2n);
   return { units: value.units < 0n ? -rounded : rounded, scale: digits };

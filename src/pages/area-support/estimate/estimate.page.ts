@@ -38,7 +38,7 @@ import {
   estimateIdOf,
   estimateTitle,
   estimateTypeOf,
-  itemRow,
+  ItemRows,
   saveBody,
   shownTotals,
 } from './estimate.rules';
@@ -86,6 +86,7 @@ export class EstimatePage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sharing = inject(EstimateShareService);
   private readonly questions = inject(EstimateQuestions);
+  private readonly itemRows = new ItemRows();
 
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
   protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/explore';
@@ -102,8 +103,8 @@ export class EstimatePage implements OnInit {
 
   protected readonly title = computed(() => estimateTitle(this.type(), this.estimate()));
   protected readonly customerLines = computed(() => customerLines(this.type(), this.estimate()));
-  protected readonly rows = computed(() => this.estimateItems().map((line) => itemRow(line, this.currency())));
-  protected readonly totals = computed(() => shownTotals(this.estimateItems(), this.currency()));
+  protected readonly rows = computed(() => this.itemRows.of(this.estimateItems(), this.currency()));
+  protected readonly totals = computed(() => shownTotals(this.rows(), this.currency()));
 
   /** Set when the page closes on its own (deleted, blocked, out of shares): no question then. */
   private leaveAllowed = false;

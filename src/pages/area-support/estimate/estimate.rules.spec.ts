@@ -10,6 +10,7 @@ import {
   estimateTypeOf,
   isValidCustomerName,
   itemRow,
+  ItemRows,
   pdfBody,
   pdfFileName,
   reachesShareLimit,
@@ -224,7 +225,16 @@ describe('what the builder shows', () => {
     ['no tax at all', [line('DVR'), line('DVR')], { subTotal: '₹200', taxes: null, total: '₹200' }],
     ['no lines', [], { subTotal: '₹0', taxes: null, total: '₹0' }],
   ])('totals of %s', (_case, lines, totals) => {
-    expect(shownTotals(lines, '₹')).toEqual(totals);
+    expect(shownTotals(lines.map((item) => itemRow(item, '₹')), '₹')).toEqual(totals);
+  });
+
+  it('works a row out once per line, and again for another currency', () => {
+    const rows = new ItemRows();
+    const [first, second] = [line('DVR'), line('NVR', { Tax: '18' })];
+    const before = rows.of([first, second], '₹');
+    const after = rows.of([second], '₹');
+    expect(after[0]).toBe(before[1]);
+    expect(rows.of([second], '$')[0]).toMatchObject({ line: second, amount: '$118' });
   });
 });
 

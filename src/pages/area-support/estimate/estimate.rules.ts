@@ -7,7 +7,7 @@ import {
   PdfEstimateBody,
   SaveEstimateBody,
 } from '../../../services/api/estimate.models';
-import { estimateTotals, lineAmount } from '../../../services/estimate-totals';
+import { LineFigures, lineFigures, sumOfFigures } from '../../../services/estimate-totals';
 import { exactDecimalOf, isZero } from '../../../services/exact-decimal';
 import { GUEST_ESTIMATE_LIMIT } from '../../../services/guest-estimates.service';
 import { formatMoney } from '../../../services/money';
@@ -143,16 +143,44 @@ export interface ItemRow {
   /** "18%", or null for no tax (shown as a dash). */
   readonly tax: string | null;
   readonly amount: string;
+  /** What the totals add up. */
+  readonly figures: LineFigures;
 }
 
 export function itemRow(line: EstimateItem, currency: string): ItemRow {
+  const figures = lineFigures(line);
   return {
     line,
     details: [line.Capacity, line.Model].filter((text) => !!text).join(', '),
     quantityAndPrice: `${line.Quantity ?? ''} × ${currency}${line.Price ?? ''}`,
     tax: isZero(exactDecimalOf(line.Tax)) ? null : `${line.Tax}%`,
-    amount: formatMoney(lineAmount(line), currency),
+    amount: formatMoney(figures.amount, currency),
+    figures,
   };
+}
+
+/**
+ * The rows of the item table, each worked out once per line: lines are never changed in place,
+ * only added and removed, so a change to a long estimate redoes its sums, not its 500 rows.
+ */
+export class ItemRows {
+  private rows = new WeakMap<EstimateItem, ItemRow>();
+  private currency: string | null = null;
+
+  of(lines: readonly EstimateItem[], currency: string): ItemRow[] {
+    if (currency !== this.currency) {
+      this.rows = new WeakMap();
+      this.currency = currency;
+    }
+    return lines.map((line) => {
+      let row = this.rows.get(line);
+      if (!row) {
+        row = itemRow(line, currency);
+        this.rows.set(line, row);
+      }
+      return row;
+    });
+  }
 }
 
 export interface ShownTotals {
@@ -162,8 +190,8 @@ export interface ShownTotals {
   readonly total: string;
 }
 
-export function shownTotals(lines: readonly EstimateItem[], currency: string): ShownTotals {
-  const { subTotal, taxes, total } = estimateTotals(lines);
+export function shownTotals(rows: readonly Pick<ItemRow, 'figures'>[], currency: string): ShownTotals {
+  const { subTotal, taxes, total } = sumOfFigures(rows.map((row) => row.figures));
   return {
     subTotal: formatMoney(subTotal, currency),
     taxes: isZero(taxes) ? null : formatMoney(taxes, currency),
