@@ -31,6 +31,7 @@ import { StackNavigation } from '../../../services/stack-navigation.service';
 import { ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
 import { EstimateItemModalPage } from '../estimate-item-modal/estimate-item-modal.page';
 import { EstimateQuestions } from './estimate-questions.service';
+import { EstimateItemRowComponent } from './estimate-item-row.component';
 import { EstimateShareService } from './estimate-share.service';
 import {
   asksBeforeLeaving,
@@ -68,6 +69,7 @@ export const SAVE_TIMEOUT_MS = 10000;
     IonCol,
     IonTextarea,
     IonFooter,
+    EstimateItemRowComponent,
     TranslatePipe,
   ],
   templateUrl: './estimate.page.html',
