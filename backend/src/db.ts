@@ -2,12 +2,14 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
+import { seedChats } from '../seed/chats.ts';
 import { seedCities } from '../seed/cities.ts';
 import { seedCountries } from '../seed/country-configs.ts';
 import { seedEstimates } from '../seed/estimates.ts';
 import { seedPlaces } from '../seed/places.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { captchaSchema } from './data/captcha.ts';
+import { chatMessagesSchema, insertSeedChats } from './data/chat-messages.ts';
 import { chatsSchema } from './data/chats.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
 import { contactSchema } from './data/contact.ts';
@@ -43,6 +45,7 @@ const SCHEMA: readonly string[] = [
   placesSchema,
   contactSchema,
   chatsSchema,
+  chatMessagesSchema,
   estimatesSchema,
 ];
 
@@ -96,6 +99,7 @@ export function seed(db: Db, now: number = Date.now()): void {
     insertAccount(db, { ...fields, passwordHash: seedPasswordHash(account) }, now);
   }
   insertEstimates(db, seedEstimates, now);
+  insertSeedChats(db, seedChats, now);
 }
 
 function storedSchemaHash(db: Db): string | undefined {

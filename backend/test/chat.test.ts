@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenResponse } from '../src/models/auth.ts';
+import { seedChats } from '../seed/chats.ts';
 import { credentials, demoPartner } from '../seed/users.ts';
 import { bearer, signIn, testServer } from './helpers.ts';
 
@@ -37,7 +38,7 @@ describe('GET /api/chat/GetChatId', () => {
     const answer = await chatId(await signIn(app), username);
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ Success: false, Message: expect.any(String), ChatId: 0 });
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chats').get()).toEqual({ n: 0 });
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chats').get()).toEqual({ n: seedChats.length });
   });
 
   it('answers 400 without the username key', async () => {

@@ -194,7 +194,7 @@ describe('POST /api/account/DeleteAccount', () => {
 
     expect((await deleteAccount(token)).json().Success).toBe(true);
     expect(logoFiles()).toEqual([]);
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chats').get()).toEqual({ n: 0 });
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chats WHERE ? IN (member_a, member_b)').get(demoPartner.id)).toEqual({ n: 0 });
   });
 
   it("refuses the support team's account, which stays usable", async () => {

@@ -3,6 +3,10 @@ import type { Db } from '../db.ts';
 /**
  * Chats between two accounts. The pair is stored in a fixed order (the smaller id first), so a
  * pair has exactly one chat whichever side asks for it.
+ *
+ * Each side of a chat is a row of `chat_members`: its row id is the side's `AuthorId` (the app
+ * tells its own messages by it), and it remembers the newest message that side has seen, which
+ * the unread counts of the chat list are made from.
  */
 export const chatsSchema = `
 CREATE TABLE chats (
@@ -14,15 +18,59 @@ CREATE TABLE chats (
   CHECK (member_a < member_b)
 );
 CREATE INDEX chats_member_b ON chats (member_b);
+
+CREATE TABLE chat_members (
+  -- the member's AuthorId
+  id                   INTEGER PRIMARY KEY AUTOINCREMENT,
+  chat_id              INTEGER NOT NULL REFERENCES chats (id) ON DELETE CASCADE,
+  user_id              TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  last_read_message_id INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (chat_id, user_id)
+);
+CREATE INDEX chat_members_user ON chat_members (user_id);
 `;
 
-/** The id of the chat between two different accounts, created on first use. */
+/** The id of the chat between two different accounts, created (with both members) on first use. */
 export function chatIdBetween(db: Db, userId: string, otherUserId: string, now: number): number {
   if (userId === otherUserId) throw new Error('a chat needs two different accounts');
   const [a, b] = userId < otherUserId ? [userId, otherUserId] : [otherUserId, userId];
   return db.transaction(() => {
     db.prepare('INSERT OR IGNORE INTO chats (member_a, member_b, created_at) VALUES (?, ?, ?)').run(a, b, now);
     const row = db.prepare('SELECT id FROM chats WHERE member_a = ? AND member_b = ?').get(a, b) as { id: number };
+    const addMember = db.prepare('INSERT OR IGNORE INTO chat_members (chat_id, user_id) VALUES (?, ?)');
+    addMember.run(row.id, a);
+    addMember.run(row.id, b);
     return row.id;
   })();
+}
+
+/** One side of a chat, as the caller of a chat request is checked against. */
+export interface ChatMembership {
+  chatId: number;
+  userId: string;
+  authorId: number;
+  lastReadMessageId: number;
+}
+
+/** The caller's side of a chat; undefined when the chat does not exist or the user is not in it. */
+export function findMembership(db: Db, chatId: number, userId: string): ChatMembership | undefined {
+  const row = db
+    .prepare('SELECT id, last_read_message_id FROM chat_members WHERE chat_id = ? AND user_id = ?')
+    .get(chatId, userId) as { id: number; last_read_message_id: number } | undefined;
+  return row && { chatId, userId, authorId: row.id, lastReadMessageId: row.last_read_message_id };
+}
+
+/** Both sides of a chat: user id and author id, in author id order. */
+export function chatMemberIds(db: Db, chatId: number): { userId: string; authorId: number }[] {
+  return db
+    .prepare('SELECT user_id AS userId, id AS authorId FROM chat_members WHERE chat_id = ? ORDER BY id')
+    .all(chatId) as { userId: string; authorId: number }[];
+}
+
+/** Records that the user has seen the chat's messages up to `messageId`; never moves back. */
+export function markRead(db: Db, chatId: number, userId: string, messageId: number): void {
+  db.prepare(
+    `UPDATE chat_members SET last_read_message_id = MAX(last_read_message_id, ?)
+     WHERE chat_id = ? AND user_id = ?`,
+  ).run(messageId, chatId, userId);
 }

@@ -1,18 +1,164 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { chatIdBetween } from '../data/chats.ts';
-import { findAccountByUserName } from '../data/users.ts';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import {
+  ATTACHMENT_PATH_PREFIX,
+  attachmentType,
+  MAX_ATTACHMENT_BYTES,
+  normaliseMimeType,
+  type ReceivedFile,
+  receiveFile,
+} from '../data/chat-attachments.ts';
+import {
+  type ChatMessageRecord,
+  IMAGE_ATTACHMENT,
+  insertMessage,
+  listChatSummaries,
+  listMessages,
+  newestMessageId,
+} from '../data/chat-messages.ts';
+import { chatIdBetween, chatMemberIds, type ChatMembership, findMembership, markRead } from '../data/chats.ts';
+import { type Account, findAccountById, findAccountByUserName } from '../data/users.ts';
+import type { Db } from '../db.ts';
+import { safeBasename } from '../files.ts';
 import { requireUser } from '../http/auth.ts';
-import { failure, success } from '../http/envelope.ts';
+import { type Envelope, failure, success } from '../http/envelope.ts';
+import { badRequest } from '../http/errors.ts';
 import { requiredQueryText } from '../http/query.ts';
+import { requestOrigin } from '../http/request-info.ts';
+import { serverTimeText } from '../time-text.ts';
+
+/** The app loads and pages a chat this many messages at a time. */
+export const CHAT_PAGE_SIZE = 50;
+export const MAX_MESSAGE_LENGTH = 4000;
+
+export const NOT_A_MEMBER = 'This chat does not exist or you are not one of its members.';
+export const NOT_YOURSELF = 'Messages can only be sent by the signed-in user.';
+export const FILE_TOO_LARGE = `The file is larger than ${MAX_ATTACHMENT_BYTES / (1024 * 1024)} MB.`;
 
 /** The payload of GET /api/chat/GetChatId (a `ChatIdResponse`); 0 when refused. */
 export interface ChatIdResult {
   ChatId: number;
 }
 
-/** The chat area under /api/chat/. */
+export interface ApiChatAttachment {
+  Type: number;
+  Upload: { Url: string; ThumbnailUrl: string; Name: string };
+}
+
+export interface ApiChatMessage {
+  Id: number;
+  AuthorId: number;
+  MessageBody: string;
+  Timestamp: string;
+  LogoUrl: string;
+  Attachments: ApiChatAttachment[];
+}
+
+export interface ApiChatMember {
+  MemberId: string;
+  AuthorId: number;
+  BusinessName: string;
+  FirstName: string;
+  LastName: string;
+  Email: string;
+  UserName: string;
+  PhoneNumber: string;
+  City: string;
+  State: string;
+  LogoUrl: string;
+  IsTalvoroSupport: boolean;
+}
+
+export interface ApiChatSummary {
+  Id: number;
+  Member: { LogoUrl: string; BusinessName: string; FirstName: string; LastName: string }[];
+  Message: { MessageBody: string; Timestamp: string }[];
+  UnReadMessagesCount: number;
+}
+
+const logoUrl = (origin: string, logo: string) => (logo === '' ? '' : origin + logo);
+
+function apiMessage(origin: string, message: ChatMessageRecord): ApiChatMessage {
+  return {
+    Id: message.id,
+    AuthorId: message.authorId,
+    MessageBody: message.body,
+    Timestamp: serverTimeText(message.createdAt),
+    LogoUrl: logoUrl(origin, message.authorLogo),
+    Attachments: message.attachments.map((attachment) => {
+      const url = origin + ATTACHMENT_PATH_PREFIX + attachment.storedName;
+      return {
+        Type: attachment.type,
+        // Pictures are small enough to be their own thumbnail.
+        Upload: { Url: url, ThumbnailUrl: attachment.type === IMAGE_ATTACHMENT ? url : '', Name: attachment.name },
+      };
+    }),
+  };
+}
+
+function apiMember(origin: string, account: Account, authorId: number): ApiChatMember {
+  return {
+    MemberId: account.id,
+    AuthorId: authorId,
+    BusinessName: account.businessName,
+    FirstName: account.firstName,
+    LastName: account.lastName,
+    Email: account.email,
+    UserName: account.email,
+    PhoneNumber: account.mobileNumber,
+    City: account.address.City,
+    State: account.address.State,
+    LogoUrl: logoUrl(origin, account.logo),
+    IsTalvoroSupport: account.role === 'support',
+  };
+}
+
+/** An id or count from the query: digits only (400 otherwise). */
+function queryNumber(request: FastifyRequest, name: string): number {
+  const text = requiredQueryText(request, name).trim();
+  if (!/^\d{1,15}$/.test(text)) throw badRequest(`The query value "${name}" must be a whole number.`);
+  return Number(text);
+}
+
+/** A whole number from a JSON body or a form field: a number, or digits as text. */
+function wholeNumber(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value);
+  throw badRequest(`The field "${name}" must be a whole number.`);
+}
+
+/** Left out, null or (in a form) empty: absent. */
+const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
+
+const characterCount = (text: string) => [...text].length;
+
+/**
+ * Who may write: the signed-in user, when the body names that same user (and, when it gives
+ * one, that user's own author id in this chat). The body never decides the author.
+ */
+function refusedAuthor(membership: ChatMembership, memberId: unknown, authorId: number | undefined): string | undefined {
+  if (memberId !== membership.userId) return NOT_YOURSELF;
+  if (authorId !== undefined && authorId !== membership.authorId) return NOT_YOURSELF;
+  return undefined;
+}
+
+/** The chat area under /api/chat/. Every request needs a signed-in user, and only a chat's members reach it. */
 export const chatRoutes: FastifyPluginAsync = async (app) => {
-  const { db, clock } = app.ctx;
+  const { db, clock, settings } = app.ctx;
+
+  await app.register(fastifyMultipart, {
+    // Past the limit the file is cut short and flagged, and the rest of the request is still
+    // read, so the partner gets a clear answer instead of a broken connection.
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_ATTACHMENT_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
+  });
+
+  /** Messages newer than `afterId`, marked as seen by the caller (the app shows them right away). */
+  const deliverNewer = (membership: ChatMembership, afterId: number, origin: string): ApiChatMessage[] => {
+    const messages = listMessages(db, membership.chatId, { afterId });
+    if (messages.length > 0) markRead(db, membership.chatId, membership.userId, messages[0]!.id);
+    return messages.map((message) => apiMessage(origin, message));
+  };
 
   // Opening a chat (the support chat, a partner card) starts from a user name: the chat is
   // created on first use, so both sides get the same id whoever asks first.
@@ -24,4 +170,172 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     if (other.id === user.id) return failure<ChatIdResult>('You cannot start a chat with yourself.', { ChatId: 0 });
     return success<ChatIdResult>({ ChatId: chatIdBetween(db, user.id, other.id, clock.now()) });
   });
+
+  app.get('/api/chat/getchatlist/', async (request) => {
+    const user = requireUser(request);
+    const origin = requestOrigin(request);
+    const chats: ApiChatSummary[] = [];
+    for (const chat of listChatSummaries(db, user.id)) {
+      const other = findAccountById(db, chat.otherUserId);
+      if (!other) continue;
+      chats.push({
+        Id: chat.chatId,
+        Member: [
+          { LogoUrl: logoUrl(origin, other.logo), BusinessName: other.businessName, FirstName: other.firstName, LastName: other.lastName },
+        ],
+        Message: chat.lastMessage
+          ? [{ MessageBody: chat.lastMessage.body, Timestamp: serverTimeText(chat.lastMessage.createdAt) }]
+          : [],
+        UnReadMessagesCount: chat.unread,
+      });
+    }
+    return success({ Chats: chats });
+  });
+
+  app.get('/api/chat/getchat', async (request) => {
+    const user = requireUser(request);
+    const chatId = queryNumber(request, 'id');
+    const membership = findMembership(db, chatId, user.id);
+    if (!membership) return failure(NOT_A_MEMBER);
+    const origin = requestOrigin(request);
+    const members = chatMembers(db, chatId, user.id).map(({ account, authorId }) => apiMember(origin, account, authorId));
+    const messages = listMessages(db, chatId, { take: CHAT_PAGE_SIZE });
+    markRead(db, chatId, user.id, newestMessageId(db, chatId));
+    return success({ Chat: { Members: members, Messages: messages.map((message) => apiMessage(origin, message)) } });
+  });
+
+  app.get('/api/chat/CheckForNewMessages', async (request) => {
+    const user = requireUser(request);
+    const chatId = queryNumber(request, 'chatId');
+    const lastMessageId = queryNumber(request, 'lastMessageId');
+    const membership = findMembership(db, chatId, user.id);
+    if (!membership) return failure(NOT_A_MEMBER);
+    return success({ NewMessages: deliverNewer(membership, lastMessageId, requestOrigin(request)) });
+  });
+
+  // The app sends how many older messages it has asked for so far (50, 100, …): the answer is the
+  // 50 after that many of the newest, so the first page of the load is never asked for twice.
+  app.get('/api/chat/GetOldMessagesForChat', async (request) => {
+    const user = requireUser(request);
+    const chatId = queryNumber(request, 'chatId');
+    const skip = queryNumber(request, 'skip');
+    if (!findMembership(db, chatId, user.id)) return failure(NOT_A_MEMBER);
+    const origin = requestOrigin(request);
+    const messages = listMessages(db, chatId, { skip, take: CHAT_PAGE_SIZE });
+    return success({ OldMessages: messages.map((message) => apiMessage(origin, message)) });
+  });
+
+  app.post('/api/chat/sendmessage', async (request) => {
+    const user = requireUser(request);
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('The body must be a JSON object with "ChatId", "Message", "MemberId" and "LastMessageId".');
+    }
+    const fields = body as Record<string, unknown>;
+    const chatId = wholeNumber(fields['ChatId'], 'ChatId');
+    const lastMessageId = isAbsent(fields['LastMessageId']) ? 0 : wholeNumber(fields['LastMessageId'], 'LastMessageId');
+    const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
+    const text = fields['Message'];
+    if (typeof text !== 'string') throw badRequest('The field "Message" must be a text.');
+    if (characterCount(text) > MAX_MESSAGE_LENGTH) {
+      throw badRequest(`A message has at most ${MAX_MESSAGE_LENGTH} characters.`);
+    }
+    if (typeof fields['MemberId'] !== 'string') throw badRequest('The field "MemberId" must be a text.');
+
+    const membership = findMembership(db, chatId, user.id);
+    if (!membership) return failure(NOT_A_MEMBER);
+    const refused = refusedAuthor(membership, fields['MemberId'], authorId);
+    if (refused) return failure(refused);
+    // Blanks are a message of their own; nothing at all is a tap on send by mistake.
+    if (text === '') return failure('Please enter a message to send.');
+
+    const newId = insertMessage(db, { chatId, authorUserId: user.id, body: text }, clock.now());
+    // The new message is always part of the answer, whatever the app believes it holds.
+    const messages = deliverNewer(membership, Math.min(lastMessageId, newId - 1), requestOrigin(request));
+    return success({ NewMessages: messages });
+  });
+
+  app.post('/api/chat/UploadAttachment', async (request) => {
+    const user = requireUser(request);
+    if (!request.isMultipart()) throw badRequest('The upload must be sent as multipart/form-data.');
+
+    const fields: Record<string, string> = {};
+    let received: (ReceivedFile & { name: string; mimeType: string }) | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+          continue;
+        }
+        if (part.fieldname !== 'file' || received) {
+          part.file.resume();
+          continue;
+        }
+        // The client's name is only a label: the file is stored under a name of our own.
+        const name = safeBasename(part.filename, 'file');
+        const mimeType = normaliseMimeType(part.mimetype);
+        received = { ...(await receiveFile(settings.uploadsDir, part.file, name, mimeType)), name, mimeType };
+      }
+    } catch (error) {
+      received?.remove();
+      const code = (error as { code?: unknown }).code;
+      if (typeof code === 'string' && code.startsWith('FST_') && code.endsWith('_LIMIT')) {
+        throw badRequest('The upload holds one file ("file") and a few short form fields.');
+      }
+      throw error;
+    }
+
+    let answer: Envelope;
+    try {
+      answer = storeUpload(db, user, fields, received, clock.now());
+    } catch (error) {
+      received?.remove();
+      throw error;
+    }
+    if (!answer.Success) received?.remove();
+    return answer;
+  });
 };
+
+/** Both members of a chat with their accounts: the other side first, then the caller. */
+function chatMembers(db: Db, chatId: number, userId: string): { account: Account; authorId: number }[] {
+  const members = chatMemberIds(db, chatId).flatMap(({ userId: memberUserId, authorId }) => {
+    const account = findAccountById(db, memberUserId);
+    return account ? [{ account, authorId }] : [];
+  });
+  return members.sort((a, b) => Number(a.account.id === userId) - Number(b.account.id === userId));
+}
+
+/** Checks a received upload and files it as a message of its own; the file is the caller's to remove on a refusal. */
+function storeUpload(
+  db: Db,
+  user: Account,
+  fields: Record<string, string>,
+  file: (ReceivedFile & { name: string; mimeType: string }) | undefined,
+  now: number,
+): Envelope {
+  if (!file) throw badRequest('The upload has no file in the part "file".');
+  const chatId = wholeNumber(fields['ChatId'], 'ChatId');
+  if (!isAbsent(fields['LastMessageId'])) wholeNumber(fields['LastMessageId'], 'LastMessageId');
+  const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
+  if (file.truncated) return failure(FILE_TOO_LARGE);
+  if (file.bytes === 0) return failure('The file is empty.');
+
+  const membership = findMembership(db, chatId, user.id);
+  if (!membership) return failure(NOT_A_MEMBER);
+  const refused = refusedAuthor(membership, fields['MemberId'], authorId);
+  if (refused) return failure(refused);
+
+  const type = attachmentType(file.mimeType);
+  insertMessage(
+    db,
+    {
+      chatId,
+      authorUserId: user.id,
+      body: '',
+      attachment: { type, storedName: file.storedName, folder: 'uploads', name: file.name, mimeType: file.mimeType },
+    },
+    now,
+  );
+  return success();
+}
