@@ -8,10 +8,18 @@ import { AppInfoService } from './app-info/app-info';
 import { NativeAppInfoService } from './app-info/app-info.native';
 import { WebAppInfoService } from './app-info/app-info.web';
 import { AppRateService } from './app-rate/app-rate';
+import { ClipboardService } from './clipboard/clipboard';
+import { FakeClipboardService } from './clipboard/clipboard.fake';
+import { NativeClipboardService } from './clipboard/clipboard.native';
+import { WebClipboardService } from './clipboard/clipboard.web';
 import { NativeAppRateService } from './app-rate/app-rate.native';
 import { WebAppRateService } from './app-rate/app-rate.web';
 import { DeviceService } from './device/device';
 import { CapacitorDeviceService } from './device/device.capacitor';
+import { FilePickerService } from './file-picker/file-picker';
+import { FakeFilePickerService } from './file-picker/file-picker.fake';
+import { NativeFilePickerService } from './file-picker/file-picker.native';
+import { WebFilePickerService } from './file-picker/file-picker.web';
 import { GlobalizationService } from './globalization/globalization';
 import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
@@ -59,6 +67,8 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['share', ShareService, NativeShareService, WebShareService],
   ['photo album', PhotoAlbumService, NativePhotoAlbumService, WebPhotoAlbumService],
   ['document viewer', DocumentViewerService, NativeDocumentViewerService, WebDocumentViewerService],
+  ['file picker', FilePickerService, NativeFilePickerService, WebFilePickerService],
+  ['clipboard', ClipboardService, NativeClipboardService, WebClipboardService],
 ];
 
 describe('choosing the platform services', () => {
@@ -83,5 +93,7 @@ describe('choosing the platform services', () => {
     expect(TestBed.inject(PushAnalyticsService)).toBe(TestBed.inject(FakePushAnalyticsService));
     expect(TestBed.inject(ShareService)).toBe(TestBed.inject(FakeShareService));
     expect(TestBed.inject(PhotoAlbumService)).toBe(TestBed.inject(FakePhotoAlbumService));
+    expect(TestBed.inject(FilePickerService)).toBe(TestBed.inject(FakeFilePickerService));
+    expect(TestBed.inject(ClipboardService)).toBe(TestBed.inject(FakeClipboardService));
   });
 });

@@ -11,6 +11,9 @@ import { AppRateService } from './app-rate/app-rate';
 import { NativeAppRateService } from './app-rate/app-rate.native';
 import { WebAppRateService } from './app-rate/app-rate.web';
 import { CameraService } from './camera/camera';
+import { ClipboardService } from './clipboard/clipboard';
+import { NativeClipboardService } from './clipboard/clipboard.native';
+import { WebClipboardService } from './clipboard/clipboard.web';
 import { NativeCameraService } from './camera/camera.native';
 import { WebCameraService } from './camera/camera.web';
 import { DeviceService } from './device/device';
@@ -18,6 +21,9 @@ import { DocumentViewerService } from './document-viewer/document-viewer';
 import { NativeDocumentViewerService } from './document-viewer/document-viewer.native';
 import { WebDocumentViewerService } from './document-viewer/document-viewer.web';
 import { CapacitorDeviceService } from './device/device.capacitor';
+import { FilePickerService } from './file-picker/file-picker';
+import { NativeFilePickerService } from './file-picker/file-picker.native';
+import { WebFilePickerService } from './file-picker/file-picker.web';
 import { GlobalizationService } from './globalization/globalization';
 import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
@@ -67,6 +73,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(ShareService, NativeShareService, WebShareService),
     choose(DocumentViewerService, NativeDocumentViewerService, WebDocumentViewerService),
     choose(PhotoAlbumService, NativePhotoAlbumService, WebPhotoAlbumService),
+    choose(FilePickerService, NativeFilePickerService, WebFilePickerService),
+    choose(ClipboardService, NativeClipboardService, WebClipboardService),
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),
   ]);

@@ -8,10 +8,14 @@ import { AppRateService } from './app-rate/app-rate';
 import { FakeAppRateService } from './app-rate/app-rate.fake';
 import { CameraService } from './camera/camera';
 import { FakeCameraService } from './camera/camera.fake';
+import { ClipboardService } from './clipboard/clipboard';
+import { FakeClipboardService } from './clipboard/clipboard.fake';
 import { DeviceService } from './device/device';
 import { DocumentViewerService } from './document-viewer/document-viewer';
 import { FakeDocumentViewerService } from './document-viewer/document-viewer.fake';
 import { FakeDeviceService } from './device/device.fake';
+import { FilePickerService } from './file-picker/file-picker';
+import { FakeFilePickerService } from './file-picker/file-picker.fake';
 import { GlobalizationService } from './globalization/globalization';
 import { FakeGlobalizationService } from './globalization/globalization.fake';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
@@ -53,6 +57,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(ShareService, FakeShareService),
     fake(DocumentViewerService, FakeDocumentViewerService),
     fake(PhotoAlbumService, FakePhotoAlbumService),
+    fake(FilePickerService, FakeFilePickerService),
+    fake(ClipboardService, FakeClipboardService),
     fake(PlacesProvider, FakePlacesProvider),
   ]);
 }

@@ -1,9 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 /**
- * Alerts, toasts and loading overlays, with their code fetched on first use: none is needed to
- * draw the first screen, and each is several kilobytes on the start-up path otherwise.
+ * Alerts, toasts, action sheets and loading overlays, with their code fetched on first use: none
+ * is needed to draw the first screen, and each is several kilobytes on the start-up path otherwise.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -17,6 +17,11 @@ export class Overlays {
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     return this.injector.get(ToastController).create(options);
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController).create(options);
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {

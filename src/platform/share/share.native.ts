@@ -21,7 +21,7 @@ export class NativeShareService extends ShareService {
   private readonly cache = inject(DeviceFileWriter);
 
   async share({ text, url }: ShareRequest): Promise<ShareOutcome> {
-    return (await this.openSheet({ text, url })) ? 'shared' : 'cancelled';
+    return (await this.openSheet(url ? { text, url } : { text })) ? 'shared' : 'cancelled';
   }
 
   /** The sheet can only take a file from the disk, so it is written to the cache first. */

@@ -81,6 +81,11 @@ describe('sharing on a phone', () => {
     expect(plugin.share).toHaveBeenCalledWith({ text: REQUEST.text, url: REQUEST.url });
   });
 
+  it('hands a message without a link to the sheet as text alone', async () => {
+    expect(await service().share({ text: 'Line one\nLine two' })).toBe('shared');
+    expect(plugin.share).toHaveBeenCalledWith({ text: 'Line one\nLine two' });
+  });
+
   it.each([['Share canceled'], ['Share cancelled by user']])('takes the rejection "%s" as a closed sheet', async (message) => {
     plugin.share.mockRejectedValue(new Error(message));
     expect(await service().share(REQUEST)).toBe('cancelled');
@@ -186,6 +191,20 @@ describe('sharing in a browser', () => {
     setNavigator(fields);
     expect(await service().share(REQUEST)).toBe('copied');
     expect(writeText).toHaveBeenCalledWith(REQUEST.url);
+  });
+
+  it('hands a message without a link to the sheet as text alone', async () => {
+    const share = vi.fn(async () => undefined);
+    const canShare = vi.fn(() => true);
+    setNavigator({ share, canShare });
+    expect(await service().share({ text: 'Line one\nLine two' })).toBe('shared');
+    expect(canShare).toHaveBeenCalledWith({ text: 'Line one\nLine two' });
+    expect(share).toHaveBeenCalledWith({ text: 'Line one\nLine two' });
+  });
+
+  it('without a share sheet, copies a message that has no link', async () => {
+    expect(await service().share({ text: 'Line one\nLine two' })).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Line one\nLine two');
   });
 
   it('reports a closed sheet as cancelled, and no copy is made', async () => {

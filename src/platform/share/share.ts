@@ -1,12 +1,13 @@
 export interface ShareRequest {
-  /** The message shown with the link. */
+  /** The message; shown with the link when there is one. */
   readonly text: string;
-  readonly url: string;
+  /** Left out for a message on its own. */
+  readonly url?: string;
 }
 
 /**
- * `shared`: the share sheet reported success. `copied`: no share sheet exists, so the link went
- * to the clipboard and the caller says so. `cancelled`: the user closed the sheet.
+ * `shared`: the share sheet reported success. `copied`: no share sheet exists, so the link (or,
+ * without a link, the message) went to the clipboard and the caller says so. `cancelled`: the user closed the sheet.
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
@@ -27,7 +28,7 @@ export interface FileShareRequest {
 export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 export abstract class ShareService {
-  /** Fails when neither a share sheet nor the clipboard could take the link. */
+  /** Fails when neither a share sheet nor the clipboard could take the link or message. */
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
 
   /** Fails when the file could neither be written, shared nor downloaded. */

@@ -5,8 +5,8 @@ import { safeFileName } from '../files/safe-file-name';
 import { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /**
- * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link goes to
- * the clipboard, the nearest way to hand it on, and a file becomes a download.
+ * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link, or a
+ * message without one, goes to the clipboard, the nearest way to hand it on, and a file becomes a download.
  */
 @Injectable()
 export class WebShareService extends ShareService {
@@ -15,9 +15,10 @@ export class WebShareService extends ShareService {
 
   async share({ text, url }: ShareRequest): Promise<ShareOutcome> {
     const navigator = this.navigator;
-    if (navigator && typeof navigator.share === 'function' && (navigator.canShare?.({ text, url }) ?? true)) {
+    const data: ShareData = url ? { text, url } : { text };
+    if (navigator && typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
       try {
-        await navigator.share({ text, url });
+        await navigator.share(data);
         return 'shared';
       } catch (failure: unknown) {
         // Closing the sheet is a choice, not a failure.
@@ -30,7 +31,8 @@ export class WebShareService extends ShareService {
     if (!navigator?.clipboard) {
       throw new Error('This browser can neither share nor copy the link');
     }
-    await navigator.clipboard.writeText(url);
+    // A link is what the receiver needs; a message without one is handed on whole.
+    await navigator.clipboard.writeText(url || text);
     return 'copied';
   }
 
