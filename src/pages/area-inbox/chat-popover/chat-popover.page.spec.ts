@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { ChatPopoverPage } from './chat-popover.page';
+
+describe('ChatPopoverPage', () => {
+  async function open(isIOS: boolean) {
+    const dismiss = vi.fn(async () => true);
+    TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: PopoverController, useValue: { dismiss } }] });
+    const fixture = TestBed.createComponent(ChatPopoverPage);
+    fixture.componentRef.setInput('isIOS', isIOS);
+    await fixture.whenStable();
+    const shown = fixture.nativeElement as HTMLElement;
+    return { shown, dismiss, entries: () => [...shown.querySelectorAll('ion-item')].map((item) => item.textContent!.trim()) };
+  }
+
+  it.each([
+    [false, ['copy_message', 'share_message']],
+    [true, ['copy_message', 'share_message', 'dismiss']],
+  ])('on iOS (%s) offers %j', async (isIOS, entries) => {
+    const { entries: shown } = await open(isIOS);
+    expect(shown()).toEqual(entries.map((entry) => `area_inbox.chat_popover.labels.${entry}`));
+  });
+
+  it.each([
+    ['.copy', 'copy'],
+    ['.share', 'share'],
+    ['.dismiss', ''],
+  ])('a tap on %s closes with %j', async (selector, value) => {
+    const { shown, dismiss } = await open(true);
+    shown.querySelector<HTMLElement>(selector)!.click();
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(value);
+  });
+});

@@ -1,0 +1,191 @@
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { CameraService, PictureSource } from '../../../../platform/camera/camera';
+import { DeviceService } from '../../../../platform/device/device';
+import { PhotoAlbumService } from '../../../../platform/photo-album/photo-album';
+import { blobFromBase64, FilePickerService, PickedFile } from '../../../../platform/file-picker/file-picker';
+import { safeFileName } from '../../../../platform/files/safe-file-name';
+import { InAppBrowserService } from '../../../../platform/in-app-browser/in-app-browser';
+import { ChatApiService } from '../../../../services/api/chat-api.service';
+import { ChatUpload } from '../../../../services/api/chat.models';
+import { ResultEnvelope } from '../../../../services/api/result-envelope';
+import { GlobalProvider } from '../../../../services/global.provider';
+import { Overlays } from '../../../../services/overlays.service';
+import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
+
+/** Where an upload goes and what the chat does once the backend has it. */
+export interface UploadTarget {
+  chatId: number;
+  /** The user's own author id in the chat; none while the chat has not loaded. */
+  authorId: number | null;
+  lastMessageId: () => number;
+  /** The backend holds the file: the chat asks for the message that carries it. */
+  uploaded: () => void;
+}
+
+/** One upload on its way, shown as a bubble at the end of the chat. */
+export interface RunningUpload {
+  readonly id: number;
+  readonly percent: number;
+}
+
+const ERROR_TITLE = 'general.labels.error';
+const SEND_FAILED = 'area_inbox.chat.labels.error_while_sending_file';
+const TOO_LARGE = 'area_inbox.chat.labels.file_too_large';
+
+/** Saved pictures go to a folder of their own inside the app's documents. */
+
+/**
+ * The files of one chat: choosing and sending a picture or document with its progress bubble,
+ * and viewing, saving and opening the files of the messages.
+ */
+@Injectable()
+export class ChatAttachments {
+  private readonly global = inject(GlobalProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly camera = inject(CameraService);
+  private readonly filePicker = inject(FilePickerService);
+  private readonly api = inject(ChatApiService);
+  private readonly modals = inject(ModalController);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly device = inject(DeviceService);
+  private readonly album = inject(PhotoAlbumService);
+
+  private readonly running = signal<readonly RunningUpload[]>([]);
+  private lastUploadId = 0;
+
+  /** In the order they were started; each goes when its upload ends. */
+  readonly uploads = this.running.asReadonly();
+  readonly avatarUrl = computed(() => uploadAvatarUrl(this.global.baseUrl, this.global.user()?.Logo));
+
+  /** The attachment sheet, then the chosen file's upload; settles when that upload has ended. */
+  async chooseAndUpload(target: UploadTarget): Promise<void> {
+    let chosen: Promise<PickedFile | null> = Promise.resolve(null);
+    const sheet = await this.overlays.actionSheet({
+      buttons: [
+        // Each chooser opens inside the tap: a browser shows its dialog only while the tap counts.
+        { text: 'Camera', icon: 'camera', handler: () => void (chosen = this.takePicture('camera')) },
+        { text: 'Gallery', icon: 'images', handler: () => void (chosen = this.takePicture('photos')) },
+        { text: 'Document', icon: 'document', handler: () => void (chosen = this.chooseDocument()) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    const file = await chosen;
+    if (file) {
+      await this.upload(target, file);
+    }
+  }
+
+  /** The full picture over the chat; on a phone it is also kept in the app's documents. */
+  async openImage(upload: ChatUpload): Promise<void> {
+    // Side by side: the viewer does not wait for the download.
+    await Promise.all([this.showPicture(upload), this.savePicture(upload)]);
+  }
+
+  /** The document goes to the system, which opens it in the browser or the app it chooses. */
+  async openDocument(upload: ChatUpload): Promise<void> {
+    try {
+      await this.browser.open({ url: upload.Url, target: '_system' });
+    } catch (failure: unknown) {
+      console.error('Opening the document failed', failure);
+    }
+  }
+
+  private async takePicture(source: PictureSource): Promise<PickedFile | null> {
+    try {
+      const picture = await this.camera.takePicture({ source, ...CHAT_PICTURE });
+      // No name of its own: the upload names it after its type ("file.jpeg").
+      return picture ? { file: blobFromBase64(picture.base64, picture.type), name: '' } : null;
+    } catch (failure: unknown) {
+      console.error('Taking the picture failed', failure);
+      return null;
+    }
+  }
+
+  private async chooseDocument(): Promise<PickedFile | null> {
+    try {
+      return await this.filePicker.pickFile();
+    } catch (failure: unknown) {
+      console.error('Choosing the document failed', failure);
+      void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: SEND_FAILED });
+      return null;
+    }
+  }
+
+  private upload(target: UploadTarget, { file, name }: PickedFile): Promise<void> {
+    const memberId = this.global.user()?.Id;
+    const authorId = target.authorId;
+    if (authorId === null || !memberId) {
+      console.warn('The chat has not loaded; the file is not sent');
+      return Promise.resolve();
+    }
+    if (!fitsUpload(file)) {
+      void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: TOO_LARGE });
+      return Promise.resolve();
+    }
+    const id = ++this.lastUploadId;
+    this.running.update((uploads) => [...uploads, { id, percent: 0 }]);
+    return new Promise((settle) => {
+      let answer: ResultEnvelope | null = null;
+      // The bubble goes however the upload ends; only an answer with success counts as sent.
+      const end = (failure?: unknown) => {
+        this.running.update((uploads) => uploads.filter((upload) => upload.id !== id));
+        if (answer?.Success === true) {
+          target.uploaded();
+        } else {
+          console.error('Sending the file failed', failure ?? answer?.Message);
+          void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: SEND_FAILED });
+        }
+        settle();
+      };
+      // Not tied to the page: an upload goes on when the chat is left, and so does its bubble.
+      this.api
+        .uploadAttachment({ chatId: target.chatId, memberId, authorId, lastMessageId: target.lastMessageId(), file, fileName: name })
+        .subscribe({
+          next: (event) => {
+            if (event.kind === 'done') {
+              answer = event.answer;
+              return;
+            }
+            this.running.update((uploads) => uploads.map((upload) => (upload.id === id ? { id, percent: event.percent } : upload)));
+          },
+          error: (failure: unknown) => end(failure),
+          complete: () => end(),
+        });
+    });
+  }
+
+  private async showPicture(upload: ChatUpload): Promise<void> {
+    try {
+      const { ImageViewerPage } = await import('../../image-viewer/image-viewer.page');
+      const modal = await this.modals.create({
+        component: ImageViewerPage,
+        componentProps: { url: upload.Url, name: upload.Name },
+        cssClass: 'image-viewer-modal',
+      });
+      await modal.present();
+    } catch (failure: unknown) {
+      console.error('Showing the picture failed', failure);
+    }
+  }
+
+  /** Into the phone's photos; a browser has none, and its viewer already shows the picture. */
+  private async savePicture(upload: ChatUpload): Promise<void> {
+    try {
+      if ((await this.device.getInfo()).platform === 'web') {
+        return;
+      }
+      const response = await fetch(upload.Url);
+      if (!response.ok) {
+        throw new Error(`The picture answered ${response.status}`);
+      }
+      const picture = await response.blob();
+      await this.album.savePicture({ file: picture, fileName: safeFileName(upload.Name, 'picture.jpg') });
+    } catch (failure: unknown) {
+      console.error('Saving the picture failed', failure);
+    }
+  }
+}
