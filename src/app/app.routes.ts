@@ -31,7 +31,7 @@ export const routes: Routes = [
       },
       { path: 'support', loadComponent: comingSoon, data: { title: 'Support' } },
       { path: 'tools', loadComponent: comingSoon, data: { title: 'Tools' } },
-      { path: 'inbox', loadComponent: comingSoon, data: { title: 'Inbox' } },
+      { path: 'inbox', loadComponent: () => import('../pages/area-inbox/inbox/inbox.page').then((m) => m.InboxPage) },
       {
         path: 'account',
         loadComponent: () => import('../pages/area-account/account/account.page').then((m) => m.AccountPage),
@@ -58,7 +58,7 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../pages/app-shell/country-selector/country-selector.page').then((m) => m.CountrySelectorPage),
       },
-      { path: 'inbox/chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
+      { path: 'inbox/chat/:chatId', loadComponent: () => import('../pages/area-inbox/chat/chat.page').then((m) => m.ChatPage) },
       { path: 'account/service-requests', loadComponent: comingSoon, data: { title: 'Service Requests' } },
       ...toolRoutes('support'),
       ...toolRoutes('explore'),
@@ -67,6 +67,6 @@ export const routes: Routes = [
   },
   ...registryRoutes(),
   ...accountRoutes(),
-  { path: 'chat/:chatId', loadComponent: comingSoon, data: { title: 'Chat' } },
+  { path: 'chat/:chatId', loadComponent: () => import('../pages/area-inbox/chat/chat.page').then((m) => m.ChatPage) },
   { path: '**', redirectTo: '' },
 ];

@@ -13,7 +13,8 @@ import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/gl
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { AccountPage, CHAT_PUSH_DELAY_MS } from './account.page';
+import { CHAT_PUSH_DELAY_MS } from '../../../services/chat-opener.service';
+import { AccountPage } from './account.page';
 
 const L = (name: string) => `area_account.account.labels.${name}`;
 
@@ -235,70 +236,26 @@ describe('AccountPage', () => {
   });
 
   describe('the support chat', () => {
-    function chatRequest() {
-      return backend.expectOne((request) => request.url === '/api/chat/GetChatId');
-    }
-
-    it('asks for the support chat, closes the overlay, selects the Inbox and opens the chat there after 100 ms', async () => {
+    it('asks for the support chat under the translated overlay and opens it on the Inbox after the pause', async () => {
       await create({ signedIn: user() });
       vi.useFakeTimers();
       await tap(L('chat_with_support'));
-      const request = chatRequest();
+      expect(TestBed.inject(LoadingOverlayService).show).toHaveBeenCalledExactlyOnceWith({ messageKey: 'general.labels.please_wait' });
+      const request = backend.expectOne((candidate) => candidate.url === '/api/chat/GetChatId');
       expect(request.request.urlWithParams).toBe('/api/chat/GetChatId?username=support%40quorvel.test');
       request.flush({ Success: true, Message: '', ChatId: 42 });
       await settle();
-      expect(log).toEqual(['overlay shown', 'overlay closed', 'select 3']);
-
-      await vi.advanceTimersByTimeAsync(CHAT_PUSH_DELAY_MS - 1);
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-      // Even with another tab showing by now, the chat goes onto the Inbox's own stack.
-      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/explore');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/inbox/chat/42');
+      await vi.advanceTimersByTimeAsync(CHAT_PUSH_DELAY_MS);
+      expect(log).toEqual(['overlay shown', 'overlay closed', 'select 3', 'forward /tabs/inbox/chat/42']);
       expect(alerts).toEqual([]);
     });
 
-    it('stays on the tab without a word when the backend refuses', async () => {
-      await create({ signedIn: user() });
-      vi.useFakeTimers();
-      await tap(L('chat_with_support'));
-      chatRequest().flush({ Success: false, Message: 'There is no user with this user name.', ChatId: 0 });
-      await settle();
-      await vi.advanceTimersByTimeAsync(500);
-      expect(overlays).toEqual({ shown: 1, dismissed: 1 });
-      expect(select).not.toHaveBeenCalled();
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-      expect(alerts).toEqual([]);
-    });
-
-    it.each([
-      ['a server error', { status: 500, statusText: 'Server Error' }],
-      ['no connection', { status: 0, statusText: 'Unknown Error' }],
-    ])('on %s closes the overlay and shows the error alert', async (_case, failure) => {
-      await create({ signedIn: user() });
-      await tap(L('chat_with_support'));
-      chatRequest().flush(null, failure);
-      await settle();
-      expect(overlays).toEqual({ shown: 1, dismissed: 1 });
-      expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' }]);
-      expect(select).not.toHaveBeenCalled();
-    });
-
-    it('sends one request for a second tap while the first is under way', async () => {
-      await create({ signedIn: user() });
-      await tap(L('chat_with_support'));
-      await tap(L('chat_with_support'));
-      chatRequest().flush({ Success: false, Message: '', ChatId: 0 });
-      await settle();
-      expect(overlays.shown).toBe(1);
-    });
-
-    it('sends a signed-out caller to the login page instead', async () => {
+    it('sends a signed-out caller to the login page on the account stack instead', async () => {
       await create({ signedIn: user() });
       global.isLoggedIn.set(false);
       await fixture.componentInstance.chatWithSupport();
       backend.expectNone(() => true);
-      expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/account/login', { state: undefined });
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/account/login', { state: undefined });
     });
   });
 

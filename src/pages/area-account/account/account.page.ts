@@ -10,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -20,17 +19,11 @@ import { DeviceService } from '../../../platform/device/device';
 import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
-import { ChatApiService } from '../../../services/api/chat-api.service';
-import { ChatIdResponse } from '../../../services/api/chat.models';
+import { ChatOpener } from '../../../services/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import { TabShellService } from '../../../services/tab-shell.service';
 import { AccountAction, mobileLine, signedInRows, signedOutRows, SUPPORT_COUNTRY } from './account.rules';
 
-const INBOX_TAB = 3;
-/** The Inbox tab shows its own first page before the chat goes on top of it. */
-export const CHAT_PUSH_DELAY_MS = 100;
 const SLOGAN_KEY = 'area_account.account.labels.blank_slate';
 
 /** The Account tab: who is signed in, the account's pages, and the app's own links. */
@@ -57,10 +50,7 @@ const SLOGAN_KEY = 'area_account.account.labels.blank_slate';
 export class AccountPage {
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(StackNavigation);
-  private readonly nav = inject(NavController);
-  private readonly tabShell = inject(TabShellService);
-  private readonly chatApi = inject(ChatApiService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly chats = inject(ChatOpener);
   private readonly share = inject(ShareService);
   private readonly analytics = inject(Analytics);
   private readonly browser = inject(InAppBrowserService);
@@ -82,7 +72,6 @@ export class AccountPage {
     signedInRows({ user: this.user(), country: this.global.userCountry(), supportChat: this.enableSupportChat }),
   );
   protected readonly signedOutRows = computed(() => signedOutRows(this.global.userCountry()));
-  private readonly openingChat = signal(false);
   private readonly sharing = signal(false);
 
   ionViewDidEnter(): void {
@@ -126,33 +115,8 @@ export class AccountPage {
     return this.navigation.push('login');
   }
 
-  async chatWithSupport(): Promise<void> {
-    if (!this.isLoggedIn()) {
-      await this.loadLogin();
-      return;
-    }
-    if (this.openingChat()) {
-      return;
-    }
-    this.openingChat.set(true);
-    let answer: ChatIdResponse;
-    try {
-      answer = await this.requestSupportChat();
-    } catch (failure: unknown) {
-      console.error('Opening the support chat failed', failure);
-      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      return;
-    } finally {
-      this.openingChat.set(false);
-    }
-    if (!answer.Success) {
-      return;
-    }
-    await this.tabShell.select(INBOX_TAB);
-    // The chat belongs to the Inbox, whichever tab is showing when the timer fires.
-    setTimeout(() => {
-      void this.nav.navigateForward(`/tabs/inbox/chat/${encodeURIComponent(String(answer.ChatId))}`);
-    }, CHAT_PUSH_DELAY_MS);
+  chatWithSupport(): Promise<void> {
+    return this.chats.openWith(environment.supportChatUserName, { overlayKey: 'general.labels.please_wait' });
   }
 
   async rateApp(): Promise<void> {
@@ -183,15 +147,6 @@ export class AccountPage {
       console.error('Sharing the app failed', failure);
     } finally {
       this.sharing.set(false);
-    }
-  }
-
-  private async requestSupportChat(): Promise<ChatIdResponse> {
-    const overlay = await this.loading.show();
-    try {
-      return await firstValueFrom(this.chatApi.getChatId(environment.supportChatUserName));
-    } finally {
-      await overlay.dismiss();
     }
   }
 }
