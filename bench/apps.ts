@@ -27,7 +27,16 @@ export interface BenchApp {
    * tap `back` (looked up inside the pushed page) and the tab bar returns. `open` and `back`
    * are Playwright selectors, `pushedPage` is CSS.
    */
-  pushPop: { open: string[]; pushedPage: string; back: string; signedInAs?: Credentials };
+  pushPop: PushPop;
+  /** The chat screen opened from the Inbox and left again; the app only. */
+  chatOpenLeave?: PushPop;
+}
+
+export interface PushPop {
+  open: string[];
+  pushedPage: string;
+  back: string;
+  signedInAs?: Credentials;
 }
 
 export interface Credentials {
@@ -66,6 +75,12 @@ export function benchApps(repoRoot: string, appOutput: string): Record<AppName, 
         pushedPage: 'ion-app > ion-router-outlet > page-raid-calculator',
         back: 'ion-back-button',
         // A guest's fifth opening of a calculator asks to register and closes it.
+        signedInAs: credentials.demo,
+      },
+      chatOpenLeave: {
+        open: ['ion-tab-button[tab="inbox"]', 'page-inbox ion-item.chat >> nth=0'],
+        pushedPage: 'page-chat',
+        back: 'ion-back-button',
         signedInAs: credentials.demo,
       },
     },

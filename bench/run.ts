@@ -23,11 +23,13 @@
  *   used JS heap after two forced collections, after cycle 1 and after cycle 50. What is pushed
  *   is set per app in `apps.ts`. This one runs in a Chromium of its own whose V8 only
  *   interprets (see `measure/heap-cycles.ts`): compiled code would otherwise pass for growth.
+ * - chat poll: signed in, the first chat of the Inbox left open for 30 s; its polls per minute
+ *   and the most open at once. Then, in the interpreter-only Chromium of the heap measure, the
+ *   chat opened from the Inbox and left 20 times: used heap after the last vs after the first.
  * - estimate recompute: a guest's estimate of 500 lines opened in the builder under 4x CPU
  *   slow-down; each of 15 taps removing the last line is timed until the Total shows the new
  *   sum; the median. The app only: the baseline has no such screen.
- * - rows for screens that do not exist yet say "not measured yet"; a new measure module goes in
- *   `measure/` and replaces its placeholder line in `measures`.
+ * - a new measure is a module in `measure/` listed in `measures`.
  *
  * Exit code 0 when everything was measured, targets met or not: the bench reports, it does not
  * judge. Non-zero when something could not be built, served or measured.
@@ -44,21 +46,18 @@ import { findChromium, quietChromiumArgs } from '../e2e/support/chromium';
 import { type Figure, unmeasured } from './lib/figures';
 import { type Results, table } from './lib/report';
 import { type RunningServer, startBackend } from './lib/server';
+import { chatPoll } from './measure/chat-poll';
 import { estimateRecompute } from './measure/estimate-recompute';
 import { heapCycles } from './measure/heap-cycles';
 import { initialJs } from './measure/initial-js';
 import type { BenchContext, Measure, ServedApp } from './measure/measure';
-import { notMeasuredYet } from './measure/not-yet';
 import { tabBarVisible } from './measure/tab-bar-visible';
 
 const measures: Measure[] = [
   initialJs,
   tabBarVisible,
   heapCycles,
-  notMeasuredYet('chat poll', [
-    { name: 'chat poll requests per minute, one chat open', unit: 'req/min', target: { of: 'app', max: 30 } },
-    { name: 'chat poll requests in flight at once', unit: 'req', target: { of: 'app', max: 1 } },
-  ]),
+  chatPoll,
   estimateRecompute,
 ];
 

@@ -2,6 +2,7 @@ import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwrig
 
 import { figure } from '../lib/figures';
 import { plantStoredState, signedInState } from '../lib/page-setup';
+import type { PushPop } from '../apps';
 import type { BenchContext, Measure, ServedApp } from './measure';
 
 const cycles = 50;
@@ -13,7 +14,7 @@ const stepTimeoutMs = 15_000;
  * with nothing leaking at all. Interpreter only, bytecode kept and feedback allocated on first
  * call leave the heap flat unless something is really retained.
  */
-const steadyHeapFlags = ['--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation'];
+export const steadyHeapFlags = ['--js-flags=--jitless --no-flush-bytecode --no-lazy-feedback-allocation'];
 
 interface HeapAfter {
   first: number;
@@ -29,8 +30,7 @@ async function usedHeap(page: Page, cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function pushAndPop(page: Page, app: ServedApp): Promise<void> {
-  const { open, pushedPage, back } = app.pushPop;
+async function pushAndPop(page: Page, app: ServedApp, { open, pushedPage, back }: PushPop): Promise<void> {
   const pushed = page.locator(pushedPage);
   // Ionic keeps inactive pages in the DOM: only what is visible counts as arrived.
   for (const target of open) {
@@ -45,19 +45,26 @@ async function pushAndPop(page: Page, app: ServedApp): Promise<void> {
   });
 }
 
-async function heapAfterCycles(browser: Browser, phone: BrowserContextOptions, app: ServedApp): Promise<HeapAfter> {
+/** Used heap after the first and after the last of `count` cycles of `pushPop`. */
+export async function heapAfterCycles(
+  browser: Browser,
+  phone: BrowserContextOptions,
+  app: ServedApp,
+  pushPop: PushPop,
+  count: number,
+): Promise<HeapAfter> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const signedIn = app.pushPop.signedInAs ? await signedInState(app.url, app.pushPop.signedInAs) : {};
+    const signedIn = pushPop.signedInAs ? await signedInState(app.url, pushPop.signedInAs) : {};
     await plantStoredState(page, app, signedIn);
     await page.goto(new URL(app.startPath, app.url).href);
     await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
-    await pushAndPop(page, app);
+    await pushAndPop(page, app, pushPop);
     const first = await usedHeap(page, cdp);
-    for (let cycle = 2; cycle <= cycles; cycle += 1) {
-      await pushAndPop(page, app);
+    for (let cycle = 2; cycle <= count; cycle += 1) {
+      await pushAndPop(page, app, pushPop);
     }
     const last = await usedHeap(page, cdp);
     return { first, last };
@@ -75,8 +82,8 @@ export const heapCycles: Measure = {
     try {
       // Heap sizes do not depend on timing, so both apps can cycle at once.
       [app, baseline] = await Promise.all([
-        heapAfterCycles(browser, phone, apps.app),
-        heapAfterCycles(browser, phone, apps.baseline),
+        heapAfterCycles(browser, phone, apps.app, apps.app.pushPop, cycles),
+        heapAfterCycles(browser, phone, apps.baseline, apps.baseline.pushPop, cycles),
       ]);
     } finally {
       await browser.close();
