@@ -28,6 +28,7 @@ import { placesRoutes } from './routes/places.ts';
 import { pushRoutes } from './routes/push.ts';
 import { testSupportRoutes } from './routes/test-support.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
+import { warrantyServiceRoutes } from './routes/warranty-service.ts';
 import { installTestSupport } from './testing/test-support.ts';
 
 export interface ServerOptions {
@@ -84,6 +85,7 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   contactRoutes,
   chatRoutes,
   estimateRoutes,
+  warrantyServiceRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */

@@ -8,6 +8,7 @@ import { seedCountries } from '../seed/country-configs.ts';
 import { seedEstimates } from '../seed/estimates.ts';
 import { seedPlaces } from '../seed/places.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
+import { seedDrives, seedReasonCodes, seedScenarios, seedServiceRequests } from '../seed/warranty.ts';
 import { captchaSchema } from './data/captcha.ts';
 import { chatMessagesSchema, insertSeedChats } from './data/chat-messages.ts';
 import { chatsSchema } from './data/chats.ts';
@@ -18,8 +19,10 @@ import { estimatesSchema, insertEstimates } from './data/estimates.ts';
 import { oneTimeCodesSchema } from './data/one-time-codes.ts';
 import { insertPlaces, placesSchema } from './data/places.ts';
 import { pushSchema } from './data/push.ts';
+import { insertServiceRequests, serviceRequestsSchema } from './data/service-requests.ts';
 import { tokensSchema } from './data/tokens.ts';
 import { insertAccount, usersSchema } from './data/users.ts';
+import { insertWarrantyData, warrantySchema } from './data/warranty.ts';
 import { hashPasswordSync } from './passwords.ts';
 
 export type Db = Database.Database;
@@ -47,6 +50,8 @@ const SCHEMA: readonly string[] = [
   chatsSchema,
   chatMessagesSchema,
   estimatesSchema,
+  warrantySchema,
+  serviceRequestsSchema,
 ];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
@@ -100,6 +105,8 @@ export function seed(db: Db, now: number = Date.now()): void {
   }
   insertEstimates(db, seedEstimates, now);
   insertSeedChats(db, seedChats, now);
+  insertWarrantyData(db, seedScenarios, seedDrives, seedReasonCodes);
+  insertServiceRequests(db, seedServiceRequests, now);
 }
 
 function storedSchemaHash(db: Db): string | undefined {
