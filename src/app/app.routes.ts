@@ -29,7 +29,12 @@ export const routes: Routes = [
         loadComponent: () =>
           import('../pages/app-shell/language-selector/language-selector.page').then((m) => m.LanguageSelectorPage),
       },
-      { path: 'support', loadComponent: comingSoon, data: { title: 'Support' } },
+      { path: 'support', loadComponent: () => import('../pages/area-support/support/support.page').then((m) => m.SupportPage) },
+      { path: 'support/check-warranty', loadComponent: comingSoon, data: { title: 'Check Warranty' } },
+      { path: 'support/register-warranty', loadComponent: comingSoon, data: { title: 'Register Warranty' } },
+      { path: 'support/distributor-list', loadComponent: comingSoon, data: { title: 'Authorised Distributors' } },
+      { path: 'support/brochure-list', loadComponent: comingSoon, data: { title: 'Brochures' } },
+      { path: 'support/helpline', loadComponent: comingSoon, data: { title: 'Helpline' } },
       { path: 'tools', loadComponent: comingSoon, data: { title: 'Tools' } },
       { path: 'inbox', loadComponent: () => import('../pages/area-inbox/inbox/inbox.page').then((m) => m.InboxPage) },
       {

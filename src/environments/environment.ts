@@ -14,6 +14,9 @@ export interface BuildSettings {
     readonly host: string;
     readonly privacyPath: string;
     readonly termsPath: string;
+    readonly warrantyPath: string;
+    readonly compatibilityPath: string;
+    readonly tcoCalculatorPath: string;
   };
   /** Store pages, used by the rating prompt where no in-app review exists. */
   readonly storePages: {
@@ -36,6 +39,9 @@ export const environment: BuildSettings = {
     host: 'https://www.quorvel.example',
     privacyPath: '/legal/privacy/mobile-application-statement/',
     termsPath: '/legal/',
+    warrantyPath: '/warranty',
+    compatibilityPath: '/internal-hard-drives/surveillance/#system-compatibility',
+    tcoCalculatorPath: '/solutions/surveillance/surveillance-storage-calculator',
   },
   storePages: {
     android: 'https://play.google.com/store/apps/details?id=com.quorvel.partner',

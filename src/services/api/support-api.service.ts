@@ -1,0 +1,30 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { queryParams } from './query-params';
+
+/** The countries the backend keeps RMA instructions for, as its query names them. */
+export type RmaCountry = 'Brazil' | 'UnitedKingdom';
+
+@Injectable({ providedIn: 'root' })
+export class SupportApiService {
+  private readonly http = inject(HttpClient);
+  private readonly base = environment.baseUrl;
+
+  /** The PDF that explains how to create an RMA in the country. */
+  rmaInstructions(country: RmaCountry): Observable<Blob> {
+    return this.http
+      .get(`${this.base}/pdf/rma`, { params: queryParams([['country', country]]), responseType: 'blob' })
+      .pipe(
+        map((pdf) => {
+          // An empty body would open as a blank viewer, which looks like success.
+          if (!pdf.size) {
+            throw new Error('The backend answered without a document');
+          }
+          return pdf;
+        }),
+      );
+  }
+}
