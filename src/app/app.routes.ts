@@ -7,6 +7,10 @@ import { firstScreenGuard } from './first-screen';
 import { registryRoutes } from './page-registry';
 import { toolRoutes } from './tool-routes';
 
+const serviceRequests = () =>
+  import('../pages/area-support/service-requests/service-requests.page').then((m) => m.ServiceRequestsPage);
+const requestDetails = () =>
+  import('../pages/area-support/request-details/request-details.page').then((m) => m.RequestDetailsPage);
 const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
 
 export const routes: Routes = [
@@ -64,7 +68,10 @@ export const routes: Routes = [
           import('../pages/app-shell/country-selector/country-selector.page').then((m) => m.CountrySelectorPage),
       },
       { path: 'inbox/chat/:chatId', loadComponent: () => import('../pages/area-inbox/chat/chat.page').then((m) => m.ChatPage) },
-      { path: 'account/service-requests', loadComponent: comingSoon, data: { title: 'Service Requests' } },
+      { path: 'account/service-requests', loadComponent: serviceRequests },
+      { path: 'account/request-details/:requestId', loadComponent: requestDetails },
+      { path: 'support/service-requests', loadComponent: serviceRequests },
+      { path: 'support/request-details/:requestId', loadComponent: requestDetails },
       ...toolRoutes('support'),
       ...toolRoutes('explore'),
       ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab)]),

@@ -4,6 +4,7 @@ import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { queryParams } from './query-params';
+import type { RequestDetailAnswer, ServiceRequestsAnswer } from './support.models';
 
 /** The countries the backend keeps RMA instructions for, as its query names them. */
 export type RmaCountry = 'Brazil' | 'UnitedKingdom';
@@ -26,5 +27,17 @@ export class SupportApiService {
           return pdf;
         }),
       );
+  }
+
+  /** The signed-in partner's requests; the backend tells them by the bearer token. */
+  getRequests(): Observable<ServiceRequestsAnswer> {
+    return this.http.get<ServiceRequestsAnswer>(`${this.base}/api/WarrantyService/GetRequests`);
+  }
+
+  /** One request by the id the list gave, as the last path segment. */
+  getRequestDetail(id: number | string): Observable<RequestDetailAnswer> {
+    return this.http.get<RequestDetailAnswer>(
+      `${this.base}/api/WarrantyService/GetRequestDetail/${encodeURIComponent(String(id))}`,
+    );
   }
 }

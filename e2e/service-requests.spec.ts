@@ -1,0 +1,99 @@
+import type { Page, Response } from '@playwright/test';
+
+import { credentials } from '../backend/seed/users';
+import { seedRequestIds, seedSerials } from '../backend/seed/warranty';
+import { onboarded, seedDeviceStorage } from './support/device-storage';
+import { expect, test } from './support/fixtures';
+
+const LIST = '/api/WarrantyService/GetRequests';
+
+const list = (page: Page) => page.locator('page-service-requests').filter({ visible: true });
+const details = (page: Page) => page.locator('page-request-details').filter({ visible: true });
+const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
+
+interface ListedRequest {
+  Id: number;
+  SerialNumber: string;
+  CustomerRemark: string;
+  CreatedDate: string;
+}
+
+async function signInAsDemoPartner(page: Page): Promise<void> {
+  await page.goto('/tabs/account/login');
+  const login = page.locator('page-login');
+  await login.getByLabel('Email').fill(credentials.demo.username);
+  await login.getByLabel('Password').fill(credentials.demo.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/account$/);
+}
+
+/** The backend's local date-time text as the partner reads it: day/month/year, 24-hour clock. */
+function listDate(text: string): string {
+  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text)!;
+  return `${day}/${month}/${year} ${Number(hour)}:${minute}`;
+}
+
+/** The same time on the 12-hour clock with the hour padded and the AM/PM marker. */
+function detailDate(text: string): string {
+  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text)!;
+  const hours = Number(hour);
+  const twelve = String(hours % 12 || 12).padStart(2, '0');
+  return `${day}/${month}/${year} ${twelve}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+const openServiceRequests = async (page: Page): Promise<Response> => {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === LIST);
+  await page.locator('page-account ion-item.loadRequestsPage').click();
+  await expect(page).toHaveURL(/\/tabs\/account\/service-requests$/);
+  return answered;
+};
+
+test.describe('service requests', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDeviceStorage(page, onboarded);
+    await signInAsDemoPartner(page);
+  });
+
+  test('the partner lists their own requests, opens one and comes back to the same list', async ({ page, backend }) => {
+    const answer = (await (await openServiceRequests(page)).json()) as { ServiceRequests: ListedRequest[] };
+    const sent = answer.ServiceRequests;
+    expect(sent.map((request) => request.Id)).toEqual([...seedRequestIds.demo]);
+
+    const rows = list(page).locator('ion-item.request');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.locator('.serial')).toHaveText([seedSerials.inWarranty, seedSerials.endingSoon]);
+    await expect(rows.locator('.remark')).toHaveText(sent.map((request) => request.CustomerRemark));
+    await expect(rows.locator('.created')).toHaveText(sent.map((request) => listDate(request.CreatedDate)));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await backend.requests(LIST)).at(-1)?.headers['authorization']).toMatch(/^Bearer \S+/);
+
+    await rows.first().click();
+    await expect(page).toHaveURL(/\/tabs\/account\/request-details\/1002$/);
+    const card = details(page).locator('ion-card');
+    await expect(card.locator('.reference')).toContainText('SR1002');
+    await expect(card.locator('.submitted')).toContainText(detailDate(sent[0].CreatedDate));
+    await expect(card.locator('.serial')).toContainText(` : ${seedSerials.inWarranty}`);
+    await expect(card.locator('.status')).toContainText(' : Pickup Scheduled');
+    expect(await backend.requests('/api/WarrantyService/GetRequestDetail/1002')).toHaveLength(1);
+
+    await details(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/account\/service-requests$/);
+    await expect(list(page).locator('ion-item.request')).toHaveCount(2);
+    // Back on the list, the rows already loaded are kept rather than asked for again.
+    expect(await backend.requests(LIST)).toHaveLength(1);
+  });
+
+  test('a failed list says so and OK returns to the Account tab', async ({ page, backend }) => {
+    await backend.fault({ path: LIST, kind: 'error500', times: 1 });
+    await openServiceRequests(page);
+
+    const alert = shownAlert(page);
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('Seems like an error occurred. You can try again later.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(list(page).locator('ion-item.request')).toHaveCount(0);
+
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
+  });
+});

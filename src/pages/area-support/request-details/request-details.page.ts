@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { SupportApiService } from '../../../services/api/support-api.service';
+import type { RequestDetail, RequestDetailAnswer } from '../../../services/api/support.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import {
+  DETAIL_DATE_PATTERN,
+  reportLoadFailure,
+  REQUESTS_OVERLAY_MS,
+  requestDateText,
+} from '../service-requests/service-requests.page';
+
+/** One service request as the service centre tracks it: reference, drive, problem and status. */
+@Component({
+  selector: 'page-request-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+  ],
+  templateUrl: './request-details.page.html',
+  styleUrl: './request-details.page.scss',
+})
+export class RequestDetailsPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly supportApi = inject(SupportApiService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly nav = inject(NavController);
+  private readonly navigation = inject(StackNavigation);
+
+  protected readonly backHref = `${this.navigation.stackPrefix() || '/tabs/account'}/service-requests`;
+  readonly requestId = (inject(ActivatedRoute).snapshot.paramMap.get('requestId') ?? '').trim();
+  protected readonly requestDetail = signal<RequestDetail | null>(null);
+  protected readonly submitted = computed(() => {
+    const detail = this.requestDetail();
+    return detail ? requestDateText(detail.CreatedDate, DETAIL_DATE_PATTERN) : '';
+  });
+
+  async ngOnInit(): Promise<void> {
+    if (!this.requestId) {
+      await this.leave();
+      return;
+    }
+    const overlay = await this.loading.show({ message: 'Please wait...', timeoutMs: REQUESTS_OVERLAY_MS });
+    let answer: RequestDetailAnswer | null = null;
+    try {
+      answer = await this.fetch();
+    } finally {
+      await overlay.dismiss();
+    }
+    if (answer?.Success === true && answer.RequestDetail) {
+      this.requestDetail.set(answer.RequestDetail);
+    } else {
+      await reportLoadFailure(this.global, answer, () => this.leave());
+    }
+  }
+
+  private async fetch(): Promise<RequestDetailAnswer | null> {
+    try {
+      return await firstValueFrom(this.supportApi.getRequestDetail(this.requestId));
+    } catch (failure: unknown) {
+      console.error('Loading the service request failed', failure);
+      return null;
+    }
+  }
+
+  private async leave(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      await this.nav.navigateBack(this.backHref);
+    }
+  }
+}
