@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import {
   type EstimateCustomer,
@@ -13,6 +11,7 @@ import {
 } from '../data/estimates.ts';
 import type { Account } from '../data/users.ts';
 import { LOGO_PATH_PREFIX, STORED_LOGO_NAME } from '../uploads.ts';
+import { pdfFonts } from './fonts.ts';
 
 export interface EstimateSheetInput {
   customer: EstimateCustomer;
@@ -166,18 +165,6 @@ export async function readPartnerLogo(uploadsDir: string, logoPath: string): Pro
 // ---------------------------------------------------------------------------------------------
 // The layout.
 
-/** The PDF's standard fonts have no ₹, ₱ or Cyrillic letters; this family has them all. */
-const FONT_FOLDER = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
-let fontFiles: { regular: Buffer; bold: Buffer } | undefined;
-
-function fonts(): { regular: Buffer; bold: Buffer } {
-  fontFiles ??= {
-    regular: readFileSync(join(FONT_FOLDER, 'DejaVuSans.ttf')),
-    bold: readFileSync(join(FONT_FOLDER, 'DejaVuSans-Bold.ttf')),
-  };
-  return fontFiles;
-}
-
 const MARGIN = 40;
 const INK = '#1f2933';
 const MUTED = '#616e7c';
@@ -205,7 +192,7 @@ export interface RenderOptions {
 
 /** Draws the sheet on A4 pages and resolves with the finished PDF. */
 export function renderEstimatePdf(sheet: EstimateSheet, options: RenderOptions): Promise<Buffer> {
-  const { regular, bold } = fonts();
+  const { regular, bold } = pdfFonts();
   const doc = new PDFDocument({
     size: 'A4',
     margin: MARGIN,

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
+import { pdfFonts } from './fonts.ts';
 
 /** Where a country's partners send drives, and whom they ask. */
 interface ReturnCentre {
@@ -84,18 +82,6 @@ export function rmaSheet(country: string | undefined): RmaSheet {
 // ---------------------------------------------------------------------------------------------
 // The layout.
 
-/** The PDF's standard fonts have no "º", "›" or Cyrillic letters; this family has them all. */
-const FONT_FOLDER = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
-let fontFiles: { regular: Buffer; bold: Buffer } | undefined;
-
-function fonts(): { regular: Buffer; bold: Buffer } {
-  fontFiles ??= {
-    regular: readFileSync(join(FONT_FOLDER, 'DejaVuSans.ttf')),
-    bold: readFileSync(join(FONT_FOLDER, 'DejaVuSans-Bold.ttf')),
-  };
-  return fontFiles;
-}
-
 const MARGIN = 48;
 const INK = '#1f2933';
 const MUTED = '#616e7c';
@@ -115,7 +101,7 @@ export interface RmaRenderOptions {
 
 /** Draws the instructions (page 1) and the form to fill in (page 2) on A4 and resolves with the PDF. */
 export function renderRmaPdf(sheet: RmaSheet, options: RmaRenderOptions): Promise<Buffer> {
-  const { regular, bold } = fonts();
+  const { regular, bold } = pdfFonts();
   const doc = new PDFDocument({
     size: 'A4',
     margin: MARGIN,
