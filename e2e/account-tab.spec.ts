@@ -3,18 +3,10 @@ import type { Page } from '@playwright/test';
 import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const accountPage = (page: Page) => page.locator('page-account');
 const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
-async function signInAsDemoPartner(page: Page): Promise<void> {
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
-}
 
 test.describe('the Account tab', () => {
   test.beforeEach(async ({ page }) => {
@@ -30,7 +22,7 @@ test.describe('the Account tab', () => {
     await account.getByRole('button', { name: 'Login / Register' }).click();
     await expect(page).toHaveURL(/\/tabs\/account\/login$/);
 
-    await signInAsDemoPartner(page);
+    await signInThroughLogin(page);
     const profile = account.locator('.signed-in .profile');
     await expect(profile.locator('h2')).toHaveText('Asha Rao');
     await expect(profile.locator('.email')).toHaveText(credentials.demo.username);
@@ -45,7 +37,7 @@ test.describe('the Account tab', () => {
   });
 
   test('the support chat opens on the Inbox tab, asked for with the user name encoded', async ({ page, backend }) => {
-    await signInAsDemoPartner(page);
+    await signInThroughLogin(page);
     await accountPage(page).getByText('Chat with Talvoro Support').click();
 
     await expect(page).toHaveURL(/\/tabs\/inbox\/chat\/\d+$/);
@@ -55,7 +47,7 @@ test.describe('the Account tab', () => {
   });
 
   test('a failed chat request shows the general error and leaves the tab usable', async ({ page, backend }) => {
-    await signInAsDemoPartner(page);
+    await signInThroughLogin(page);
     await backend.fault({ path: '/api/chat/GetChatId', kind: 'error500', times: 1 });
     await accountPage(page).getByText('Chat with Talvoro Support').click();
 

@@ -4,6 +4,7 @@ import { seedChatIds } from '../backend/seed/chats';
 import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const UPLOAD = '/api/chat/UploadAttachment';
 
@@ -15,12 +16,7 @@ const visible = (page: Page, selector: string) => page.locator(selector).filter(
 
 async function signInAsDemoPartner(page: Page, city = onboarded.selectedCity): Promise<void> {
   await seedDeviceStorage(page, { ...onboarded, selectedCity: city });
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await signInThroughLogin(page);
 }
 
 async function openChat(page: Page, chatId: number, title: string): Promise<void> {

@@ -5,6 +5,7 @@ import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 import type { LoggedRequest } from './support/fixtures';
+import { type Account, signInThroughLogin } from './support/sign-in';
 
 const POLL = '/api/chat/CheckForNewMessages';
 const OLDER = '/api/chat/GetOldMessagesForChat';
@@ -15,14 +16,9 @@ const bodies = (page: Page) => chat(page).locator('.message .body');
 const editor = (page: Page) => chat(page).locator('ion-textarea.editor textarea');
 const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
 
-async function signIn(page: Page, account: { username: string; password: string }): Promise<void> {
+async function signIn(page: Page, account: Account): Promise<void> {
   await seedDeviceStorage(page, onboarded);
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(account.username);
-  await login.getByLabel('Password').fill(account.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await signInThroughLogin(page, account);
 }
 
 async function openChat(page: Page, chatId: number, title: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { credentials } from '../backend/seed/users';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const DRIVE = 'Quorvel Talvoro/Talvoro AI HDD';
 const IDS_KEY = 'estimates_ids';
@@ -45,15 +46,6 @@ async function addLine(page: Page, line: { name?: string; quantity?: string; pri
   await expect(modal.locator('ion-input.amount input')).toHaveValue(line.amount);
   await add.click();
   await expect(itemModal(page)).toHaveCount(0);
-}
-
-async function signInAsDemoPartner(page: Page): Promise<void> {
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
 }
 
 test.describe('the estimate builder', () => {
@@ -169,7 +161,7 @@ test.describe('the estimate builder', () => {
 
   test('a signed-in partner opens a draft from the list and deletes it', async ({ page, backend }) => {
     await seedDeviceStorage(page, { ...onboarded, estimate_start_slide: true });
-    await signInAsDemoPartner(page);
+    await signInThroughLogin(page);
     await openEstimateList(page);
     await list(page).getByText(/^Draft 117/).click();
     await expect(page).toHaveURL(/\/estimate\/117\?type=Draft$/);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { credentials } from '../backend/seed/users';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const LIST = '/api/estimate/getlist';
 const INTRO_SHOWN = { estimate_start_slide: true };
@@ -10,15 +10,6 @@ const INTRO_SHOWN = { estimate_start_slide: true };
 const list = (page: Page) => page.locator('page-estimate-list').filter({ visible: true });
 const rows = (page: Page) => list(page).locator('ion-item-sliding');
 const shownAlert = (page: Page) => page.locator('ion-alert').filter({ visible: true });
-
-async function signInAsDemoPartner(page: Page): Promise<void> {
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
-}
 
 /** The central button's pop-over, the way a partner reaches the list from any tab. */
 async function openFromSalesTools(page: Page): Promise<void> {
@@ -71,7 +62,7 @@ test('the first visit shows the four intro slides, Continue only on the last, an
 
 test('a signed-in partner sees 15 estimates, pages on to 18 and deletes one by swiping it', async ({ page, backend }) => {
   await seedDeviceStorage(page, { ...onboarded, ...INTRO_SHOWN });
-  await signInAsDemoPartner(page);
+  await signInThroughLogin(page);
   await openFromSalesTools(page);
 
   await expect(rows(page)).toHaveCount(15);
@@ -136,7 +127,7 @@ test('signed in with a guest\'s estimates on the device, "Backup" takes them int
   backend,
 }) => {
   await seedDeviceStorage(page, { ...onboarded, ...INTRO_SHOWN, estimates_ids: [9002, 9001] });
-  await signInAsDemoPartner(page);
+  await signInThroughLogin(page);
   await openFromSalesTools(page);
 
   const question = shownAlert(page);

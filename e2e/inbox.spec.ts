@@ -4,19 +4,12 @@ import { seedChatIds } from '../backend/seed/chats';
 import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { submitLogin } from './support/sign-in';
 
 const inbox = (page: Page) => page.locator('page-inbox');
 const chatRows = (page: Page) => inbox(page).locator('ion-item.chat');
 const row = (page: Page, businessName: string) => chatRows(page).filter({ hasText: businessName });
 const loading = (page: Page) => page.locator('ion-loading');
-
-async function signIn(page: Page, who: { username: string; password: string }): Promise<void> {
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(who.username);
-  await login.getByLabel('Password').fill(who.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
-}
 
 async function openInboxTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="inbox"]').click();
@@ -58,7 +51,7 @@ test.describe('the Inbox tab', () => {
 
     await page.locator('ion-tab-button[tab="account"]').click();
     await page.locator('page-account').getByRole('button', { name: 'Login / Register' }).click();
-    await signIn(page, credentials.demo);
+    await submitLogin(page, credentials.demo);
 
     // The first entry while signed in waits under the overlay.
     const first = await holdNextChatList(page);
@@ -102,7 +95,7 @@ test.describe('the Inbox tab', () => {
 
   test("the Account tab's support row opens the support chat above the Inbox's list", async ({ page }) => {
     await page.goto('/tabs/account/login');
-    await signIn(page, credentials.demo);
+    await submitLogin(page, credentials.demo);
     await page.locator('page-account').getByText('Chat with Talvoro Support').click();
 
     await expect(page).toHaveURL(new RegExp(`/tabs/inbox/chat/${seedChatIds.demoSupport}$`));
@@ -115,7 +108,7 @@ test.describe('the Inbox tab', () => {
 
   test("after signing out, the next partner never sees the previous partner's chats", async ({ page }) => {
     await page.goto('/tabs/account/login');
-    await signIn(page, credentials.demo);
+    await submitLogin(page, credentials.demo);
     await openInboxTab(page);
     await expect(row(page, 'Bennett CCTV Ltd')).toBeVisible();
 
@@ -123,7 +116,7 @@ test.describe('the Inbox tab', () => {
     const account = page.locator('page-account');
     await account.getByRole('button', { name: 'Logout' }).click();
     await account.getByRole('button', { name: 'Login / Register' }).click();
-    await signIn(page, credentials.secondPartner);
+    await submitLogin(page, credentials.secondPartner);
 
     // While the new list is on its way, the old one is gone already.
     const next = await holdNextChatList(page);

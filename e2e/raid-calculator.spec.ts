@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { credentials } from '../backend/seed/users';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const KEY = 'raid_usage_count';
 
@@ -132,12 +132,7 @@ test('a guest has four openings; the fifth asks to register and closing the aler
 
 test('signing in forgets a used-up guest count and the calculator works without asking', async ({ page }) => {
   await seedDeviceStorage(page, { ...onboarded, [KEY]: 4 });
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await signInThroughLogin(page);
 
   await openFromPopover(page);
   await chooseLevel(page, 'RAID 60');

@@ -1,9 +1,9 @@
 import type { Page, Response } from '@playwright/test';
 
-import { credentials } from '../backend/seed/users';
 import { seedRequestIds, seedSerials } from '../backend/seed/warranty';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const LIST = '/api/WarrantyService/GetRequests';
 
@@ -16,15 +16,6 @@ interface ListedRequest {
   SerialNumber: string;
   CustomerRemark: string;
   CreatedDate: string;
-}
-
-async function signInAsDemoPartner(page: Page): Promise<void> {
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
 }
 
 /** The backend's local date-time text as the partner reads it: day/month/year, 24-hour clock. */
@@ -51,7 +42,7 @@ const openServiceRequests = async (page: Page): Promise<Response> => {
 test.describe('service requests', () => {
   test.beforeEach(async ({ page }) => {
     await seedDeviceStorage(page, onboarded);
-    await signInAsDemoPartner(page);
+    await signInThroughLogin(page);
   });
 
   test('the partner lists their own requests, opens one and comes back to the same list', async ({ page, backend }) => {

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 
-import { credentials } from '../backend/seed/users';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { signInThroughLogin } from './support/sign-in';
 
 const COUNT_KEY = 'storage_calculator_count';
 const DISCLAIMER_KEY = 'storageCalcDisclaimerDisplayed';
@@ -36,15 +36,6 @@ async function segment(page: Page, group: string, value: string): Promise<void> 
   const button = calculator(page).locator(`ion-segment.${group} ion-segment-button`).filter({ hasText: value });
   await button.click();
   await expect(button).toHaveClass(/segment-button-checked/);
-}
-
-async function signInAsDemoPartner(page: Page): Promise<void> {
-  await page.goto('/tabs/account/login');
-  const login = page.locator('page-login');
-  await login.getByLabel('Email').fill(credentials.demo.username);
-  await login.getByLabel('Password').fill(credentials.demo.password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
 }
 
 test.describe('the storage calculator', () => {
@@ -107,7 +98,7 @@ test.describe('the storage calculator', () => {
 
   test('signed in, a fifth opening has no alert and the guest count is forgotten', async ({ page }) => {
     await seedDeviceStorage(page, { ...onboarded, [DISCLAIMER_KEY]: true, [COUNT_KEY]: 4 });
-    await signInAsDemoPartner(page);
+    await signInThroughLogin(page);
     await openFromSalesTools(page);
     await expect(result(page)).toHaveText('0.4 TB');
     await expect.poll(() => readDeviceStorage(page, COUNT_KEY)).toBeNull();
