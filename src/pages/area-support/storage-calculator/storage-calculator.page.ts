@@ -4,21 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -35,12 +29,11 @@ import { StackNavigation } from '../../../services/stack-navigation.service';
 import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/storage-estimate';
 import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE, VideoQuality } from '../../../services/video-bitrate';
 import type { StorageShareCustomer, StorageShareData } from '../storage-share-modal/storage-share.models';
+import { CountField, CountPicker, CountPickerRowComponent } from './count-picker-row.component';
 
 export const STORAGE_CALC_COUNT_KEY = 'storage_calculator_count';
 export const DISCLAIMER_SHOWN_KEY = 'storageCalcDisclaimerDisplayed';
 
-/** The picks that are whole numbers, each offered from 1 up to its limit. */
-type CountField = 'cameraQty' | 'fps' | 'recHours' | 'retention';
 
 /** The picks made on a segmented control, each from its fixed choices. */
 type OptionField = 'compression' | 'resolution' | 'quality';
@@ -70,6 +63,28 @@ function oneTo(limit: number): number[] {
   return Array.from({ length: limit }, (_, index) => index + 1);
 }
 
+const COUNT_PICKERS: Record<CountField, CountPicker> = {
+  cameraQty: {
+    field: 'cameraQty',
+    className: 'camera-qty',
+    labelKey: 'area_support.storage_calculator.labels.number_of_cameras',
+    choices: oneTo(64),
+  },
+  fps: { field: 'fps', className: 'fps', labelKey: 'area_support.storage_calculator.labels.frames_per_second', choices: oneTo(30) },
+  recHours: {
+    field: 'recHours',
+    className: 'rec-hours',
+    labelKey: 'area_support.storage_calculator.labels.recording_hours_per_day',
+    choices: oneTo(24),
+  },
+  retention: {
+    field: 'retention',
+    className: 'retention',
+    labelKey: 'area_support.storage_calculator.labels.retention_days',
+    choices: oneTo(365),
+  },
+};
+
 /**
  * Sizes the storage a surveillance installation needs and shares the result as an estimate
  * sheet made out for a customer. A guest has a few free openings before being asked to register.
@@ -86,12 +101,6 @@ function oneTo(limit: number): number[] {
     IonButton,
     IonIcon,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -99,6 +108,7 @@ function oneTo(limit: number): number[] {
     IonCardContent,
     IonFab,
     IonFabButton,
+    CountPickerRowComponent,
     TranslatePipe,
   ],
   templateUrl: './storage-calculator.page.html',
@@ -116,10 +126,9 @@ export class StorageCalculatorPage implements OnInit {
 
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
   protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/explore';
-  protected readonly cameraChoices = oneTo(64);
-  protected readonly fpsChoices = oneTo(30);
-  protected readonly hourChoices = oneTo(24);
-  protected readonly retentionChoices = oneTo(365);
+  /** The two rows of whole-number pickers: above the segments, and below them. */
+  protected readonly pickersAbove = [COUNT_PICKERS.cameraQty, COUNT_PICKERS.fps];
+  protected readonly pickersBelow = [COUNT_PICKERS.recHours, COUNT_PICKERS.retention];
   protected readonly codecs = CODECS;
   protected readonly resolutions = RESOLUTIONS;
   protected readonly qualities = QUALITIES;
@@ -158,10 +167,10 @@ export class StorageCalculatorPage implements OnInit {
     this.analytics.screen('storage_calculator');
   }
 
-  protected chooseCount(field: CountField, event: Event): void {
-    const value = Number((event as CustomEvent<{ value: unknown }>).detail.value);
+  protected chooseCount({ field, value }: { field: CountField; value: number }): void {
     this.sModel.update((model) => ({ ...model, [field]: value }));
   }
+
 
   /** A segment's value is taken only when it is one of the choices offered. */
   protected chooseOption<F extends OptionField>(field: F, event: Event): void {
