@@ -11,7 +11,7 @@ import {
 } from '../data/estimates.ts';
 import type { Account } from '../data/users.ts';
 import { LOGO_PATH_PREFIX, STORED_LOGO_NAME } from '../uploads.ts';
-import { pdfFonts } from './fonts.ts';
+import { a4Document } from './a4-document.ts';
 
 export interface EstimateSheetInput {
   customer: EstimateCustomer;
@@ -192,21 +192,12 @@ export interface RenderOptions {
 
 /** Draws the sheet on A4 pages and resolves with the finished PDF. */
 export function renderEstimatePdf(sheet: EstimateSheet, options: RenderOptions): Promise<Buffer> {
-  const { regular, bold } = pdfFonts();
-  const doc = new PDFDocument({
-    size: 'A4',
+  const { doc, bytes: result } = a4Document({
+    title: sheet.title,
     margin: MARGIN,
     compress: options.compress,
-    info: { Title: sheet.title, CreationDate: new Date(options.madeAt) },
+    madeAt: options.madeAt,
   });
-  const result = new Promise<Buffer>((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
-  doc.registerFont('regular', regular);
-  doc.registerFont('bold', bold);
 
   const left = MARGIN;
   const width = doc.page.width - 2 * MARGIN;

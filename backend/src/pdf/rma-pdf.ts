@@ -1,5 +1,4 @@
-import PDFDocument from 'pdfkit';
-import { pdfFonts } from './fonts.ts';
+import { a4Document } from './a4-document.ts';
 
 /** Where a country's partners send drives, and whom they ask. */
 interface ReturnCentre {
@@ -101,21 +100,12 @@ export interface RmaRenderOptions {
 
 /** Draws the instructions (page 1) and the form to fill in (page 2) on A4 and resolves with the PDF. */
 export function renderRmaPdf(sheet: RmaSheet, options: RmaRenderOptions): Promise<Buffer> {
-  const { regular, bold } = pdfFonts();
-  const doc = new PDFDocument({
-    size: 'A4',
+  const { doc, bytes: result } = a4Document({
+    title: `${sheet.title} - ${sheet.country}`,
     margin: MARGIN,
     compress: options.compress,
-    info: { Title: `${sheet.title} - ${sheet.country}`, CreationDate: new Date(options.madeAt) },
+    madeAt: options.madeAt,
   });
-  const result = new Promise<Buffer>((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
-  doc.registerFont('regular', regular);
-  doc.registerFont('bold', bold);
 
   const left = MARGIN;
   const width = doc.page.width - 2 * MARGIN;
