@@ -56,10 +56,13 @@ export class StandInBackend {
   }
 }
 
+/** A build elsewhere (`ng build --output-path`) lets several checkouts of work run side by side. */
+const BUILT_APP = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
+
 async function startBackend(): Promise<{ process: ChildProcess; url: string }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'backend/src/main.ts', '--test', '--port', '0', '--static', 'dist/app/browser'],
+    ['--import', 'tsx', 'backend/src/main.ts', '--test', '--port', '0', '--static', BUILT_APP],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const lines = createInterface({ input: child.stdout! });

@@ -11,17 +11,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import type { ChatMember } from '../../../services/api/chat.models';
-import { GlobalProvider } from '../../../services/global.provider';
+import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { DEFAULT_AVATAR } from '../chat/attachments/attachments.rules';
-import { dialableNumber, fullName, isSupportMember, location, mailAddress, mailtoAddress } from '../chat/chat-options.rules';
-
-const SUBJECT_KEY = 'general.text.partner_email_subject';
-const BODY_KEY = 'general.text.partner_email_body';
+import { fullName, isSupportMember, location, mailAddress } from '../chat/chat-options.rules';
 
 /** The other member of a chat: name, and for a partner the ways to reach them. */
 @Component({
@@ -33,8 +28,7 @@ const BODY_KEY = 'general.text.partner_email_body';
 })
 export class ChatDetailsPage {
   private readonly modals = inject(ModalController);
-  private readonly browser = inject(InAppBrowserService);
-  private readonly global = inject(GlobalProvider);
+  private readonly handOff = inject(ContactHandOff);
 
   readonly chatMember = input.required<ChatMember>();
 
@@ -48,25 +42,11 @@ export class ChatDetailsPage {
     void this.modals.dismiss();
   }
 
-  async makeCall(phone: string): Promise<void> {
-    const number = dialableNumber(phone);
-    if (!number) {
-      console.warn('The member has no number to call');
-      return;
-    }
-    try {
-      await this.browser.open({ url: `tel:${number}`, target: '_system' });
-    } catch (failure: unknown) {
-      console.error('Calling the member failed', failure);
-    }
+  makeCall(phone: string): void {
+    void this.handOff.call(phone);
   }
 
-  async mailTo(address: string): Promise<void> {
-    try {
-      const texts = await firstValueFrom(this.global.getTranslation([SUBJECT_KEY, BODY_KEY]));
-      await this.browser.open({ url: mailtoAddress(address, texts[SUBJECT_KEY] ?? '', texts[BODY_KEY] ?? ''), target: '_system' });
-    } catch (failure: unknown) {
-      console.error('Writing to the member failed', failure);
-    }
+  mailTo(address: string): void {
+    void this.handOff.mail(address);
   }
 }
