@@ -89,6 +89,7 @@ export const seedPlaces: readonly Place[] = [
     { city: 'Gurugram', district: 'Gurugram', state: 'Haryana', stateShort: 'HR', postalCode: '122001', lat: 28.4595, lng: 77.0266 },
     { city: 'Jaipur', district: 'Jaipur', state: 'Rajasthan', stateShort: 'RJ', postalCode: '302001', lat: 26.9124, lng: 75.7873 },
     { city: 'Kochi', district: 'Ernakulam', state: 'Kerala', stateShort: 'KL', postalCode: '682001', lat: 9.9312, lng: 76.2673 },
+    { city: 'Shillong', district: 'East Khasi Hills', state: 'Meghalaya', stateShort: 'ML', postalCode: '793001', lat: 25.5788, lng: 91.8933 },
   ].map((city) => place(INDIA, city)),
   ...[
     { city: 'Manila', state: 'Metro Manila', postalCode: '1000', lat: 14.5995, lng: 120.9842 },

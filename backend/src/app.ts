@@ -17,15 +17,21 @@ import { describeError, installErrorHandler, type ErrorBody } from './http/error
 import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
+import { brochureRoutes } from './routes/brochures.ts';
 import { captchaRoutes } from './routes/captcha.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
 import { contactRoutes } from './routes/contact.ts';
+import { distributorsRoutes } from './routes/distributors.ts';
 import { estimateRoutes } from './routes/estimates.ts';
+import { faqRoutes } from './routes/faqs.ts';
+import { helplinesRoutes } from './routes/helplines.ts';
 import { mobileVerificationRoutes } from './routes/mobile-verification.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
+import { partnerRoutes } from './routes/partners.ts';
 import { placesRoutes } from './routes/places.ts';
 import { pushRoutes } from './routes/push.ts';
+import { serviceCentreRoutes } from './routes/service-centres.ts';
 import { testSupportRoutes } from './routes/test-support.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
 import { warrantyServiceRoutes } from './routes/warranty-service.ts';
@@ -86,6 +92,12 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   chatRoutes,
   estimateRoutes,
   warrantyServiceRoutes,
+  serviceCentreRoutes,
+  partnerRoutes,
+  helplinesRoutes,
+  distributorsRoutes,
+  brochureRoutes,
+  faqRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */

@@ -5,8 +5,12 @@ import Database from 'better-sqlite3';
 import { seedChats } from '../seed/chats.ts';
 import { seedCities } from '../seed/cities.ts';
 import { seedCountries } from '../seed/country-configs.ts';
+import { seedDistributors } from '../seed/distributors.ts';
 import { seedEstimates } from '../seed/estimates.ts';
+import { seedHelplines } from '../seed/helplines.ts';
+import { seedPartners } from '../seed/partners.ts';
 import { seedPlaces } from '../seed/places.ts';
+import { seedServiceCentres } from '../seed/service-centres.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { seedDrives, seedReasonCodes, seedScenarios, seedServiceRequests } from '../seed/warranty.ts';
 import { captchaSchema } from './data/captcha.ts';
@@ -15,10 +19,14 @@ import { chatsSchema } from './data/chats.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
 import { contactSchema } from './data/contact.ts';
 import { countriesSchema, insertCountry } from './data/countries.ts';
+import { distributorsSchema, insertDistributors } from './data/distributors.ts';
 import { estimatesSchema, insertEstimates } from './data/estimates.ts';
+import { helplinesSchema, insertHelplines } from './data/helplines.ts';
 import { oneTimeCodesSchema } from './data/one-time-codes.ts';
+import { insertPartners, partnersSchema } from './data/partners.ts';
 import { insertPlaces, placesSchema } from './data/places.ts';
 import { pushSchema } from './data/push.ts';
+import { insertServiceCentres, serviceCentresSchema } from './data/service-centres.ts';
 import { insertServiceRequests, serviceRequestsSchema } from './data/service-requests.ts';
 import { tokensSchema } from './data/tokens.ts';
 import { insertAccount, usersSchema } from './data/users.ts';
@@ -52,6 +60,10 @@ const SCHEMA: readonly string[] = [
   estimatesSchema,
   warrantySchema,
   serviceRequestsSchema,
+  serviceCentresSchema,
+  partnersSchema,
+  helplinesSchema,
+  distributorsSchema,
 ];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
@@ -107,6 +119,10 @@ export function seed(db: Db, now: number = Date.now()): void {
   insertSeedChats(db, seedChats, now);
   insertWarrantyData(db, seedScenarios, seedDrives, seedReasonCodes);
   insertServiceRequests(db, seedServiceRequests, now);
+  insertServiceCentres(db, seedServiceCentres);
+  insertPartners(db, seedPartners);
+  for (const [country, helplines] of Object.entries(seedHelplines)) insertHelplines(db, country, helplines);
+  for (const [country, distributors] of Object.entries(seedDistributors)) insertDistributors(db, country, distributors);
 }
 
 function storedSchemaHash(db: Db): string | undefined {

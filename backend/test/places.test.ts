@@ -149,6 +149,34 @@ describe('GET /places/autocomplete', () => {
   });
 });
 
+describe('GET /places/autocomplete of any kind of place', () => {
+  async function anyKind(input: string, country: string): Promise<string[]> {
+    const answer = await get<PredictionsAnswer>('/places/autocomplete', { input, country, kind: 'any' });
+    return answer.predictions.map((prediction) => prediction.description);
+  }
+
+  it.each([
+    ['Pune', 'in', ['Pune, Maharashtra, India']],
+    ['shill', 'in', ['Shillong, Meghalaya, India']],
+    ['Meghalaya', 'in', ['Shillong, Meghalaya, India']],
+    ['maharashtra', 'in', ['Mumbai, Maharashtra, India', 'Pune, Maharashtra, India', 'Navi Mumbai, Maharashtra, India']],
+    ['Pune', 'ph', []],
+    ['Metro Manila', 'ph', ['Manila, Metro Manila, Philippines', 'Quezon City, Metro Manila, Philippines', 'Makati, Metro Manila, Philippines', 'Las Piñas, Metro Manila, Philippines']],
+  ])('predicts for "%s" in %s: %j', async (input, country, expected) => {
+    expect(await anyKind(input, country)).toEqual(expected);
+  });
+
+  it('finds the place a state names, which a city search does not', async () => {
+    expect(await descriptions('Meghalaya', 'in')).toEqual([]);
+  });
+
+  it('refuses a kind it does not know', async () => {
+    const { statusCode, message } = await rawStatus('/places/autocomplete?input=Pune&country=in&kind=street');
+    expect(statusCode).toBe(400);
+    expect(message).toEqual(expect.any(String));
+  });
+});
+
 describe('GET /places/details', () => {
   it('answers the whole place a prediction names', async () => {
     const { predictions } = await predict('Bengaluru', 'in');
@@ -312,6 +340,24 @@ describe('GET /places/staticmap', () => {
     expect(elsewhere.equals(first)).toBe(false);
   });
 
+  it('reads the provider’s own marker query: centred on the pin, twice the pixels at scale 2', async () => {
+    const answer = await map('markers=color:blue|18.5204,%2073.8567&size=400x300&scale=2&zoom=13&key=');
+    expect(answer.statusCode, answer.body).toBe(200);
+    const png = readPng(answer.rawPayload);
+    expect([png.width, png.height]).toEqual([800, 600]);
+    expect(png.pixel(400, 300 - 8)).toEqual(RED);
+  });
+
+  it('draws a map without a pin for a marker that has no position', async () => {
+    const answer = await map('markers=color:blue|,%20&size=400x300&scale=2&zoom=13&key=');
+    expect(answer.statusCode, answer.body).toBe(200);
+    const png = readPng(answer.rawPayload);
+    expect([png.width, png.height]).toEqual([800, 600]);
+    for (let y = 0; y < png.height; y += 7) {
+      for (let x = 0; x < png.width; x += 7) expect(png.pixel(x, y)).not.toEqual(RED);
+    }
+  });
+
   it.each([['1x1'], ['640x640'], ['640x1']])('draws the size %s', async (size) => {
     const answer = await map(`lat=0&lng=0&size=${size}&markers=0,0|1,1`);
     const png = readPng(answer.rawPayload);
@@ -331,6 +377,8 @@ describe('GET /places/staticmap', () => {
     ['a latitude past the pole', 'lat=95&lng=0&size=10x10'],
     ['a marker that is not a point', 'lat=0&lng=0&size=10x10&markers=here'],
     ['a marker with three numbers', 'lat=0&lng=0&size=10x10&markers=1,2,3'],
+    ['a scale of three', 'lat=0&lng=0&size=10x10&scale=3'],
+    ['a marker with only a latitude', 'size=10x10&markers=color:blue|1,%20'],
     ['eleven markers', `lat=0&lng=0&size=10x10&markers=${Array(11).fill('0,0').join('|')}`],
   ])('refuses %s with a 400 and a message', async (_case, values) => {
     const { statusCode, message } = await rawStatus(`/places/staticmap?${values}`);

@@ -144,6 +144,26 @@ export function predictCities(db: Db, input: string, countryCode: string): Predi
     .map(({ place }) => ({ description: place.description, place_id: place.place_id }));
 }
 
+/**
+ * Places of any kind whose address line fits the typed text, best first, at most
+ * {@link MAX_PREDICTIONS}: the line starts with it, a word of the line does, or it is inside.
+ * So a state or district name finds the places in it, not only a city's own name.
+ */
+export function predictPlaces(db: Db, input: string, countryCode: string): Prediction[] {
+  const typed = fold(input);
+  if (typed === '') return [];
+  const ranked: { rank: number; place: Place }[] = [];
+  for (const place of placesOf(db, countryCode)) {
+    const description = fold(place.description);
+    const rank = nameRank(description, description, typed);
+    if (rank !== undefined) ranked.push({ rank, place });
+  }
+  ranked.sort((a, b) => a.rank - b.rank);
+  return ranked
+    .slice(0, MAX_PREDICTIONS)
+    .map(({ place }) => ({ description: place.description, place_id: place.place_id }));
+}
+
 export function findPlace(db: Db, placeId: string): Place | undefined {
   const row = db.prepare('SELECT * FROM places WHERE place_id = ?').get(placeId) as PlaceRow | undefined;
   return row && toPlace(row);

@@ -4,6 +4,7 @@ import {
   geocodeAddress,
   nearestPlace,
   predictCities,
+  predictPlaces,
   toPickedLocation,
   type Place,
   type PickedLocation,
@@ -70,6 +71,13 @@ function point(request: FastifyRequest): LatLng {
   };
 }
 
+/** Cities only unless any kind of place is asked for, as the address forms and the locator differ. */
+function predictionKind(request: FastifyRequest): 'city' | 'any' {
+  const kind = optionalText(request, 'kind') ?? 'city';
+  if (kind !== 'city' && kind !== 'any') throw badRequest('The query value "kind" must be "city" or "any".');
+  return kind;
+}
+
 function zoom(request: FastifyRequest): number {
   const text = optionalText(request, 'zoom');
   if (text === undefined || text === '') return DEFAULT_ZOOM;
@@ -88,19 +96,42 @@ function size(request: FastifyRequest): { width: number; height: number } {
   return { width, height };
 }
 
-/** "lat,lng|lat,lng": the points to pin; none when absent. */
+/**
+ * "lat,lng|lat,lng": the points to pin; none when absent. Style entries of the provider's own
+ * form ("color:blue") are accepted and left out, and so is a point whose both halves are empty,
+ * which a record without a position gives.
+ */
 function markers(request: FastifyRequest): LatLng[] {
   const text = optionalText(request, 'markers');
   if (text === undefined || text === '') return [];
-  const points = text.split('|');
-  if (points.length > MAX_MARKERS) throw badRequest(`At most ${MAX_MARKERS} markers fit on one map.`);
-  return points.map((pair) => {
+  const entries = text.split('|').filter((entry) => !/^[a-z]+:/i.test(entry));
+  if (entries.length > MAX_MARKERS) throw badRequest(`At most ${MAX_MARKERS} markers fit on one map.`);
+  return entries.flatMap((pair) => {
     const [lat, lng, ...rest] = pair.split(',');
     if (lat === undefined || lng === undefined || rest.length > 0) {
       throw badRequest('Each marker must be given as "lat,lng".');
     }
-    return { lat: coordinate(lat, 'markers', 90), lng: coordinate(lng, 'markers', 180) };
+    if (lat.trim() === '' && lng.trim() === '') return [];
+    return [{ lat: coordinate(lat, 'markers', 90), lng: coordinate(lng, 'markers', 180) }];
   });
+}
+
+/** The provider draws a sharper map for dense screens: the same place at twice the pixels. */
+function scale(request: FastifyRequest): 1 | 2 {
+  const text = optionalText(request, 'scale');
+  if (text === undefined || text === '' || text === '1') return 1;
+  if (text === '2') return 2;
+  throw badRequest('The query value "scale" must be 1 or 2.');
+}
+
+/**
+ * The map's centre: the one asked for, else the first pin, as the provider centres a map on its
+ * markers. A map whose only marker had no position still draws, at the origin, with no pin.
+ */
+function mapCentre(request: FastifyRequest, pins: readonly LatLng[]): LatLng {
+  const query = request.query as Query;
+  if (query['lat'] !== undefined || query['lng'] !== undefined || query['markers'] === undefined) return point(request);
+  return pins[0] ?? { lat: 0, lng: 0 };
 }
 
 function placeAnswer(place: Place | undefined, missing: PlaceStatus): PlaceAnswer {
@@ -116,7 +147,8 @@ export const placesRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/places/autocomplete', async (request): Promise<PredictionsAnswer> => {
     const input = requiredText(request, 'input');
-    const predictions = predictCities(db, input, countryCode(request));
+    const predict = predictionKind(request) === 'any' ? predictPlaces : predictCities;
+    const predictions = predict(db, input, countryCode(request));
     return predictions.length > 0 ? { status: 'OK', predictions } : { status: 'ZERO_RESULTS', predictions: [] };
   });
 
@@ -136,8 +168,18 @@ export const placesRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/places/staticmap', async (request, reply) => {
-    const center = point(request);
-    const image = renderStaticMap({ center, zoom: zoom(request), ...size(request), markers: markers(request) });
+    const pins = markers(request);
+    const center = mapCentre(request, pins);
+    const { width, height } = size(request);
+    // Twice the pixels over the same ground is the next zoom level at twice the size.
+    const factor = scale(request);
+    const image = renderStaticMap({
+      center,
+      zoom: zoom(request) + factor - 1,
+      width: width * factor,
+      height: height * factor,
+      markers: pins,
+    });
     // The picture depends on the address alone.
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
   });
