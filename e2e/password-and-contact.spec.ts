@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { credentials } from '../backend/seed/users';
+import { sendForCaptcha, solve } from './support/captcha';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 
@@ -123,22 +124,8 @@ async function openContactPage(page: Page, type: string): Promise<void> {
   await page.goto('/tabs/account/contact-us');
 }
 
-/** Presses Send and returns the captcha window it opens. */
-async function sendForCaptcha(page: Page): Promise<Page> {
-  const opened = page.waitForEvent('popup');
-  await page.locator('page-contact-us').getByRole('button', { name: 'Send' }).click();
-  const popup = await opened;
-  await expect(popup.getByRole('heading', { name: 'Security check' })).toBeVisible();
-  return popup;
-}
-
-/** Solves the check once the app has emptied the answer an earlier check left behind. */
-async function solve(popup: Page): Promise<void> {
-  await expect.poll(() => popup.evaluate(() => localStorage.getItem('grecaptcharesponse'))).toBe('');
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('checkbox', { name: "I'm not a robot" }).click();
-  await closed;
-}
+/** Presses the contact form's Send and returns the captcha window it opens. */
+const sendContact = (page: Page) => sendForCaptcha(page, page.locator('page-contact-us').getByRole('button', { name: 'Send' }));
 
 test.describe('contact us', () => {
   const message = 'Two drives arrived without caddies.\nOrder 4411 & "urgent" <please>.';
@@ -160,7 +147,7 @@ test.describe('contact us', () => {
     await expect(send).toBeDisabled();
     await form.getByLabel('Email').fill(partner.username);
 
-    await solve(await sendForCaptcha(page));
+    await solve(await sendContact(page));
 
     const alert = shownAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Thank you');
@@ -195,14 +182,14 @@ test.describe('contact us', () => {
     const form = page.locator('page-contact-us');
     await form.getByLabel('Email').fill(partner.username);
     await form.getByLabel('Message').fill(message);
-    await (await sendForCaptcha(page)).close();
+    await (await sendContact(page)).close();
     await expect(form.getByRole('button', { name: 'Send' })).toBeEnabled();
     // Longer than several polls of the closed window would take to send anything.
     await page.waitForTimeout(1500);
     expect(await backend.requests('/api/contact/post')).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await (await sendForCaptcha(page)).close();
+    await (await sendContact(page)).close();
   });
 
   test('a failed send says so and keeps what was typed; the next try goes through', async ({ page, backend }) => {
@@ -210,7 +197,7 @@ test.describe('contact us', () => {
     await form.getByLabel('Email').fill(partner.username);
     await form.getByLabel('Message').fill(message);
     await backend.fault({ path: '/api/contact/post', kind: 'error500', times: 1 });
-    await solve(await sendForCaptcha(page));
+    await solve(await sendContact(page));
 
     const alert = shownAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Error');
@@ -220,7 +207,7 @@ test.describe('contact us', () => {
     await expect(form.getByLabel('Email')).toHaveValue(partner.username);
     await expect(form.getByLabel('Message')).toHaveValue(message);
 
-    await solve(await sendForCaptcha(page));
+    await solve(await sendContact(page));
     await expect(shownAlert(page).locator('.alert-title')).toHaveText('Thank you');
     expect(await backend.requests('/api/contact/post')).toHaveLength(2);
   });
@@ -233,7 +220,7 @@ test.describe('feedback', () => {
     const form = page.locator('page-contact-us');
     await form.getByLabel('Email').fill(partner.username);
     await form.getByLabel('Message').fill('The estimate sheet is great.');
-    await solve(await sendForCaptcha(page));
+    await solve(await sendContact(page));
 
     await expect(shownAlert(page)).toContainText('Thank you for your feedback.');
     const [request, ...more] = await backend.requests('/api/contact/feedback');

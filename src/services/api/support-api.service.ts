@@ -4,7 +4,16 @@ import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { queryParams } from './query-params';
-import type { RequestDetailAnswer, ServiceRequestsAnswer } from './support.models';
+import type { Address } from './account.models';
+import type { ResultEnvelope } from './result-envelope';
+import type {
+  PickupRequestBody,
+  ReasonCodeEntry,
+  RequestDetailAnswer,
+  ServiceRequestsAnswer,
+  WarrantyServiceBody,
+  WarrantyStatusAnswer,
+} from './support.models';
 
 /** The countries the backend keeps RMA instructions for, as its query names them. */
 export type RmaCountry = 'Brazil' | 'UnitedKingdom';
@@ -39,5 +48,30 @@ export class SupportApiService {
     return this.http.get<RequestDetailAnswer>(
       `${this.base}/api/WarrantyService/GetRequestDetail/${encodeURIComponent(String(id))}`,
     );
+  }
+
+  /** The serial goes as typed or scanned, untrimmed; `+`, `&` and `#` are percent-encoded. */
+  getWarrantyStatus(serialNumber: string): Observable<WarrantyStatusAnswer> {
+    return this.http.get<WarrantyStatusAnswer>(`${this.base}/api/warrantyservice/GetWarrantyStatus`, {
+      params: queryParams([['serialNumber', serialNumber]]),
+    });
+  }
+
+  /** A bare list, no envelope around it. */
+  getReasonCodes(): Observable<ReasonCodeEntry[]> {
+    return this.http.get<ReasonCodeEntry[]>(`${this.base}/api/WarrantyService/GetReasonCodeList`);
+  }
+
+  submitPickupRequest(body: PickupRequestBody): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${this.base}/api/WarrantyService/SubmitRequest`, body);
+  }
+
+  requestWarrantyService(body: WarrantyServiceBody): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${this.base}/api/WarrantyService/RequestService`, body);
+  }
+
+  /** Confirms the pickup address once; the backend then gives the user record its `ExternalId`. */
+  updateAddress(address: Address): Observable<ResultEnvelope> {
+    return this.http.post<ResultEnvelope>(`${this.base}/api/account/updateaddress`, address);
   }
 }

@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { InputCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
+import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
+import { SupportApiService } from '../../../services/api/support-api.service';
+import type { WarrantyInfo, WarrantyStatusAnswer } from '../../../services/api/support.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { capacityText, scenarioLook } from './warranty-scenario';
+
+/** Shorter serials are no drive's; the backend is not asked about them. */
+export const MIN_SERIAL_LENGTH = 5;
+const DONE_KEY = 'general.labels.done';
+const BROWSER_OPTIONS = 'location=no,toolbarcolor=#00A1DD,closebuttoncolor=#ffffff,hardwareback=yes,hideurlbar=no';
+
+/** Looks up one drive's warranty by its serial number, typed or scanned. */
+@Component({
+  selector: 'page-check-warranty',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+  ],
+  templateUrl: './check-warranty.page.html',
+  styleUrl: './check-warranty.page.scss',
+})
+export class CheckWarrantyPage {
+  private readonly global = inject(GlobalProvider);
+  private readonly supportApi = inject(SupportApiService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly scanner = inject(BarcodeScannerService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly modals = inject(ModalController);
+  private readonly navigation = inject(StackNavigation);
+
+  protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
+  protected readonly serialNumber = signal('');
+  protected readonly warrantyInfo = signal<WarrantyInfo | null>(null);
+  protected readonly look = computed(() => scenarioLook(this.warrantyInfo()?.WarrantyScenarioNumber));
+  protected readonly capacity = computed(() => {
+    const info = this.warrantyInfo();
+    return capacityText(info?.FormatCapacity, info?.FormatUnit);
+  });
+
+  protected onSerialInput(event: Event): void {
+    this.serialNumber.set((event as InputCustomEvent).detail.value ?? '');
+  }
+
+  /**
+   * Lookups are not queued: a second one while the first is out runs beside it with its own
+   * overlay, and whichever success comes back last is the card shown.
+   */
+  async getWarrantyStatus(): Promise<void> {
+    // Untrimmed on purpose: the serial is sent exactly as typed or scanned.
+    const serial = this.serialNumber();
+    if (serial.length < MIN_SERIAL_LENGTH) {
+      await this.global.showToast({
+        messageKey: 'area_support.check_warranty.labels.error_enter_valid_serial',
+        duration: 3000,
+        position: 'top',
+      });
+      return;
+    }
+    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
+    let answer: WarrantyStatusAnswer | null = null;
+    try {
+      answer = await firstValueFrom(this.supportApi.getWarrantyStatus(serial));
+    } catch (failure: unknown) {
+      console.error('Looking up the warranty failed', failure);
+    } finally {
+      await overlay.dismiss();
+    }
+    if (answer?.Success === true) {
+      this.warrantyInfo.set(answer.WarrantyInfo ?? null);
+    } else if (answer?.Success === false) {
+      await this.global.showAlert({
+        titleKey: 'general.labels.error',
+        message: typeof answer.Message === 'string' ? answer.Message : undefined,
+      });
+    } else {
+      // Also an answer that is no envelope: the partner must not take silence for a result.
+      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+    }
+  }
+
+  async scanBarcode(): Promise<void> {
+    let scanned: string | null;
+    try {
+      scanned = await this.scanner.scan();
+    } catch (failure: unknown) {
+      console.error('Error', failure);
+      return;
+    }
+    if (scanned === null) {
+      return;
+    }
+    this.serialNumber.set(scanned);
+    await this.getWarrantyStatus();
+  }
+
+  async visitLink(url: string): Promise<void> {
+    try {
+      const texts = await firstValueFrom(this.global.getTranslation([DONE_KEY]));
+      await this.browser.open({ url, target: '_blank', options: `${BROWSER_OPTIONS},closebuttoncaption=${texts[DONE_KEY]}` });
+    } catch (failure: unknown) {
+      console.error('Opening the warranty page failed', failure);
+    }
+  }
+
+  /** Kept for a later screen; no control of this page opens it. */
+  async showWarrantyModal(warrantyText: string): Promise<void> {
+    const { WarrantyModalPage } = await import('../warranty-modal/warranty-modal.page');
+    const modal = await this.modals.create({ component: WarrantyModalPage, componentProps: { warrantyText } });
+    await modal.present();
+  }
+}
