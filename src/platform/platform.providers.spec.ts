@@ -8,6 +8,9 @@ import { AppInfoService } from './app-info/app-info';
 import { NativeAppInfoService } from './app-info/app-info.native';
 import { WebAppInfoService } from './app-info/app-info.web';
 import { AppRateService } from './app-rate/app-rate';
+import { BarcodeScannerService } from './barcode-scanner/barcode-scanner';
+import { NativeBarcodeScannerService } from './barcode-scanner/barcode-scanner.native';
+import { WebBarcodeScannerService } from './barcode-scanner/barcode-scanner.web';
 import { ClipboardService } from './clipboard/clipboard';
 import { FakeClipboardService } from './clipboard/clipboard.fake';
 import { NativeClipboardService } from './clipboard/clipboard.native';
@@ -20,6 +23,10 @@ import { FilePickerService } from './file-picker/file-picker';
 import { FakeFilePickerService } from './file-picker/file-picker.fake';
 import { NativeFilePickerService } from './file-picker/file-picker.native';
 import { WebFilePickerService } from './file-picker/file-picker.web';
+import { GeolocationService } from './geolocation/geolocation';
+import { FakeGeolocationService } from './geolocation/geolocation.fake';
+import { NativeGeolocationService } from './geolocation/geolocation.native';
+import { WebGeolocationService } from './geolocation/geolocation.web';
 import { GlobalizationService } from './globalization/globalization';
 import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
@@ -28,6 +35,9 @@ import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
 import { DocumentViewerService } from './document-viewer/document-viewer';
 import { NativeDocumentViewerService } from './document-viewer/document-viewer.native';
 import { WebDocumentViewerService } from './document-viewer/document-viewer.web';
+import { MessageBoxService } from './message-box/message-box';
+import { FakeMessageBoxService } from './message-box/message-box.fake';
+import { WindowMessageBoxService } from './message-box/message-box.window';
 import { PhotoAlbumService } from './photo-album/photo-album';
 import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
 import { NativePhotoAlbumService } from './photo-album/photo-album.native';
@@ -69,6 +79,9 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['document viewer', DocumentViewerService, NativeDocumentViewerService, WebDocumentViewerService],
   ['file picker', FilePickerService, NativeFilePickerService, WebFilePickerService],
   ['clipboard', ClipboardService, NativeClipboardService, WebClipboardService],
+  ['barcode scanner', BarcodeScannerService, NativeBarcodeScannerService, WebBarcodeScannerService],
+  ['geolocation', GeolocationService, NativeGeolocationService, WebGeolocationService],
+  ['message box', MessageBoxService, WindowMessageBoxService, WindowMessageBoxService],
 ];
 
 describe('choosing the platform services', () => {
@@ -95,5 +108,7 @@ describe('choosing the platform services', () => {
     expect(TestBed.inject(PhotoAlbumService)).toBe(TestBed.inject(FakePhotoAlbumService));
     expect(TestBed.inject(FilePickerService)).toBe(TestBed.inject(FakeFilePickerService));
     expect(TestBed.inject(ClipboardService)).toBe(TestBed.inject(FakeClipboardService));
+    expect(TestBed.inject(GeolocationService)).toBe(TestBed.inject(FakeGeolocationService));
+    expect(TestBed.inject(MessageBoxService)).toBe(TestBed.inject(FakeMessageBoxService));
   });
 });

@@ -10,6 +10,9 @@ import { WebAppInfoService } from './app-info/app-info.web';
 import { AppRateService } from './app-rate/app-rate';
 import { NativeAppRateService } from './app-rate/app-rate.native';
 import { WebAppRateService } from './app-rate/app-rate.web';
+import { BarcodeScannerService } from './barcode-scanner/barcode-scanner';
+import { NativeBarcodeScannerService } from './barcode-scanner/barcode-scanner.native';
+import { WebBarcodeScannerService } from './barcode-scanner/barcode-scanner.web';
 import { CameraService } from './camera/camera';
 import { ClipboardService } from './clipboard/clipboard';
 import { NativeClipboardService } from './clipboard/clipboard.native';
@@ -24,11 +27,16 @@ import { CapacitorDeviceService } from './device/device.capacitor';
 import { FilePickerService } from './file-picker/file-picker';
 import { NativeFilePickerService } from './file-picker/file-picker.native';
 import { WebFilePickerService } from './file-picker/file-picker.web';
+import { GeolocationService } from './geolocation/geolocation';
+import { NativeGeolocationService } from './geolocation/geolocation.native';
+import { WebGeolocationService } from './geolocation/geolocation.web';
 import { GlobalizationService } from './globalization/globalization';
 import { IntlGlobalizationService } from './globalization/globalization.intl';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.native';
 import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
+import { MessageBoxService } from './message-box/message-box';
+import { WindowMessageBoxService } from './message-box/message-box.window';
 import { PhotoAlbumService } from './photo-album/photo-album';
 import { NativePhotoAlbumService } from './photo-album/photo-album.native';
 import { WebPhotoAlbumService } from './photo-album/photo-album.web';
@@ -75,6 +83,9 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(PhotoAlbumService, NativePhotoAlbumService, WebPhotoAlbumService),
     choose(FilePickerService, NativeFilePickerService, WebFilePickerService),
     choose(ClipboardService, NativeClipboardService, WebClipboardService),
+    choose(BarcodeScannerService, NativeBarcodeScannerService, WebBarcodeScannerService),
+    choose(GeolocationService, NativeGeolocationService, WebGeolocationService),
+    { provide: MessageBoxService, useClass: WindowMessageBoxService },
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),
   ]);

@@ -5,6 +5,8 @@ import { FakeAppExitService } from './app-exit/app-exit.fake';
 import { AppInfoService } from './app-info/app-info';
 import { FakeAppInfoService } from './app-info/app-info.fake';
 import { AppRateService } from './app-rate/app-rate';
+import { BarcodeScannerService } from './barcode-scanner/barcode-scanner';
+import { FakeBarcodeScannerService } from './barcode-scanner/barcode-scanner.fake';
 import { FakeAppRateService } from './app-rate/app-rate.fake';
 import { CameraService } from './camera/camera';
 import { FakeCameraService } from './camera/camera.fake';
@@ -16,10 +18,14 @@ import { FakeDocumentViewerService } from './document-viewer/document-viewer.fak
 import { FakeDeviceService } from './device/device.fake';
 import { FilePickerService } from './file-picker/file-picker';
 import { FakeFilePickerService } from './file-picker/file-picker.fake';
+import { GeolocationService } from './geolocation/geolocation';
+import { FakeGeolocationService } from './geolocation/geolocation.fake';
 import { GlobalizationService } from './globalization/globalization';
 import { FakeGlobalizationService } from './globalization/globalization.fake';
 import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from './in-app-browser/in-app-browser.fake';
+import { MessageBoxService } from './message-box/message-box';
+import { FakeMessageBoxService } from './message-box/message-box.fake';
 import { PhotoAlbumService } from './photo-album/photo-album';
 import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
 import { PlacesProvider } from './places/places';
@@ -54,11 +60,14 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(AppRateService, FakeAppRateService),
     fake(InAppBrowserService, FakeInAppBrowserService),
     fake(CameraService, FakeCameraService),
+    fake(BarcodeScannerService, FakeBarcodeScannerService),
     fake(ShareService, FakeShareService),
     fake(DocumentViewerService, FakeDocumentViewerService),
     fake(PhotoAlbumService, FakePhotoAlbumService),
     fake(FilePickerService, FakeFilePickerService),
     fake(ClipboardService, FakeClipboardService),
+    fake(GeolocationService, FakeGeolocationService),
+    fake(MessageBoxService, FakeMessageBoxService),
     fake(PlacesProvider, FakePlacesProvider),
   ]);
 }

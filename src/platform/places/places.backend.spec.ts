@@ -40,6 +40,14 @@ describe('places from the backend', () => {
     expect(await answer).toEqual({ status: 'OK', predictions: [{ description: 'Bengaluru, Karnataka, India', place_id: 'p-blr' }] });
   });
 
+  it('asks for predictions of any kind of place in a country', async () => {
+    const answer = places.predictPlaces({ input: 'MG Road & 5th', country: 'in' });
+    const request = backend.expectOne((r) => r.url === '/places/autocomplete');
+    expect(readByServer(request)).toEqual({ input: 'MG Road & 5th', country: 'in', kind: 'any' });
+    request.flush({ status: 'OK', predictions: [{ description: 'Pune, Maharashtra, India', place_id: 'p-pune' }] });
+    expect(await answer).toEqual({ status: 'OK', predictions: [{ description: 'Pune, Maharashtra, India', place_id: 'p-pune' }] });
+  });
+
   it.each([['São'], ['C+D'], ['Flat 3 & 4'], ['a=b?c#d'], ['100%'], ['Ростов-на-Дону'], ["'s-Hertogenbosch"], [' ']])(
     'sends "%s" so that the backend reads it unchanged',
     async (input) => {
@@ -90,6 +98,15 @@ describe('places from the backend', () => {
   it('addresses a map image of the backend', () => {
     const url = places.staticMapUrl({ lat: 12.9716, lng: 77.5946, zoom: 14, width: 400, height: 200, markers: [{ lat: 12.9716, lng: 77.5946 }, { lat: 13, lng: 77.6 }] });
     expect(url).toBe('/places/staticmap?lat=12.9716&lng=77.5946&size=400x200&zoom=14&markers=12.9716,77.5946%7C13,77.6');
+  });
+
+  it.each([
+    ['a point', { lat: 18.5204, lng: 73.8567 }, 'color:blue|18.5204,%2073.8567'],
+    ['a point on the equator', { lat: 0, lng: -0.000123456789 }, 'color:blue|0,%20-0.000123456789'],
+    ['no coordinates', {}, 'color:blue|,%20'],
+    ['coordinates the backend sent as null', { lat: null, lng: null }, 'color:blue|,%20'],
+  ])('addresses a pinned map of the backend for %s', (_case, point, markers) => {
+    expect(places.markerMapUrl(point)).toBe(`/places/staticmap?markers=${markers}&size=400x300&scale=2&zoom=13&key=`);
   });
 
   it('leaves the zoom and the markers to the backend when none are asked for, and fits the size to its limit', () => {

@@ -7,16 +7,20 @@ import {
   checkMapOptions,
   GeocodeAddressOptions,
   LatLng,
+  markerMapQuery,
+  OptionalPoint,
   PlaceAnswer,
   PlaceDetailsOptions,
   PlacesProvider,
   pointText,
   PredictCitiesOptions,
   PredictionsAnswer,
+  PredictPlacesOptions,
   readPlace,
   readPredictions,
   StaticMapOptions,
 } from './places';
+import { MAP_KEY } from './places.script';
 
 /** Typed text goes in the query; HttpParams escapes every character that would change its meaning. */
 function query(values: Record<string, string>): HttpParams {
@@ -28,9 +32,14 @@ function query(values: Record<string, string>): HttpParams {
 export class BackendPlacesProvider extends PlacesProvider {
   private readonly http = inject(HttpClient);
   private readonly root = `${environment.baseUrl}/places`;
+  private readonly key = inject(MAP_KEY);
 
   async predictCities({ input, country }: PredictCitiesOptions): Promise<PredictionsAnswer> {
     return readPredictions(await this.get('autocomplete', { input, country }));
+  }
+
+  async predictPlaces({ input, country }: PredictPlacesOptions): Promise<PredictionsAnswer> {
+    return readPredictions(await this.get('autocomplete', { input, country, kind: 'any' }));
   }
 
   async placeDetails({ placeId }: PlaceDetailsOptions): Promise<PlaceAnswer> {
@@ -55,6 +64,10 @@ export class BackendPlacesProvider extends PlacesProvider {
       values['markers'] = markers.map(pointText).join('|');
     }
     return `${this.root}/staticmap?${query(values).toString()}`;
+  }
+
+  markerMapUrl(point: OptionalPoint): string {
+    return `${this.root}/staticmap?${markerMapQuery(point, this.key)}`;
   }
 
   private async get(operation: string, values: Record<string, string>): Promise<unknown> {

@@ -7,6 +7,7 @@ import {
   MAP_KEY,
   MAP_LIBRARY_GLOBAL,
   MAP_SCRIPT_URL,
+  MAP_STATIC_URL,
   MapLibrary,
   ScriptPlacesProvider,
 } from './places.script';
@@ -161,6 +162,15 @@ describe('places from the map provider’s script library', () => {
       expect(stub.predictionRequests).toEqual([{ input: 'São', types: ['(cities)'], componentRestrictions: { country } }]);
     });
 
+    it('asks for every kind of place, in the country given', async () => {
+      stub.predictions = [[{ description: 'MG Road, Pune, Maharashtra, India', place_id: 'ChMg' }], 'OK'];
+      expect(await places.predictPlaces({ input: 'MG Road', country: 'ph' })).toEqual({
+        status: 'OK',
+        predictions: [{ description: 'MG Road, Pune, Maharashtra, India', place_id: 'ChMg' }],
+      });
+      expect(stub.predictionRequests).toEqual([{ input: 'MG Road', componentRestrictions: { country: 'ph' } }]);
+    });
+
     it('answers the predictions in the library’s order with the fields the picker uses', async () => {
       stub.predictions = [
         [
@@ -211,6 +221,16 @@ describe('places from the map provider’s script library', () => {
       stub.geocoded = answer;
       expect(await places.placeDetails({ placeId: 'ChBlr' })).toEqual(expected);
     });
+  });
+
+  it.each([
+    ['a point', { lat: 18.5204, lng: 73.8567 }, '18.5204,%2073.8567'],
+    ['no coordinates', { lat: undefined, lng: null }, ',%20'],
+  ])('addresses the provider’s pinned map for %s in the provider’s own query', (_case, point, at) => {
+    expect(provider('key+1&2').markerMapUrl(point)).toBe(
+      `${MAP_STATIC_URL}?markers=color:blue|${at}&size=400x300&scale=2&zoom=13&key=key%2B1%262`,
+    );
+    expect(scripts()).toHaveLength(0);
   });
 
   it('addresses the provider’s map image with the key, every value escaped', () => {

@@ -5,12 +5,15 @@ import {
   checkMapOptions,
   GeocodeAddressOptions,
   LatLng,
+  markerMapQuery,
+  OptionalPoint,
   PlaceAnswer,
   PlaceDetailsOptions,
   PlacesProvider,
   pointText,
   PredictCitiesOptions,
   PredictionsAnswer,
+  PredictPlacesOptions,
   readPlace,
   readPredictions,
   StaticMapOptions,
@@ -29,7 +32,8 @@ type Callback<T> = (answer: T | null, status: string) => void;
 
 export interface LibraryPredictionRequest {
   input: string;
-  types: string[];
+  /** Left out for every kind of place. */
+  types?: string[];
   componentRestrictions: { country: string };
 }
 
@@ -77,14 +81,12 @@ export class ScriptPlacesProvider extends PlacesProvider {
   private autocomplete: Autocomplete | null = null;
   private geocoder: Geocoder | null = null;
 
-  async predictCities({ input, country }: PredictCitiesOptions): Promise<PredictionsAnswer> {
-    const library = await this.library();
-    this.autocomplete ??= new library.places.AutocompleteService();
-    const service = this.autocomplete;
-    const { answer, status } = await ask<unknown[]>((callback) =>
-      service.getPlacePredictions({ input, types: ['(cities)'], componentRestrictions: { country } }, callback),
-    );
-    return readPredictions({ status, predictions: answer });
+  predictCities({ input, country }: PredictCitiesOptions): Promise<PredictionsAnswer> {
+    return this.predict({ input, types: ['(cities)'], componentRestrictions: { country } });
+  }
+
+  predictPlaces({ input, country }: PredictPlacesOptions): Promise<PredictionsAnswer> {
+    return this.predict({ input, componentRestrictions: { country } });
   }
 
   placeDetails({ placeId }: PlaceDetailsOptions): Promise<PlaceAnswer> {
@@ -112,6 +114,18 @@ export class ScriptPlacesProvider extends PlacesProvider {
     }
     address.searchParams.set('key', this.key);
     return address.href;
+  }
+
+  markerMapUrl(point: OptionalPoint): string {
+    return `${MAP_STATIC_URL}?${markerMapQuery(point, this.key)}`;
+  }
+
+  private async predict(request: LibraryPredictionRequest): Promise<PredictionsAnswer> {
+    const library = await this.library();
+    this.autocomplete ??= new library.places.AutocompleteService();
+    const service = this.autocomplete;
+    const { answer, status } = await ask<unknown[]>((callback) => service.getPlacePredictions(request, callback));
+    return readPredictions({ status, predictions: answer });
   }
 
   /** The first result is the place; the geocoder lists others only when it is unsure. */

@@ -61,6 +61,12 @@ export interface PredictCitiesOptions {
   country: string;
 }
 
+export interface PredictPlacesOptions {
+  input: string;
+  /** Lower-case ISO code of the country the places must lie in. */
+  country: string;
+}
+
 export interface PlaceDetailsOptions {
   placeId: string;
 }
@@ -78,14 +84,41 @@ export interface StaticMapOptions extends LatLng {
   markers?: readonly LatLng[];
 }
 
-/** Predictions of cities, geocoding and map images from the map provider. */
+/** A point that may lack either coordinate, as records from the backend do. */
+export interface OptionalPoint {
+  lat?: number | null;
+  lng?: number | null;
+}
+
+/** Predictions of cities and other places, geocoding and map images from the map provider. */
 export abstract class PlacesProvider {
   abstract predictCities(options: PredictCitiesOptions): Promise<PredictionsAnswer>;
+  /** Any kind of place: streets, districts, landmarks as well as cities. */
+  abstract predictPlaces(options: PredictPlacesOptions): Promise<PredictionsAnswer>;
   abstract placeDetails(options: PlaceDetailsOptions): Promise<PlaceAnswer>;
   abstract reverseGeocode(options: LatLng): Promise<PlaceAnswer>;
   abstract geocodeAddress(options: GeocodeAddressOptions): Promise<PlaceAnswer>;
   /** The address of a map image; nothing is fetched until an image shows it. */
   abstract staticMapUrl(options: StaticMapOptions): string;
+  /**
+   * A 400×300 map at zoom 13, drawn at twice the pixels for sharp screens, with a blue pin on
+   * the point. A missing coordinate is left empty in the address rather than refused, so a
+   * record without a position still gets its image slot.
+   */
+  abstract markerMapUrl(point: OptionalPoint): string;
+}
+
+/**
+ * The query of a marker map, in the provider's own form: the marker's style, then the point
+ * as "lat, lng" with the blank escaped.
+ */
+export function markerMapQuery({ lat, lng }: OptionalPoint, key: string): string {
+  return `markers=color:blue|${coordinateText(lat)},%20${coordinateText(lng)}&size=400x300&scale=2&zoom=13&key=${encodeURIComponent(key)}`;
+}
+
+/** The number as written by JavaScript, all its digits; nothing for a missing one. */
+function coordinateText(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The provider's largest static map side; a larger request is drawn at this size. */

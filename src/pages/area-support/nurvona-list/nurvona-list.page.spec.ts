@@ -1,0 +1,151 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import type { CentreListAnswer, NurvonaCenter } from '../../../services/api/service-centre.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { NurvonaListPage } from './nurvona-list.page';
+
+const LIST = '/api/nurvona/getlist';
+
+const centre = (Name: string, City: string): NurvonaCenter => ({
+  Name,
+  PhoneNumber1: '+91 20 2553 4100',
+  Address: {
+    Name,
+    StreetAddress1: 'FC Road',
+    StreetAddress2: 'Shivajinagar',
+    Landmark: '',
+    City,
+    State: 'Maharashtra',
+    ZipCode: '',
+    Country: 'India',
+    Latitude: 18.53,
+    Longitude: 73.84,
+  },
+});
+
+const ANSWER: CentreListAnswer = {
+  Success: true,
+  Total: 3,
+  Data: [
+    { State: 'Karnataka', Total: 0, Cities: [{ City: 'Bengaluru', Data: [] }] },
+    {
+      State: 'Maharashtra',
+      Total: 3,
+      Cities: [
+        { City: 'Mumbai', Total: 1, Data: [centre('Nurvona Andheri East', 'Mumbai')] },
+        { City: 'Pune', Total: 2, Data: [centre('Nurvona Shivajinagar', 'Pune'), centre('Nurvona Hadapsar', 'Pune')] },
+      ],
+    },
+  ],
+};
+
+async function setUp() {
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: NavController, useValue: nav }] });
+  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/support/nurvona-list');
+  TestBed.inject(GlobalProvider).userCountry.set('India');
+  const alert = vi.spyOn(TestBed.inject(GlobalProvider), 'showAlert').mockResolvedValue();
+  const steps: string[] = [];
+  const overlays: LoadingOverlayOptions[] = [];
+  vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockImplementation(async (options = {}) => {
+    overlays.push(options);
+    steps.push('overlay shown');
+    return { dismiss: async () => void steps.push('overlay closed') };
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(NurvonaListPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settle();
+  const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  return {
+    nav,
+    http,
+    element,
+    steps,
+    overlays,
+    alert,
+    settle,
+    texts,
+    answer: async (body: object | null, status = 200) => {
+      const request = http.expectOne(LIST);
+      if (status === 200) request.flush(body);
+      else request.flush(body, { status, statusText: 'Server Error' });
+      await settle();
+    },
+    tap: async (selector: string, index = 0) => {
+      (element.querySelectorAll(selector)[index] as HTMLElement).click();
+      await settle();
+    },
+  };
+}
+
+describe('NurvonaListPage', () => {
+  it('loads once behind the overlay and shows the heading and the states, all folded', async () => {
+    const page = await setUp();
+    expect(page.overlays).toEqual([{ messageKey: 'general.labels.please_wait' }]);
+    expect(page.texts('.heading')).toEqual([]);
+    await page.answer(ANSWER);
+    expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+    expect(page.texts('.heading')).toEqual(['3 Nurvona centers across India']);
+    // A total of 0 shows the name alone.
+    expect(page.texts('.state-heading .fold-title')).toEqual(['Karnataka', 'Maharashtra (3)']);
+    expect(page.element.querySelectorAll('.city')).toHaveLength(0);
+    page.http.verify();
+  });
+
+  it('unfolds a state and a city to the centre cards, and keeps the city unfolded across folding its state', async () => {
+    const page = await setUp();
+    await page.answer(ANSWER);
+    await page.tap('.state-heading', 1);
+    expect(page.texts('.city-heading .fold-title')).toEqual(['Mumbai (1)', 'Pune (2)']);
+    expect(page.element.querySelectorAll('app-service-centre-card')).toHaveLength(0);
+    await page.tap('.city-heading', 1);
+    expect(page.texts('app-service-centre-card .name')).toEqual(['Nurvona Shivajinagar', 'Nurvona Hadapsar']);
+    expect(page.element.querySelectorAll('app-service-centre-card img.map')).toHaveLength(0);
+    await page.tap('.state-heading', 1);
+    expect(page.element.querySelectorAll('.city')).toHaveLength(0);
+    await page.tap('.state-heading', 1);
+    expect(page.texts('app-service-centre-card .name')).toEqual(['Nurvona Shivajinagar', 'Nurvona Hadapsar']);
+  });
+
+  it.each<[string, object | null, number]>([
+    ['a refusal', { Success: false, Message: 'No', Total: 3, Data: ANSWER.Data }, 200],
+    ['a transport failure', { Message: 'An error has occurred.' }, 500],
+  ])('after %s shows only the button, with no message', async (_case, body, status) => {
+    const page = await setUp();
+    await page.answer(body, status);
+    expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+    expect(page.texts('.heading')).toEqual([]);
+    expect(page.element.querySelectorAll('.state')).toHaveLength(0);
+    expect(page.element.querySelectorAll('.find-nearest')).toHaveLength(1);
+    expect(page.alert).not.toHaveBeenCalled();
+  });
+
+  it('a total of 0 hides the heading but shows the states', async () => {
+    const page = await setUp();
+    await page.answer({ ...ANSWER, Total: 0 });
+    expect(page.texts('.heading')).toEqual([]);
+    expect(page.element.querySelectorAll('.state')).toHaveLength(2);
+  });
+
+  it('"Find nearest Nurvona" pushes the locator on the same stack, once for a double tap', async () => {
+    const page = await setUp();
+    await page.answer(ANSWER);
+    const button = page.element.querySelector('.find-nearest') as HTMLElement;
+    button.click();
+    button.click();
+    await page.settle();
+    expect(page.nav.navigateForward).toHaveBeenCalledTimes(1);
+    expect(page.nav.navigateForward).toHaveBeenCalledWith('/tabs/support/nurvona', { state: undefined });
+  });
+});

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { Analytics } from '../../../services/analytics.service';
+import { PartnerApiService, PartnersAnswer } from '../../../services/api/partner-api.service';
+import type { Partner } from '../../../services/api/partner.models';
+import { ChatOpener } from '../../../services/chat-opener.service';
+import { ContactHandOff } from '../../../services/contact-hand-off.service';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { logoOf, partnerAddress } from './where-to-buy.rules';
+
+export const LOADING_TEXT = 'loading...';
+export const CHAT_OVERLAY_TEXT = 'Please wait..';
+export const LOAD_FAILURE_ALERT = { title: 'Error', message: 'Seems like an error occurred! Please try again later.' };
+export const NO_CITY_ALERT = { titleKey: 'general.labels.alert', messageKey: 'area_support.where_to_buy.labels.choose_city' };
+
+/** The partners of the partner's city who sell the drives: chat, call or mail them. */
+@Component({
+  selector: 'page-where-to-buy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './where-to-buy.page.html',
+  styleUrl: './where-to-buy.page.scss',
+})
+export class WhereToBuyPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly partnerApi = inject(PartnerApiService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly chats = inject(ChatOpener);
+  private readonly handOff = inject(ContactHandOff);
+  private readonly analytics = inject(Analytics);
+  private readonly nav = inject(NavController);
+  private readonly navigation = inject(StackNavigation);
+
+  protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
+  /** Absent until the answer arrives. */
+  protected readonly partnerList = signal<readonly Partner[] | null>(null);
+  protected readonly logoOf = logoOf;
+
+  /** Once per visit: coming back from the login page or a call keeps the list. */
+  ngOnInit(): void {
+    void this.loadPartnerList();
+  }
+
+  async loadPartnerList(): Promise<void> {
+    const city = this.global.userCity()?.trim();
+    if (!city) {
+      // Without a city there is no list to ask for; an empty query would pass for "no partners".
+      await this.global.showAlert({ ...NO_CITY_ALERT, callback: () => void this.leave() });
+      return;
+    }
+    let answer: PartnersAnswer;
+    try {
+      const overlay = await this.loading.show({ message: LOADING_TEXT });
+      try {
+        answer = await firstValueFrom(this.partnerApi.getPartners(city));
+      } finally {
+        await overlay.dismiss();
+      }
+    } catch (failure: unknown) {
+      console.error('Loading the partners failed', failure);
+      await this.global.showAlert({ ...LOAD_FAILURE_ALERT, callback: () => void this.leave() });
+      return;
+    }
+    this.partnerList.set(Array.isArray(answer?.Partners) ? answer.Partners : []);
+  }
+
+  async chatNow(event: Event, username: string): Promise<void> {
+    event.stopPropagation();
+    await this.chats.openWith(username, { overlayText: CHAT_OVERLAY_TEXT });
+  }
+
+  async makeCall(event: Event, partner: Partner): Promise<void> {
+    event.stopPropagation();
+    if (await this.handOff.call(partner.PhoneNumber1)) {
+      this.analytics.event('Called_Partner', this.partnerParams(partner));
+    }
+  }
+
+  async mailTo(event: Event, partner: Partner): Promise<void> {
+    event.stopPropagation();
+    // Counted at the tap, whether or not a mail app takes the address.
+    this.analytics.event('Emailed_Partner', this.partnerParams(partner));
+    await this.handOff.mail(partner.Email);
+  }
+
+  getAddress(partner: Partner, long = false): string {
+    return partnerAddress(partner, long);
+  }
+
+  /** The partner's own city, not the partner's: analytics counts where the partner looked. */
+  private partnerParams(partner: Partner): { Partner_Name: string; City: string } {
+    return { Partner_Name: partner.CompanyName, City: this.global.userCity() ?? '' };
+  }
+
+  private async leave(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      await this.nav.navigateBack(this.backHref);
+    }
+  }
+}
