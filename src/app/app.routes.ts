@@ -5,6 +5,7 @@ import { TAB_NAMES } from '../services/tab-shell.service';
 import { accountRoutes } from './account-routes';
 import { firstScreenGuard } from './first-screen';
 import { registryRoutes } from './page-registry';
+import { serviceCentreRoutes } from './service-centre-routes';
 import { toolRoutes } from './tool-routes';
 
 const serviceRequests = () =>
@@ -34,11 +35,34 @@ export const routes: Routes = [
           import('../pages/app-shell/language-selector/language-selector.page').then((m) => m.LanguageSelectorPage),
       },
       { path: 'support', loadComponent: () => import('../pages/area-support/support/support.page').then((m) => m.SupportPage) },
-      { path: 'support/check-warranty', loadComponent: comingSoon, data: { title: 'Check Warranty' } },
-      { path: 'support/register-warranty', loadComponent: comingSoon, data: { title: 'Register Warranty' } },
-      { path: 'support/distributor-list', loadComponent: comingSoon, data: { title: 'Authorised Distributors' } },
-      { path: 'support/brochure-list', loadComponent: comingSoon, data: { title: 'Brochures' } },
-      { path: 'support/helpline', loadComponent: comingSoon, data: { title: 'Helpline' } },
+      {
+        path: 'support/check-warranty',
+        loadComponent: () =>
+          import('../pages/area-support/check-warranty/check-warranty.page').then((m) => m.CheckWarrantyPage),
+      },
+      {
+        path: 'support/register-warranty',
+        loadComponent: () =>
+          import('../pages/area-support/register-warranty/register-warranty.page').then((m) => m.RegisterWarrantyPage),
+      },
+      {
+        path: 'support/distributor-list',
+        loadComponent: () =>
+          import('../pages/area-support/distributor-list/distributor-list.page').then((m) => m.DistributorListPage),
+      },
+      {
+        path: 'support/brochure-list',
+        loadComponent: () =>
+          import('../pages/area-support/brochure-list/brochure-list.page').then((m) => m.BrochureListPage),
+      },
+      {
+        path: 'support/gallery',
+        loadComponent: () => import('../pages/area-support/gallery/gallery.page').then((m) => m.GalleryPage),
+      },
+      {
+        path: 'support/helpline',
+        loadComponent: () => import('../pages/area-support/helpline/helpline.page').then((m) => m.HelplinePage),
+      },
       { path: 'tools', loadComponent: comingSoon, data: { title: 'Tools' } },
       { path: 'inbox', loadComponent: () => import('../pages/area-inbox/inbox/inbox.page').then((m) => m.InboxPage) },
       {
@@ -74,11 +98,12 @@ export const routes: Routes = [
       { path: 'support/request-details/:requestId', loadComponent: requestDetails },
       ...toolRoutes('support'),
       ...toolRoutes('explore'),
-      ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab)]),
+      ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab), ...serviceCentreRoutes(tab)]),
     ],
   },
   ...registryRoutes(),
   ...accountRoutes(),
+  ...serviceCentreRoutes(),
   { path: 'chat/:chatId', loadComponent: () => import('../pages/area-inbox/chat/chat.page').then((m) => m.ChatPage) },
   { path: '**', redirectTo: '' },
 ];

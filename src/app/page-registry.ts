@@ -34,9 +34,21 @@ export const PAGE_REGISTRY = {
     title: 'RAID Calculator',
     load: () => import('../pages/area-support/raid-calculator/raid-calculator.page').then((m) => m.RaidCalculatorPage),
   },
-  FaqsPage: { segment: 'faqs', title: 'FAQs', load: comingSoon },
-  WhereToBuyPage: { segment: 'where-to-buy', title: 'Where to Buy', load: comingSoon },
-  NurvonaListPage: { segment: 'nurvona-list', title: 'Service Centres', load: comingSoon },
+  FaqsPage: {
+    segment: 'faqs',
+    title: 'FAQs',
+    load: () => import('../pages/area-support/faqs/faqs.page').then((m) => m.FaqsPage),
+  },
+  WhereToBuyPage: {
+    segment: 'where-to-buy',
+    title: 'Where to Buy',
+    load: () => import('../pages/area-support/where-to-buy/where-to-buy.page').then((m) => m.WhereToBuyPage),
+  },
+  NurvonaListPage: {
+    segment: 'nurvona-list',
+    title: 'Service Centres',
+    load: () => import('../pages/area-support/nurvona-list/nurvona-list.page').then((m) => m.NurvonaListPage),
+  },
 } satisfies Record<string, { segment: string; title: string; load: PageLoader; canActivate?: CanActivateFn[] }>;
 
 export type PageName = keyof typeof PAGE_REGISTRY;

@@ -25,6 +25,16 @@ export interface BuildSettings {
   };
   /** User name of the vendor's support team, whose chat the Account tab opens. */
   readonly supportChatUserName: string;
+  /** The maker's support numbers (digits only) that the helpline page shows before, or instead of, the backend's list. */
+  readonly helplineNumbers: {
+    readonly philippinesPldt: string;
+    readonly philippinesGlobe: string;
+    readonly unitedKingdom: string;
+    readonly ireland: string;
+    readonly brazil: string;
+    readonly india: string;
+    readonly russia: string;
+  };
   /** Build version code, sent with every request; on native the app's own build number wins. */
   readonly appVersionCode: string;
   /** Human-readable version number shown where no native app info exists. */
@@ -48,6 +58,15 @@ export const environment: BuildSettings = {
     ios: 'https://apps.apple.com/app/id0000000000',
   },
   supportChatUserName: 'support@quorvel.test',
+  helplineNumbers: {
+    philippinesPldt: '1800105550123',
+    philippinesGlobe: '1800855550123',
+    unitedKingdom: '08081570123',
+    ireland: '1800555010',
+    brazil: '08005550123',
+    india: '18005550123',
+    russia: '88005550123',
+  },
   appVersionCode: '100',
   appVersionNumber: '1.0.0',
 };

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { Analytics } from '../../../services/analytics.service';
+import { DirectoryApiService } from '../../../services/api/directory-api.service';
+import type { BrochureGroup } from '../../../services/api/directory.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import type { GalleryState } from '../gallery/gallery.page';
+
+/** The gallery's header for an untitled brochure: the same words in every language. */
+export const UNTITLED_BROCHURE = 'Talvoro Brochure';
+export const GALLERY_SEGMENT = 'gallery';
+
+/** The group's own name, or nothing when it has none worth showing. */
+export function brochureName(group: BrochureGroup): string | null {
+  const name = group.Name;
+  return typeof name === 'string' && name.trim() !== '' ? name : null;
+}
+
+/** The full pictures in reading order; the list's small pictures are never shared or shown large. */
+export function galleryImages(group: BrochureGroup): string[] {
+  return (group.Images ?? []).map((image) => image?.ImageUrl).filter((url): url is string => typeof url === 'string' && url !== '');
+}
+
+/** The first page's small picture, or null for a group that has no pages yet. */
+export function cardPicture(group: BrochureGroup): string | null {
+  const thumbnail = group.Images?.[0]?.ThumbnailUrl;
+  return typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : null;
+}
+
+interface BrochureCard {
+  readonly group: BrochureGroup;
+  readonly name: string | null;
+  readonly picture: string | null;
+}
+
+/** The product brochures as a grid of cards; a card opens its pages in the gallery. */
+@Component({
+  selector: 'page-brochure-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    TranslatePipe,
+    RelativeTimeFormatter,
+  ],
+  templateUrl: './brochure-list.page.html',
+  styleUrl: './brochure-list.page.scss',
+})
+export class BrochureListPage implements OnInit {
+  protected readonly global = inject(GlobalProvider);
+  private readonly directoryApi = inject(DirectoryApiService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly navigation = inject(StackNavigation);
+  private readonly analytics = inject(Analytics);
+
+  protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
+  /** Null until the answer arrives. */
+  protected readonly brochureList = signal<readonly BrochureCard[] | null>(null);
+  private opening = false;
+
+  async ngOnInit(): Promise<void> {
+    const overlay = await this.loading.show({ message: 'loading...' });
+    let groups: BrochureGroup[] = [];
+    try {
+      const answer = await firstValueFrom(this.directoryApi.getBrochures());
+      groups = Array.isArray(answer?.Brochures) ? answer.Brochures.filter((group) => !!group) : [];
+    } catch (failure: unknown) {
+      console.error('Loading the brochures failed', failure);
+    } finally {
+      await overlay.dismiss();
+    }
+    this.brochureList.set(groups.map((group) => ({ group, name: brochureName(group), picture: cardPicture(group) })));
+  }
+
+  async openGallery(group: BrochureGroup): Promise<void> {
+    const images = galleryImages(group);
+    // A brochure announced before its pages were uploaded has nothing to show yet.
+    if (images.length === 0) {
+      void this.global.showToast({ messageKey: 'area_support.brochures.labels.no_pages_yet' });
+      return;
+    }
+    // A double tap must not push the gallery twice.
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      this.analytics.event('Opened_Brochure');
+      const state: GalleryState = { images, title: brochureName(group) ?? UNTITLED_BROCHURE };
+      await this.navigation.push(GALLERY_SEGMENT, { ...state });
+    } catch (failure: unknown) {
+      console.error('Opening the brochure failed', failure);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { register as registerSwiperElements } from 'swiper/element/bundle';
+
+import { ShareService } from '../../../platform/share/share';
+import { Analytics } from '../../../services/analytics.service';
+import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+
+// Most partners never open a brochure, so the slider comes with this page and not at start-up.
+registerSwiperElements();
+
+/** What the brochure list pushes the gallery with. */
+export interface GalleryState {
+  /** The pages' full pictures, in slide order. */
+  readonly images: readonly string[];
+  /** Shown as it is, never translated. */
+  readonly title: string;
+}
+
+/** "gallery_" and the title in lower case, its first blank (only that one) made "_". */
+export function galleryScreenName(title: string): string {
+  return `gallery_${title.toLowerCase().replace(' ', '_')}`;
+}
+
+/** The state as pushed, or kept across a reload; anything else leaves an empty gallery. */
+function readState(state: unknown): GalleryState {
+  const { images, title } = (typeof state === 'object' && state !== null ? state : {}) as Record<string, unknown>;
+  return {
+    images: Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string' && image !== '') : [],
+    title: typeof title === 'string' ? title : '',
+  };
+}
+
+/** One brochure's pages as slides; a page opens full screen, and the whole brochure can be shared. */
+@Component({
+  selector: 'page-gallery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './gallery.page.html',
+  styleUrl: './gallery.page.scss',
+})
+export class GalleryPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly sharing = inject(ShareService);
+  private readonly analytics = inject(Analytics);
+
+  private readonly state = readState(this.router.currentNavigation()?.extras.state ?? history.state);
+  protected readonly backHref = (inject(StackNavigation).stackPrefix() || '/tabs/support') + '/brochure-list';
+  protected readonly images = this.state.images;
+  protected readonly title = this.state.title;
+  /** From the tap until the sheet closes, so a second tap opens no second sheet. */
+  protected readonly busy = signal(false);
+  private viewing = false;
+
+  ngOnInit(): void {
+    this.analytics.screen(galleryScreenName(this.title));
+  }
+
+  async share(): Promise<void> {
+    if (this.busy() || this.images.length === 0) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      // No message and no subject: only the addresses, one a line.
+      const outcome = await this.sharing.share({ text: this.images.join('\n') });
+      if (outcome === 'shared') {
+        this.analytics.event('Shared_Brochure');
+      } else if (outcome === 'copied') {
+        void this.global.showToast({ messageKey: 'area_support.brochures.labels.links_copied' });
+      }
+    } catch (failure: unknown) {
+      console.error('Sharing the brochure failed', failure);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected async view(url: string, page: number): Promise<void> {
+    if (this.viewing) {
+      return;
+    }
+    this.viewing = true;
+    try {
+      const { ImageViewerPage } = await import('../../area-inbox/image-viewer/image-viewer.page');
+      const modal = await this.modals.create({
+        component: ImageViewerPage,
+        componentProps: { url, name: `${this.title} ${page}` },
+        cssClass: 'image-viewer-modal',
+      });
+      await modal.present();
+    } catch (failure: unknown) {
+      console.error('Showing the brochure page failed', failure);
+    } finally {
+      this.viewing = false;
+    }
+  }
+}
