@@ -22,8 +22,10 @@ import { captchaRoutes } from './routes/captcha.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { configRoutes } from './routes/config.ts';
 import { contactRoutes } from './routes/contact.ts';
+import { contestRoutes } from './routes/contests.ts';
 import { distributorsRoutes } from './routes/distributors.ts';
 import { estimateRoutes } from './routes/estimates.ts';
+import { exploreRoutes } from './routes/explore.ts';
 import { faqRoutes } from './routes/faqs.ts';
 import { helplinesRoutes } from './routes/helplines.ts';
 import { mobileVerificationRoutes } from './routes/mobile-verification.ts';
@@ -34,6 +36,7 @@ import { pushRoutes } from './routes/push.ts';
 import { serviceCentreRoutes } from './routes/service-centres.ts';
 import { testSupportRoutes } from './routes/test-support.ts';
 import { uploadsRoutes } from './routes/uploads.ts';
+import { userInvoiceRoutes } from './routes/user-invoices.ts';
 import { warrantyServiceRoutes } from './routes/warranty-service.ts';
 import { installTestSupport } from './testing/test-support.ts';
 
@@ -98,6 +101,9 @@ const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
   distributorsRoutes,
   brochureRoutes,
   faqRoutes,
+  userInvoiceRoutes,
+  exploreRoutes,
+  contestRoutes,
 ];
 
 /** Builds the stand-in backend without listening: tests use `app.inject`, `main.ts` calls `listen`. */

@@ -11,6 +11,7 @@ import { seedHelplines } from '../seed/helplines.ts';
 import { seedPartners } from '../seed/partners.ts';
 import { seedPlaces } from '../seed/places.ts';
 import { seedServiceCentres } from '../seed/service-centres.ts';
+import { seedDriveRates, seedInvoicePartners, seedLevels, seedMembers, seedUserInvoices } from '../seed/user-invoices.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { seedDrives, seedReasonCodes, seedScenarios, seedServiceRequests } from '../seed/warranty.ts';
 import { captchaSchema } from './data/captcha.ts';
@@ -18,6 +19,7 @@ import { chatMessagesSchema, insertSeedChats } from './data/chat-messages.ts';
 import { chatsSchema } from './data/chats.ts';
 import { citiesSchema, insertCities } from './data/cities.ts';
 import { contactSchema } from './data/contact.ts';
+import { contestsSchema } from './data/contests.ts';
 import { countriesSchema, insertCountry } from './data/countries.ts';
 import { distributorsSchema, insertDistributors } from './data/distributors.ts';
 import { estimatesSchema, insertEstimates } from './data/estimates.ts';
@@ -29,6 +31,14 @@ import { pushSchema } from './data/push.ts';
 import { insertServiceCentres, serviceCentresSchema } from './data/service-centres.ts';
 import { insertServiceRequests, serviceRequestsSchema } from './data/service-requests.ts';
 import { tokensSchema } from './data/tokens.ts';
+import {
+  insertDriveRates,
+  insertInvoicePartners,
+  insertLevels,
+  insertMember,
+  insertSeedInvoices,
+  userInvoicesSchema,
+} from './data/user-invoices.ts';
 import { insertAccount, usersSchema } from './data/users.ts';
 import { insertWarrantyData, warrantySchema } from './data/warranty.ts';
 import { hashPasswordSync } from './passwords.ts';
@@ -64,6 +74,8 @@ const SCHEMA: readonly string[] = [
   partnersSchema,
   helplinesSchema,
   distributorsSchema,
+  userInvoicesSchema,
+  contestsSchema,
 ];
 
 const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
@@ -123,6 +135,11 @@ export function seed(db: Db, now: number = Date.now()): void {
   insertPartners(db, seedPartners);
   for (const [country, helplines] of Object.entries(seedHelplines)) insertHelplines(db, country, helplines);
   for (const [country, distributors] of Object.entries(seedDistributors)) insertDistributors(db, country, distributors);
+  insertInvoicePartners(db, seedInvoicePartners);
+  insertDriveRates(db, seedDriveRates);
+  insertLevels(db, seedLevels);
+  for (const member of seedMembers) insertMember(db, member);
+  insertSeedInvoices(db, seedUserInvoices, seedDriveRates);
 }
 
 function storedSchemaHash(db: Db): string | undefined {
