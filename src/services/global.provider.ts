@@ -88,6 +88,12 @@ export class GlobalProvider {
   /** Settles with the first answer of /api/config; the business-type choice needs its list. */
   private readonly firstConfig: Promise<void>;
   private markConfigLoaded!: () => void;
+  /**
+   * Settles once the stored sign-in has been read at start-up, found or not. Start-up waits for
+   * the first screen, so a page opened by address loads before then and waits on this first.
+   */
+  readonly signInRestored: Promise<void>;
+  private markSignInRestored!: () => void;
   /** A refresh that answers with another short-lived token must not start another one. */
   private refreshTried = false;
   private businessTypeOpen = false;
@@ -95,6 +101,7 @@ export class GlobalProvider {
 
   constructor() {
     this.firstConfig = new Promise((resolve) => (this.markConfigLoaded = resolve));
+    this.signInRestored = new Promise((resolve) => (this.markSignInRestored = resolve));
     this.events
       .subscribe('user:businessType:updated')
       .pipe(takeUntilDestroyed())
@@ -322,12 +329,16 @@ export class GlobalProvider {
   }
 
   private async restoreSignIn(): Promise<void> {
-    const token = await this.storage.get<unknown>('accessToken');
-    if (isUsableToken(token)) {
-      this.setup(token);
-    } else {
-      // A record this version cannot read is a sign-out, not a crash at every start.
-      void this.storage.remove('accessToken');
+    try {
+      const token = await this.storage.get<unknown>('accessToken');
+      if (isUsableToken(token)) {
+        this.setup(token);
+      } else {
+        // A record this version cannot read is a sign-out, not a crash at every start.
+        void this.storage.remove('accessToken');
+      }
+    } finally {
+      this.markSignInRestored();
     }
     void this.loadUserInfo();
     void this.setDatePattern();

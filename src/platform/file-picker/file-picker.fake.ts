@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { FilePickerService, PickedFile } from './file-picker';
+import { FilePickerService, PickedFile, PickFileOptions } from './file-picker';
 
 /** Counts the choosers opened; a test chooses the file, a closed chooser (null) or an error. */
 @Injectable()
@@ -11,8 +11,12 @@ export class FakeFilePickerService extends FilePickerService {
     name: 'price-list.pdf',
   };
 
-  async pickFile(): Promise<PickedFile | null> {
+  /** The options of each chooser opened, in order. */
+  readonly asked: PickFileOptions[] = [];
+
+  async pickFile(options: PickFileOptions = {}): Promise<PickedFile | null> {
     this.opened++;
+    this.asked.push(options);
     if (this.outcome instanceof Error) {
       throw this.outcome;
     }

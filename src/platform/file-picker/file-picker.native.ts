@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { FilePicker, FilePickerPlugin, PickedFile as ChosenFile } from '@capawesome/capacitor-file-picker';
 
 import { pluginRef } from '../plugin-ref';
-import { blobFromBase64, FilePickerService, PickedFile } from './file-picker';
+import { blobFromBase64, FilePickerService, PickedFile, PickFileOptions } from './file-picker';
 
 export type FileChooserPlugin = Pick<FilePickerPlugin, 'pickFiles'>;
 
@@ -20,10 +20,10 @@ const CANCELLED = /cancel/i;
 export class NativeFilePickerService extends FilePickerService {
   private readonly plugin = inject(FILE_PICKER_PLUGIN);
 
-  async pickFile(): Promise<PickedFile | null> {
+  async pickFile({ types }: PickFileOptions = {}): Promise<PickedFile | null> {
     let picked: ChosenFile | undefined;
     try {
-      [picked] = (await this.plugin().pickFiles({ limit: 1, readData: true })).files;
+      [picked] = (await this.plugin().pickFiles({ ...(types?.length ? { types: [...types] } : {}), limit: 1, readData: true })).files;
     } catch (failure: unknown) {
       const message = failure instanceof Error ? failure.message : String(failure);
       if (CANCELLED.test(message)) {

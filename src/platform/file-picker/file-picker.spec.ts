@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PickFilesOptions, PickFilesResult } from '@capawesome/capacitor-file-picker';
 
-import { blobFromBase64, PickedFile } from './file-picker';
+import { blobFromBase64, PickedFile, PickFileOptions } from './file-picker';
 import { FILE_PICKER_PLUGIN, NativeFilePickerService } from './file-picker.native';
 import { WebFilePickerService } from './file-picker.web';
 
@@ -35,6 +35,11 @@ describe('choosing a file on a phone', () => {
     expect(await bytesOf(picked!.file)).toEqual(BYTES);
   });
 
+  it('offers only the types asked for', async () => {
+    await picker().pickFile({ types: ['application/pdf'] });
+    expect(asked).toEqual([{ types: ['application/pdf'], limit: 1, readData: true }]);
+  });
+
   it('takes a file the plugin already gives as a Blob as it is', async () => {
     const blob = new Blob([BYTES], { type: 'image/png' });
     answer = async () => ({ files: [{ name: 'shop.png', mimeType: 'image/png', size: 6, blob }] });
@@ -63,12 +68,12 @@ describe('choosing a file in a browser', () => {
   afterEach(() => document.querySelectorAll('input[type=file]').forEach((input) => input.remove()));
 
   /** Starts choosing and hands back the hidden input the browser was asked to open. */
-  function start(): { input: HTMLInputElement; picked: Promise<PickedFile | null> } {
+  function start(options?: PickFileOptions): { input: HTMLInputElement; picked: Promise<PickedFile | null> } {
     const clicked: HTMLInputElement[] = [];
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       clicked.push(this);
     });
-    const picked = TestBed.inject(WebFilePickerService).pickFile();
+    const picked = TestBed.inject(WebFilePickerService).pickFile(options);
     click.mockRestore();
     expect(clicked).toHaveLength(1);
     return { input: clicked[0]!, picked };
@@ -84,6 +89,10 @@ describe('choosing a file in a browser', () => {
 
     await expect(picked).resolves.toEqual({ file, name: 'Shop front.jpg' });
     expect(input.isConnected).toBe(false);
+  });
+
+  it('offers only the types asked for', () => {
+    expect(start({ types: ['application/pdf'] }).input.accept).toBe('application/pdf');
   });
 
   it.each([

@@ -5,12 +5,17 @@ export interface PickedFile {
   readonly name: string;
 }
 
+export interface PickFileOptions {
+  /** MIME types the chooser offers, e.g. ["application/pdf"]; any type when not given. */
+  readonly types?: readonly string[];
+}
+
 /**
- * Lets the partner choose one file of any type from the device. Resolves with null when the
- * chooser was closed without a choice; rejects, with an error saying why, when it failed.
+ * Lets the partner choose one file from the device. Resolves with null when the chooser was
+ * closed without a choice; rejects, with an error saying why, when it failed.
  */
 export abstract class FilePickerService {
-  abstract pickFile(): Promise<PickedFile | null>;
+  abstract pickFile(options?: PickFileOptions): Promise<PickedFile | null>;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { FilePickerService, PickedFile } from './file-picker';
+import { FilePickerService, PickedFile, PickFileOptions } from './file-picker';
 
 /**
  * The browser's own file dialog, through a hidden file input. A new input each time, so choosing
@@ -11,9 +11,12 @@ import { FilePickerService, PickedFile } from './file-picker';
 export class WebFilePickerService extends FilePickerService {
   private readonly document = inject(DOCUMENT);
 
-  pickFile(): Promise<PickedFile | null> {
+  pickFile({ types }: PickFileOptions = {}): Promise<PickedFile | null> {
     const input = this.document.createElement('input');
     input.type = 'file';
+    if (types?.length) {
+      input.accept = types.join(',');
+    }
     input.style.display = 'none';
     this.document.body.append(input);
     return new Promise((resolve) => {

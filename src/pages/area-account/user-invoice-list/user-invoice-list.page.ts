@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { PAGE_REGISTRY } from '../../../app/page-registry';
+import { InvoiceApiService } from '../../../services/api/invoice-api.service';
+import { Events } from '../../../services/events.service';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
+import { detailLine, showsScore, StatusColor, statusColor } from './invoice-list.rules';
+import { InvoiceListStore } from './invoice-list.store';
+
+export const LOAD_ERROR_TITLE = 'Error!';
+export const LOAD_ERROR_MESSAGE = 'Seems like an error occurred while loading your invoices. You can always try later.';
+
+/** The invoices the partner uploaded for the loyalty programme, with their approval states. */
+@Component({
+  selector: 'page-user-invoice-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    InfiniteScrollFooter,
+  ],
+  providers: [InvoiceListStore],
+  templateUrl: './user-invoice-list.page.html',
+  styleUrl: './user-invoice-list.page.scss',
+})
+export class UserInvoiceListPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly api = inject(InvoiceApiService);
+  protected readonly store = inject(InvoiceListStore);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly events = inject(Events);
+  private readonly navigation = inject(StackNavigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** Where the back button leads when the page was opened by address, with nothing beneath. */
+  protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/account';
+  /** The partner's total of approved points, once the backend has told it. */
+  protected readonly totalScore = signal(0);
+  protected readonly rows = computed(() =>
+    (this.store.invoices() ?? []).map((invoice) => ({
+      invoice,
+      color: statusColor(invoice.Status),
+      line: detailLine(invoice.InvoiceNumber, invoice.TotalCapacity, invoice.Timestamp),
+      showsScore: showsScore(invoice.Status, invoice.Score),
+    })),
+  );
+
+  private opening = false;
+  private leaving = false;
+
+  constructor() {
+    this.events
+      .subscribe('invoice:list-refresh')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.refresh(undefined, true));
+  }
+
+  async ngOnInit(): Promise<void> {
+    // Opened by address, the page comes up before the stored sign-in has been read; asked
+    // without it, the backend would not know whose invoices to list.
+    if (!this.global.isLoggedIn()) {
+      await this.global.signInRestored;
+    }
+    void this.loadInvoices(true);
+    void this.loadTotalScore();
+  }
+
+  /**
+   * One page: a further one when the footer asked, the first one otherwise. Every indicator the
+   * call was given stops once the request has ended, however it ended.
+   */
+  async loadInvoices(showOverlay = false, refresher?: RefresherCustomEvent, footer?: InfiniteScrollCustomEvent): Promise<void> {
+    let overlay: LoadingOverlay | undefined;
+    let failed = false;
+    try {
+      overlay = showOverlay ? await this.loading.show({ message: 'Loading...' }) : undefined;
+      const outcome = await (footer ? this.store.nextPage() : this.store.firstPage());
+      failed = outcome.kind === 'applied' && !outcome.success;
+    } catch (failure: unknown) {
+      console.error('Loading the invoice list failed', failure);
+    } finally {
+      await overlay?.dismiss();
+      await refresher?.target.complete();
+      if (footer) {
+        await footer.target.complete();
+        footer.target.disabled = !this.store.infiniteScrollEnabled();
+      }
+    }
+    // After the overlay has gone: Ionic keeps a loading overlay above every alert.
+    if (failed) {
+      await this.reportFailure();
+    }
+  }
+
+  /** From the first page again; the total is asked for afresh too. */
+  refresh(refresher?: RefresherCustomEvent, showOverlay = false): Promise<void> {
+    void this.loadTotalScore();
+    return this.loadInvoices(showOverlay, refresher);
+  }
+
+  doInfiniteFeed(footer: InfiniteScrollCustomEvent): Promise<void> {
+    return this.loadInvoices(false, undefined, footer);
+  }
+
+  getStatusColor(status: string): StatusColor | undefined {
+    return statusColor(status);
+  }
+
+  /** The line-items upload form, on this page's stack; it announces an upload, and the list reloads. */
+  protected async addInvoice(): Promise<void> {
+    // A double tap must not push the form twice.
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.navigation.push(PAGE_REGISTRY.UserInvoiceNewPage.segment);
+    } catch (failure: unknown) {
+      console.error('Opening the invoice upload failed', failure);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async loadTotalScore(): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.api.getData());
+      if (answer?.Success === true && typeof answer.Score === 'number' && answer.Score !== 0) {
+        this.totalScore.set(answer.Score);
+      }
+    } catch (failure: unknown) {
+      console.error('Fetch data error', failure);
+    }
+  }
+
+  private async reportFailure(): Promise<void> {
+    // Failed loads close together (the event during a pull) leave the page once, with one alert.
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    await this.global.showAlert({
+      title: LOAD_ERROR_TITLE,
+      message: LOAD_ERROR_MESSAGE,
+      callback: () => void this.navigation.leave(this.outlet),
+    });
+  }
+}

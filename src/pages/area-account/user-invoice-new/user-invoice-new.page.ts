@@ -1,0 +1,228 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom, map } from 'rxjs';
+
+import type { PictureSource } from '../../../platform/camera/camera';
+import { FilePickerService } from '../../../platform/file-picker/file-picker';
+import { InvoiceApiService } from '../../../services/api/invoice-api.service';
+import type { InvoiceLineItem, InvoicePageData, InvoicePartnerOption } from '../../../services/api/invoice.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
+import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from '../user-invoice/invoice-upload-flow.service';
+import { estimatedScore, formatPoints, linePoints } from './invoice-score';
+import { digitsOnly, lineItemUploadBody, newLineItems, uploadProblem } from './line-item-form';
+import { PdfChoice } from './pdf-choice';
+
+export const PDF_FAILED_ALERT = { title: 'Error', message: 'The PDF could not be read. Please try again.' };
+const PDF_TYPES = ['application/pdf'];
+/** Shown when the device gives the chosen file no name of its own. */
+const UNNAMED_PDF = 'invoice.pdf';
+
+type QuantityControl = FormControl<number | null>;
+
+const quantityControl = (): QuantityControl => new FormControl<number | null>(null, { validators: [digitsOnly] });
+
+/** Uploads one purchase invoice by drive line items, with pictures or a PDF, and shows its estimated score. */
+@Component({
+  selector: 'page-user-invoice-new',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [InvoiceUploadFlow],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './user-invoice-new.page.html',
+  styleUrl: './user-invoice-new.page.scss',
+})
+export class UserInvoiceNewPage implements OnInit {
+  private readonly flow = inject(InvoiceUploadFlow);
+  private readonly api = inject(InvoiceApiService);
+  private readonly global = inject(GlobalProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly filePicker = inject(FilePickerService);
+
+  protected readonly backHref = this.flow.backHref;
+  protected readonly partnerLabel = partnerLabel;
+  protected readonly partnerSelectOptions = PARTNER_SELECT_OPTIONS;
+  protected readonly form = new FormGroup({
+    PartnerId: new FormControl<number | null>(null, { validators: [Validators.required] }),
+    InvoiceNumber: new FormControl<string | null>(null),
+    lines: new FormArray<QuantityControl>([]),
+    GST: new FormControl<string | null>(null),
+    agreedToTerms: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+  });
+  protected readonly partnerList = signal<readonly InvoicePartnerOption[] | null>(null);
+  protected readonly driveData = signal<InvoicePageData | null>(null);
+  /** Null until the page data arrives: the invoice then has no line items at all. */
+  private readonly capacities = signal<readonly number[] | null>(null);
+  private readonly popular = signal<readonly number[]>([]);
+  protected readonly showRemaining = signal(false);
+  /** Undefined until the first picture. */
+  protected readonly images = signal<readonly string[] | undefined>(undefined);
+  protected readonly pdf = new PdfChoice();
+  private readonly state = toSignal(this.form.valueChanges.pipe(map(() => this.snapshot())), { initialValue: this.snapshot() });
+  protected readonly lineItems = computed<InvoiceLineItem[] | undefined>(() => {
+    const capacities = this.capacities();
+    const quantities = this.state().value.lines;
+    return capacities ? newLineItems(capacities).map((line, index) => ({ ...line, Quantity: quantities[index] ?? null })) : undefined;
+  });
+  private readonly scoreTable = computed(() => this.driveData()?.ScoreTable ?? []);
+  protected readonly score = computed(() => estimatedScore(this.lineItems(), this.scoreTable()));
+  protected readonly points = computed(() => (this.lineItems() ?? []).map((line) => formatPoints(linePoints(line, this.scoreTable()))));
+  protected readonly canUpload = computed(() => this.state().valid);
+  private busy = false;
+
+  /** Both requests go out at once; either may answer first. */
+  ngOnInit(): void {
+    void this.loadPartnerList();
+    void this.loadDriveData();
+  }
+
+  async loadPartnerList(): Promise<void> {
+    const partners = await this.flow.loadPartners();
+    if (partners) {
+      this.partnerList.set(partners);
+    }
+  }
+
+  /** Without the page data the card keeps its heading and a score of 0; nothing is said. */
+  async loadDriveData(): Promise<void> {
+    let answer: InvoicePageData;
+    try {
+      answer = await firstValueFrom(this.api.getNewInvoiceUploadPageData());
+    } catch (failure: unknown) {
+      console.error('Loading the invoice drives failed', failure);
+      return;
+    }
+    if (answer?.Success !== true) {
+      return;
+    }
+    const capacities = Array.isArray(answer.AllDrives) ? answer.AllDrives : [];
+    this.driveData.set(answer);
+    this.popular.set(Array.isArray(answer.PopularDrives) ? answer.PopularDrives : []);
+    this.capacities.set(capacities);
+    this.form.setControl('lines', new FormArray(capacities.map(quantityControl)));
+  }
+
+  protected quantityControls(): QuantityControl[] {
+    return this.form.controls.lines.controls;
+  }
+
+  protected isPopular(capacity: number): boolean {
+    return this.popular().some((popular) => Number(popular) === Number(capacity));
+  }
+
+  protected showAllDrives(): void {
+    this.showRemaining.set(true);
+  }
+
+  protected async showImageOptions(): Promise<void> {
+    let picture: Promise<string | null> = Promise.resolve(null);
+    const take = (source: PictureSource) => () => void (picture = this.flow.takePicture(source));
+    const sheet = await this.overlays.actionSheet({
+      buttons: [
+        // Each chooser opens inside the tap: a browser shows it only while the tap counts.
+        { text: 'Camera', icon: 'camera', handler: take('camera') },
+        { text: 'Gallery', icon: 'images', handler: take('photos') },
+        { text: 'Document', icon: 'document', handler: () => void this.chooseDocument() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    const taken = await picture;
+    if (taken !== null) {
+      this.images.update((images) => [...(images ?? []), taken]);
+    }
+  }
+
+  /** By position: two identical pictures are two lines, and each tap takes one. */
+  protected removeInvoice(index: number): void {
+    this.images.update((images) => images?.filter((_, at) => at !== index));
+  }
+
+  protected removePDF(): void {
+    this.pdf.remove();
+  }
+
+  protected openTandC(): Promise<void> {
+    return this.flow.openTerms(this.driveData()?.TandCURL);
+  }
+
+  protected async uploadInvoice(): Promise<void> {
+    if (this.busy || !this.canUpload()) {
+      return;
+    }
+    const { PartnerId, InvoiceNumber, GST } = this.state().value;
+    const entries = { lines: this.lineItems(), PartnerId, Images: this.images(), pdf: this.pdf.current(), InvoiceNumber, GST };
+    const problem = uploadProblem(entries);
+    if (problem !== null) {
+      await this.global.showAlert({ title: 'Error', message: problem });
+      return;
+    }
+    this.busy = true;
+    try {
+      await this.flow.send(this.api.upload(lineItemUploadBody(entries)), () => this.initiateDTO());
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** An empty invoice again: every entry, the partner, the pictures and the PDF. */
+  private initiateDTO(): void {
+    this.form.reset();
+    this.form.setControl('lines', new FormArray((this.capacities() ?? []).map(quantityControl)));
+    this.images.set(undefined);
+    this.pdf.reset();
+  }
+
+  private async chooseDocument(): Promise<void> {
+    try {
+      const picked = await this.filePicker.pickFile({ types: PDF_TYPES });
+      if (picked && (await this.pdf.choose(picked.file, picked.name || UNNAMED_PDF)) === 'failed') {
+        await this.global.showAlert(PDF_FAILED_ALERT);
+      }
+    } catch (failure: unknown) {
+      console.error('Choosing the PDF failed', failure);
+      await this.global.showAlert(PDF_FAILED_ALERT);
+    }
+  }
+
+  private snapshot(): { value: ReturnType<UserInvoiceNewPage['form']['getRawValue']>; valid: boolean } {
+    return { value: this.form.getRawValue(), valid: this.form.valid };
+  }
+}

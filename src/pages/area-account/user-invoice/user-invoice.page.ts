@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom, map } from 'rxjs';
+
+import type { PictureSource } from '../../../platform/camera/camera';
+import { InvoiceApiService } from '../../../services/api/invoice-api.service';
+import type { InvoicePartnerOption } from '../../../services/api/invoice.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
+import { canUploadImages, imageUploadBody } from './invoice-image-form';
+import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from './invoice-upload-flow.service';
+
+const MENU_KEYS = ['general.labels.select_option', 'camera.take_picture', 'camera.open_gallery', 'general.labels.cancel'];
+
+/** Uploads one purchase invoice as photographs with its total capacity and number of drives. */
+@Component({
+  selector: 'page-user-invoice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [InvoiceUploadFlow],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './user-invoice.page.html',
+  styleUrl: './user-invoice.page.scss',
+})
+export class UserInvoicePage implements OnInit {
+  private readonly flow = inject(InvoiceUploadFlow);
+  private readonly api = inject(InvoiceApiService);
+  private readonly global = inject(GlobalProvider);
+  private readonly overlays = inject(Overlays);
+
+  protected readonly backHref = this.flow.backHref;
+  protected readonly partnerLabel = partnerLabel;
+  protected readonly partnerSelectOptions = PARTNER_SELECT_OPTIONS;
+  protected readonly form = new FormGroup({
+    PartnerId: new FormControl<number | null>(null),
+    InvoiceNumber: new FormControl<string | null>(null),
+    TotalCapacity: new FormControl<number | null>(null),
+    GST: new FormControl<string>('', { nonNullable: true }),
+    Quantity: new FormControl<number | null>(null),
+    agreedToTerms: new FormControl(false, { nonNullable: true }),
+  });
+  /** Absent (no choices) until the answer arrives. */
+  protected readonly partnerList = signal<readonly InvoicePartnerOption[] | null>(null);
+  /** The pictures in the order taken, as data addresses. */
+  protected readonly invoices = signal<readonly string[]>([]);
+  private readonly entries = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
+    initialValue: this.form.getRawValue(),
+  });
+  protected readonly canUpload = computed(() => canUploadImages(this.entries(), this.entries().agreedToTerms));
+  private tandcUrl: string | null = null;
+  private busy = false;
+
+  /** Both requests go out at once; either may answer first. */
+  ngOnInit(): void {
+    void this.getData();
+    void this.loadPartnerList();
+  }
+
+  async getData(): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.api.getData());
+      if (answer?.Success === true) {
+        this.tandcUrl = answer.TandCURL ?? null;
+      }
+    } catch (failure: unknown) {
+      console.error('Fetch data error', failure);
+    }
+  }
+
+  async loadPartnerList(): Promise<void> {
+    const partners = await this.flow.loadPartners();
+    if (partners) {
+      this.partnerList.set(partners);
+    }
+  }
+
+  protected async showImageOptions(): Promise<void> {
+    const texts = await firstValueFrom(this.global.getTranslation(MENU_KEYS));
+    let picture: Promise<string | null> = Promise.resolve(null);
+    const take = (source: PictureSource) => () => void (picture = this.flow.takePicture(source));
+    const sheet = await this.overlays.actionSheet({
+      header: texts['general.labels.select_option'],
+      buttons: [
+        // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
+        { text: texts['camera.take_picture'], icon: 'camera', handler: take('camera') },
+        { text: texts['camera.open_gallery'], icon: 'images', handler: take('photos') },
+        { text: texts['general.labels.cancel'], role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    const taken = await picture;
+    if (taken !== null) {
+      this.invoices.update((invoices) => [...invoices, taken]);
+    }
+  }
+
+  /** By position: two identical pictures are two lines, and each tap takes one. */
+  protected removeInvoice(index: number): void {
+    this.invoices.update((invoices) => invoices.filter((_, at) => at !== index));
+  }
+
+  protected openTandC(): Promise<void> {
+    return this.flow.openTerms(this.tandcUrl);
+  }
+
+  protected async uploadInvoice(): Promise<void> {
+    if (this.busy || !this.canUpload()) {
+      return;
+    }
+    this.busy = true;
+    try {
+      const body = imageUploadBody(this.form.getRawValue(), this.invoices());
+      await this.flow.send(this.api.uploadNew(body), () => this.clear());
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private clear(): void {
+    this.form.reset();
+    this.invoices.set([]);
+  }
+}
