@@ -111,17 +111,17 @@ test.describe('the hardware back button', () => {
 
   test('on a tab root asks whether to leave; Cancel stays', async ({ page, backend }) => {
     await page.goto('/tabs/explore');
-    await expect(visibleTitle(page)).toHaveText('Explore');
+    await expect(visibleTitle(page)).toHaveText(onboarded.selectedCity);
     await startedUp(backend);
     const question = await pressBackUntilAsked(page);
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toBeHidden();
-    await expect(visibleTitle(page)).toHaveText('Explore');
+    await expect(visibleTitle(page)).toHaveText(onboarded.selectedCity);
   });
 
   test('Yes to the exit question closes the app', async ({ page, backend }) => {
     await page.goto('/tabs/explore');
-    await expect(visibleTitle(page)).toHaveText('Explore');
+    await expect(visibleTitle(page)).toHaveText(onboarded.selectedCity);
     await startedUp(backend);
     const question = await pressBackUntilAsked(page);
     await question.getByRole('button', { name: 'Yes' }).click();

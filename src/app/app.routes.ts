@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { TabsPage } from '../pages/app-shell/tabs/tabs.page';
 import { TAB_NAMES } from '../services/tab-shell.service';
 import { accountRoutes } from './account-routes';
+import { exploreRoutes } from './explore-routes';
 import { firstScreenGuard } from './first-screen';
 import { registryRoutes } from './page-registry';
 import { serviceCentreRoutes } from './service-centre-routes';
@@ -28,7 +29,10 @@ export const routes: Routes = [
     component: TabsPage,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'explore' },
-      { path: 'explore', loadComponent: comingSoon, data: { title: 'Explore' } },
+      {
+        path: 'explore',
+        loadComponent: () => import('../pages/area-explore/explore/explore.page').then((m) => m.ExplorePage),
+      },
       {
         path: 'explore/language-selector',
         loadComponent: () =>
@@ -98,6 +102,7 @@ export const routes: Routes = [
       { path: 'support/request-details/:requestId', loadComponent: requestDetails },
       ...toolRoutes('support'),
       ...toolRoutes('explore'),
+      ...exploreRoutes('explore'),
       ...TAB_NAMES.flatMap((tab) => [...registryRoutes(tab), ...accountRoutes(tab), ...serviceCentreRoutes(tab)]),
     ],
   },

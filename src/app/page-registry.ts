@@ -1,11 +1,10 @@
 import { CanActivateFn, Route } from '@angular/router';
 
 import { signedOutGuard } from '../pages/area-account/registration/signed-out.guard';
+import { signedInGuard } from '../pages/area-account/user-invoice-leadearboard/signed-in.guard';
 import { TAB_NAMES } from '../services/tab-shell.service';
 
 type PageLoader = NonNullable<Route['loadComponent']>;
-
-const comingSoon: PageLoader = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
 
 /**
  * The pages that can be opened by name (banner actions, the registration choice) and by deep
@@ -24,11 +23,35 @@ export const PAGE_REGISTRY = {
     load: () => import('../pages/area-account/register/register.page').then((m) => m.RegisterPage),
     canActivate: [signedOutGuard],
   },
-  UserInvoiceLeadearboardPage: { segment: 'user-invoice-leadearboard', title: 'Leaderboard', load: comingSoon },
-  UserInvoiceListPage: { segment: 'user-invoice-list', title: 'Invoices', load: comingSoon },
-  UserInvoiceNewPage: { segment: 'user-invoice-new', title: 'Upload Invoice', load: comingSoon },
-  UserInvoicePage: { segment: 'user-invoice', title: 'Upload Invoice', load: comingSoon },
-  AllPostsPage: { segment: 'all-posts', title: 'Posts', load: comingSoon },
+  UserInvoiceLeadearboardPage: {
+    segment: 'user-invoice-leadearboard',
+    title: 'Leaderboard',
+    load: () =>
+      import('../pages/area-account/user-invoice-leadearboard/user-invoice-leadearboard.page').then(
+        (m) => m.UserInvoiceLeadearboardPage,
+      ),
+    canActivate: [signedInGuard],
+  },
+  UserInvoiceListPage: {
+    segment: 'user-invoice-list',
+    title: 'Invoices',
+    load: () => import('../pages/area-account/user-invoice-list/user-invoice-list.page').then((m) => m.UserInvoiceListPage),
+  },
+  UserInvoiceNewPage: {
+    segment: 'user-invoice-new',
+    title: 'Upload Invoice',
+    load: () => import('../pages/area-account/user-invoice-new/user-invoice-new.page').then((m) => m.UserInvoiceNewPage),
+  },
+  UserInvoicePage: {
+    segment: 'user-invoice',
+    title: 'Upload Invoice',
+    load: () => import('../pages/area-account/user-invoice/user-invoice.page').then((m) => m.UserInvoicePage),
+  },
+  AllPostsPage: {
+    segment: 'all-posts',
+    title: 'Posts',
+    load: () => import('../pages/area-explore/all-posts/all-posts.page').then((m) => m.AllPostsPage),
+  },
   RaidCalculatorPage: {
     segment: 'raid-calculator',
     title: 'RAID Calculator',

@@ -25,6 +25,11 @@ export interface BuildSettings {
   };
   /** User name of the vendor's support team, whose chat the Account tab opens. */
   readonly supportChatUserName: string;
+  /** The video service of the posts: the host of its watch pages and the host of its preview pictures. */
+  readonly videoService: {
+    readonly watchHost: string;
+    readonly thumbnailHost: string;
+  };
   /** The maker's support numbers (digits only) that the helpline page shows before, or instead of, the backend's list. */
   readonly helplineNumbers: {
     readonly philippinesPldt: string;
@@ -58,6 +63,10 @@ export const environment: BuildSettings = {
     ios: 'https://apps.apple.com/app/id0000000000',
   },
   supportChatUserName: 'support@quorvel.test',
+  videoService: {
+    watchHost: 'https://www.video-service.example',
+    thumbnailHost: 'https://img.video-service.example',
+  },
   helplineNumbers: {
     philippinesPldt: '1800105550123',
     philippinesGlobe: '1800855550123',

@@ -62,6 +62,10 @@ import { StorageService } from './storage/storage';
 import { NativeStorageService } from './storage/storage.native';
 import { WebStorageService } from './storage/storage.web';
 import { FakeStorageService } from './storage/storage.fake';
+import { VideoPlayerService } from './video-player/video-player';
+import { FakeVideoPlayerService } from './video-player/video-player.fake';
+import { NativeVideoPlayerService } from './video-player/video-player.native';
+import { WebVideoPlayerService } from './video-player/video-player.web';
 
 const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   ['storage', StorageService, NativeStorageService, WebStorageService],
@@ -81,6 +85,7 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['clipboard', ClipboardService, NativeClipboardService, WebClipboardService],
   ['barcode scanner', BarcodeScannerService, NativeBarcodeScannerService, WebBarcodeScannerService],
   ['geolocation', GeolocationService, NativeGeolocationService, WebGeolocationService],
+  ['video player', VideoPlayerService, NativeVideoPlayerService, WebVideoPlayerService],
   ['message box', MessageBoxService, WindowMessageBoxService, WindowMessageBoxService],
 ];
 
@@ -110,5 +115,6 @@ describe('choosing the platform services', () => {
     expect(TestBed.inject(ClipboardService)).toBe(TestBed.inject(FakeClipboardService));
     expect(TestBed.inject(GeolocationService)).toBe(TestBed.inject(FakeGeolocationService));
     expect(TestBed.inject(MessageBoxService)).toBe(TestBed.inject(FakeMessageBoxService));
+    expect(TestBed.inject(VideoPlayerService)).toBe(TestBed.inject(FakeVideoPlayerService));
   });
 });

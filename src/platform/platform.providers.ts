@@ -56,6 +56,9 @@ import { WebStatusBarService } from './status-bar/status-bar.web';
 import { StorageService } from './storage/storage';
 import { NativeStorageService } from './storage/storage.native';
 import { WebStorageService } from './storage/storage.web';
+import { VideoPlayerService } from './video-player/video-player';
+import { NativeVideoPlayerService } from './video-player/video-player.native';
+import { WebVideoPlayerService } from './video-player/video-player.web';
 
 /**
  * Chooses, once at start-up, the implementation of every platform service: the phone shells
@@ -85,6 +88,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(ClipboardService, NativeClipboardService, WebClipboardService),
     choose(BarcodeScannerService, NativeBarcodeScannerService, WebBarcodeScannerService),
     choose(GeolocationService, NativeGeolocationService, WebGeolocationService),
+    choose(VideoPlayerService, NativeVideoPlayerService, WebVideoPlayerService),
     { provide: MessageBoxService, useClass: WindowMessageBoxService },
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),

@@ -40,6 +40,8 @@ import { StatusBarService } from './status-bar/status-bar';
 import { FakeStatusBarService } from './status-bar/status-bar.fake';
 import { StorageService } from './storage/storage';
 import { FakeStorageService } from './storage/storage.fake';
+import { VideoPlayerService } from './video-player/video-player';
+import { FakeVideoPlayerService } from './video-player/video-player.fake';
 
 /** Each fake under its own class too, so a test can `TestBed.inject(FakeX)` to drive it. */
 function fake<T>(token: AbstractType<T>, implementation: Type<T>): Provider[] {
@@ -67,6 +69,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(FilePickerService, FakeFilePickerService),
     fake(ClipboardService, FakeClipboardService),
     fake(GeolocationService, FakeGeolocationService),
+    fake(VideoPlayerService, FakeVideoPlayerService),
     fake(MessageBoxService, FakeMessageBoxService),
     fake(PlacesProvider, FakePlacesProvider),
   ]);

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { onboarded, seedDeviceStorage } from './support/device-storage';
+import { expect, test } from './support/fixtures';
+
+const POSTS = '/api/posts';
+
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
+const allPosts = (page: Page) => visible(page, 'page-all-posts');
+const cards = (page: Page) => allPosts(page).locator('app-post-card');
+const card = (page: Page, title: string) => cards(page).filter({ has: page.locator('.title', { hasText: title }) });
+
+async function openAllPosts(page: Page): Promise<void> {
+  await seedDeviceStorage(page, onboarded);
+  await page.goto('/tabs/explore/all-posts');
+  await expect(allPosts(page).locator('ion-title')).toHaveText('Latest Updates');
+}
+
+test('the page shows ten posts, ten more on scrolling to the end, and asked for them page by page', async ({ page, backend }) => {
+  await openAllPosts(page);
+
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(cards(page).first().locator('.title')).toHaveText('Talvoro 24 TB is here');
+  await expect(cards(page).first().locator('.views')).toHaveText(/1284 Views/);
+  await expect(cards(page).first().locator('.date')).toHaveText(/ago$/);
+
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await expect(cards(page)).toHaveCount(20);
+  const asked = (await backend.requests(POSTS)).map((request) => request.query);
+  expect(asked.slice(0, 2)).toEqual([
+    { take: '10', skip: '0' },
+    { take: '10', skip: '10' },
+  ]);
+});
+
+test('a post with markup meant to run shows only its text, and its link opens a new page', async ({ page, context }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // The outside site is not reachable from here; it answers with a page of its own.
+  await context.route('https://www.quorvel.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Report a fake offer</h1>' }),
+  );
+  await openAllPosts(page);
+  await expect(cards(page)).toHaveCount(10);
+  await cards(page).last().scrollIntoViewIfNeeded();
+
+  const unsafe = card(page, 'Beware of fake offers');
+  await unsafe.scrollIntoViewIfNeeded();
+  const description = unsafe.locator('.description');
+  await expect(description).toHaveText('Offers that ask for your password are not ours. Report them at https://www.quorvel.example/report');
+  await expect(page.locator('img[onerror], [onerror]')).toHaveCount(0);
+  await expect(description.locator('script')).toHaveCount(0);
+
+  const link = description.locator('a.link--external');
+  await expect(link).toHaveText('https://www.quorvel.example/report');
+  const opened = context.waitForEvent('page');
+  await link.click();
+  const report = await opened;
+  await expect(report).toHaveURL('https://www.quorvel.example/report');
+  await expect(report.getByRole('heading', { name: 'Report a fake offer' })).toBeVisible();
+  // The app stays where it was.
+  await expect(page).toHaveURL(/\/tabs\/explore\/all-posts$/);
+  expect(dialogs).toEqual([]);
+});
+
+test('a link written without a scheme opens as an https page', async ({ page, context }) => {
+  await context.route('https://www.quorvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Offers</h1>' }));
+  await openAllPosts(page);
+  await cards(page).last().scrollIntoViewIfNeeded();
+  const link = card(page, 'Festive bundle for recorders').locator('.description a.link--external');
+  await link.scrollIntoViewIfNeeded();
+  await expect(link).toHaveText('www.quorvel.example/offers');
+  const opened = context.waitForEvent('page');
+  await link.click();
+  await expect(await opened).toHaveURL('https://www.quorvel.example/offers');
+});
+
+test('a video post shows the preview picture of its video, and a tap hands the video on', async ({ page, context }) => {
+  await context.route('https://www.video-service.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Watch</h1>' }));
+  await openAllPosts(page);
+  const video = card(page, 'Installing a drive in a 4-bay NVR');
+  await expect(video.locator('.service-video img')).toHaveAttribute('src', 'https://img.video-service.example/vi/tVr7Kq2mP0a/0.jpg');
+  await expect(video.locator('.service-video .play')).toHaveCount(1);
+
+  const opened = context.waitForEvent('page');
+  await video.locator('.service-video').click();
+  await expect(await opened).toHaveURL('https://www.video-service.example/watch?v=tVr7Kq2mP0a');
+});

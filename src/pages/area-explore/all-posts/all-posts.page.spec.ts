@@ -1,0 +1,102 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import type { Post } from '../../../services/api/explore.models';
+import { Events } from '../../../services/events.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { AllPostsPage } from './all-posts.page';
+
+const posts = (count: number): Post[] =>
+  Array.from({ length: count }, (_, at) => ({
+    Type: 'text',
+    ExternalPostType: null,
+    Url: null,
+    NewImageUrl: null,
+    VideoId: null,
+    Name: `Post ${at + 1}`,
+    Description: 'News',
+    ViewCount: 3,
+    CreatedDate: '2026-12-30T09:00:00',
+  }));
+
+async function setUp() {
+  TestBed.configureTestingModule({ providers: provideServiceTesting() });
+  vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/explore/all-posts');
+  const steps: string[] = [];
+  const overlays: LoadingOverlayOptions[] = [];
+  vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockImplementation(async (options = {}) => {
+    overlays.push(options);
+    steps.push('overlay shown');
+    return { dismiss: async () => void steps.push('overlay closed') };
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(AllPostsPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settle();
+  const pending = (): TestRequest[] => http.match((request) => request.url.endsWith('/api/posts'));
+  return {
+    element,
+    steps,
+    overlays,
+    settle,
+    pending,
+    titles: () => [...element.querySelectorAll('app-post-card .title')].map((title) => title.textContent),
+    footer: () => element.querySelector('app-infinite-scroll-footer'),
+    answer: async (request: TestRequest, body: object, status = 200) => {
+      request.flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
+      await settle();
+    },
+  };
+}
+
+describe('AllPostsPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('asks for the first ten posts at once behind "loading...", and shows no footer before they answer', async () => {
+    const page = await setUp();
+    const [first] = page.pending();
+    expect(first.request.urlWithParams).toMatch(/\/api\/posts\?take=10&skip=0$/);
+    expect(page.overlays).toEqual([{ message: 'loading...', timeoutMs: 10000 }]);
+    expect(page.footer()).toBeNull();
+
+    await page.answer(first, { ShowViews: true, Posts: posts(10) });
+
+    expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+    expect(page.titles()).toHaveLength(10);
+    expect(page.element.querySelector('.views')?.textContent?.trim()).toBe('3 Views');
+    expect(page.footer()).not.toBeNull();
+  });
+
+  it('closes the overlay and shows nothing when the first request fails', async () => {
+    const page = await setUp();
+    await page.answer(page.pending()[0], { Message: 'down' }, 500);
+    expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+    expect(page.titles()).toEqual([]);
+  });
+
+  it.each([['user:loggedin' as const], ['user:loggedout' as const]])(
+    'on %s loads the list again from the first page, without an overlay',
+    async (event) => {
+      const page = await setUp();
+      await page.answer(page.pending()[0], { Posts: posts(10) });
+      const events = TestBed.inject(Events);
+      if (event === 'user:loggedin') {
+        events.publish(event, 'demo@quorvel.test');
+      } else {
+        events.publish(event);
+      }
+      const [again] = page.pending();
+      expect(again.request.urlWithParams).toMatch(/take=10&skip=0$/);
+      await page.answer(again, { Posts: posts(2) });
+      expect(page.titles()).toEqual(['Post 1', 'Post 2']);
+      expect(page.overlays).toHaveLength(1);
+    },
+  );
+});

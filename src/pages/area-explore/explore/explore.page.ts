@@ -1,0 +1,360 @@
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { register as registerSwiperElements } from 'swiper/element/bundle';
+
+import { contestSegment } from '../../../app/explore-routes';
+import { environment } from '../../../environments/environment';
+import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
+import { StorageService } from '../../../platform/storage/storage';
+import { Analytics } from '../../../services/analytics.service';
+import type { BannerAction, Contest } from '../../../services/api/explore.models';
+import type { Partner } from '../../../services/api/partner.models';
+import { BannerActions } from '../../../services/banner-actions.service';
+import { ChatOpener } from '../../../services/chat-opener.service';
+import { ContactHandOff } from '../../../services/contact-hand-off.service';
+import { Events } from '../../../services/events.service';
+import { GlobalProvider } from '../../../services/global.provider';
+import { escapeHtml } from '../../../services/html-text';
+import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import { TabShellService } from '../../../services/tab-shell.service';
+import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
+import { PostCard } from '../../../shared/post-card/post-card';
+import { logoOf, partnerAddress } from '../../area-support/where-to-buy/where-to-buy.rules';
+import { ExploreHomeStore } from './explore-home.store';
+import {
+  badgeLetter,
+  bannerSlideSettings,
+  cityOrDefault,
+  contestRoute,
+  PAGE_TARGETS,
+  ROTATING_SLIDES,
+  showsSmsButton,
+  specialSectionKind,
+  supportSubtitleKey,
+} from './explore.rules';
+
+// The home tab is the first screen, so its slides come with it.
+registerSwiperElements();
+
+export const LOADING_TEXT = 'loading...';
+export const CHAT_OVERLAY_TEXT = 'Please wait..';
+/** The loading overlay never stays longer than this, whatever the posts request does. */
+export const OVERLAY_TIMEOUT_MS = 10000;
+/** Lets the stored city settle at start-up before it is read. */
+export const SELECTED_CITY_DELAY_MS = 500;
+/** Lets the sign-in settle (token, headers) before the sections are asked for again. */
+export const SIGNED_IN_RELOAD_DELAY_MS = 500;
+export const EXPLORE_STACK = '/tabs/explore';
+const SUPPORT_TAB = 1;
+const DONE_KEY = 'general.labels.done';
+const ACCOUNT_LOADING_KEY = 'area_explore.explore.labels.account_loading';
+
+/** The partner's start screen: banners, shortcuts, the city's partners, contests and news. */
+@Component({
+  selector: 'page-explore',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    InfiniteScrollFooter,
+    PostCard,
+    TranslatePipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [ExploreHomeStore],
+  templateUrl: './explore.page.html',
+  styleUrl: './explore.page.scss',
+})
+export class ExplorePage implements OnInit {
+  protected readonly global = inject(GlobalProvider);
+  protected readonly store = inject(ExploreHomeStore);
+  private readonly storage = inject(StorageService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly overlays = inject(Overlays);
+  private readonly events = inject(Events);
+  private readonly analytics = inject(Analytics);
+  private readonly navigation = inject(StackNavigation);
+  private readonly tabShell = inject(TabShellService);
+  private readonly bannerActions = inject(BannerActions);
+  private readonly chats = inject(ChatOpener);
+  private readonly handOff = inject(ContactHandOff);
+  private readonly browser = inject(InAppBrowserService);
+
+  protected readonly feed = this.store.feed;
+  protected readonly config = this.global.countryConfig;
+  /** The city whose partners are shown; analytics and the next reload use it. */
+  protected readonly cityName = signal('');
+  protected readonly bannerSlides = computed(() => bannerSlideSettings(this.store.banners()?.length ?? 0));
+  protected readonly cardSlides = ROTATING_SLIDES;
+  protected readonly specialKind = computed(() => specialSectionKind(this.store.specialSectionData()));
+  protected readonly supportSubtitle = computed(() => supportSubtitleKey(this.global.userCountry()));
+  protected readonly showPartners = computed(
+    () => this.config().ShowWhereToBuyHomePage === true && this.store.partnerList().length > 0,
+  );
+  protected readonly logoOf = logoOf;
+  protected readonly badgeLetter = badgeLetter;
+  protected readonly showsSms = (partner: Partner) => showsSmsButton(partner, this.config());
+
+  /** The overlay that the next posts answer, or the time-out, closes. */
+  private overlay: Promise<LoadingOverlay | null> | null = null;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Held from a tap until the page is pushed, so a double tap pushes one page. */
+  private opening = false;
+
+  constructor() {
+    this.events
+      .subscribe('app:citychanged')
+      .pipe(takeUntilDestroyed())
+      .subscribe((city) => this.cityName.set(city));
+    this.events
+      .subscribe('user:loggedin')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.later(SIGNED_IN_RELOAD_DELAY_MS, () => this.afterSignIn()));
+    this.events
+      .subscribe('user:loggedout')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.openOverlay();
+        void this.refreshFeed();
+      });
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      void this.closeOverlay();
+    });
+  }
+
+  ngOnInit(): void {
+    this.openOverlay();
+    this.analytics.screen('explore');
+    this.later(SELECTED_CITY_DELAY_MS, async () => {
+      const stored = await this.storage.get<unknown>('selectedCity').catch((failure: unknown) => {
+        console.error('Reading the stored city failed', failure);
+        return null;
+      });
+      await this.setCityName(typeof stored === 'string' ? stored : null);
+    });
+  }
+
+  /** Stores the city, then reloads every section for it. */
+  async setCityName(city: string | null | undefined): Promise<void> {
+    const chosen = cityOrDefault(city);
+    this.cityName.set(chosen);
+    try {
+      await this.global.changeUserCity(chosen);
+    } catch (failure: unknown) {
+      // Without the city stored the sections would not match it; pull to refresh tries again.
+      console.error('Changing the city failed', failure);
+      return;
+    }
+    await this.refreshFeed();
+  }
+
+  /** Reloads everything; the refresher and the overlay end with the posts answer. */
+  async refreshFeed(refresher?: RefresherCustomEvent): Promise<void> {
+    const outcome = await this.store.reload(this.cityName());
+    await refresher?.target.complete();
+    // A dropped answer belongs to a reload that a newer one replaced; that one closes the overlay.
+    if (outcome !== 'stale') {
+      await this.closeOverlay();
+    }
+  }
+
+  protected async doInfiniteFeed(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.store.nextPosts();
+    } finally {
+      await event.target.complete();
+      event.target.disabled = !this.feed.infiniteScrollEnabled();
+    }
+  }
+
+  async changeCity(): Promise<void> {
+    const cities = this.store.cities();
+    if (!this.config().AllowRegionSwitch || !cities) {
+      return;
+    }
+    const current = this.cityName();
+    const alert = await this.overlays.alert({
+      header: 'Select Region',
+      inputs: cities.map((city) => ({ type: 'radio' as const, label: city, value: city, checked: city === current })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Select',
+          handler: (selected: unknown) => {
+            const city = cityOrDefault(typeof selected === 'string' ? selected : null);
+            void this.setCityName(city);
+            this.analytics.event('Selected_City', { City: city });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async goto(target: string, contest?: Contest): Promise<void> {
+    if (target === 'support') {
+      await this.tabShell.select(SUPPORT_TAB);
+      return;
+    }
+    const segment = target === 'quiz' ? (contest ? this.contestSegment(contest) : null) : (PAGE_TARGETS[target] ?? null);
+    if (!segment || this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await this.navigation.push(segment, undefined, EXPLORE_STACK);
+    } catch (failure: unknown) {
+      console.error(`Opening ${segment} failed`, failure);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  handleBannerAction(action: BannerAction | null | undefined): Promise<void> {
+    return this.bannerActions.handle(action);
+  }
+
+  async showPartnerPopup(partner: Partner): Promise<void> {
+    const alert = await this.overlays.alert({
+      header: partner.CompanyName,
+      subHeader: partner.ContactPerson,
+      // The alert draws its message as markup; a partner's address is plain text.
+      message: escapeHtml(partnerAddress(partner, true)),
+      buttons: ['Okay'],
+    });
+    await alert.present();
+  }
+
+  async chatNow(event: Event, userName: string): Promise<void> {
+    event.stopPropagation();
+    await this.chats.openWith(userName, { overlayText: CHAT_OVERLAY_TEXT });
+  }
+
+  async makeCall(event: Event, partner: Partner): Promise<void> {
+    event.stopPropagation();
+    if (await this.handOff.call(partner.PhoneNumber1)) {
+      this.analytics.event('Called_Partner', this.partnerParams(partner));
+    }
+  }
+
+  async mailTo(event: Event, partner: Partner): Promise<void> {
+    event.stopPropagation();
+    if (await this.handOff.mail(partner.Email)) {
+      this.analytics.event('Emailed_Partner', this.partnerParams(partner));
+    }
+  }
+
+  async smsTo(event: Event, partner: Partner): Promise<void> {
+    event.stopPropagation();
+    if (await this.handOff.sms(partner.PhoneNumber2)) {
+      this.analytics.event('SMS_To_Partner', this.partnerParams(partner));
+    }
+  }
+
+  async openExternalCompatibilityLink(): Promise<void> {
+    try {
+      const texts = await firstValueFrom(this.global.getTranslation([DONE_KEY]));
+      await this.browser.open({
+        url: `${environment.makerPages.host}${environment.makerPages.compatibilityPath}`,
+        target: '_blank',
+        options: `${this.global.iabOptions},closebuttoncaption=${texts[DONE_KEY]}`,
+      });
+    } catch (failure: unknown) {
+      console.error('Opening the compatibility list failed', failure);
+    }
+  }
+
+  getAddress(partner: Partner, long = false): string {
+    return partnerAddress(partner, long);
+  }
+
+  /** The contest page, or the step the partner must take first; null when nothing opens. */
+  private contestSegment(contest: Contest): string | null {
+    switch (contestRoute(contest, this.global.isLoggedIn(), this.global.user())) {
+      case 'quiz':
+        return contestSegment(contest.Id);
+      case 'login':
+        return 'login';
+      case 'verify-mobile-number':
+        return 'verify-mobile-number';
+      case 'wait':
+        // Just after a sign-in the record is still on its way; the partner taps again shortly.
+        void this.global.loadUserInfo();
+        void this.global.showToast({ messageKey: ACCOUNT_LOADING_KEY });
+        return null;
+    }
+  }
+
+  private async afterSignIn(): Promise<void> {
+    await this.refreshFeed();
+    await this.bannerActions.runPending();
+  }
+
+  /** Shows "loading..." in place of any overlay still up; it closes with the posts or after the time-out. */
+  private openOverlay(): void {
+    void this.closeOverlay();
+    const overlay = this.loading.show({ message: LOADING_TEXT }).catch((failure: unknown) => {
+      console.error('Showing the loading overlay failed', failure);
+      return null;
+    });
+    this.overlay = overlay;
+    this.overlayTimer = setTimeout(() => {
+      if (this.overlay === overlay) {
+        void this.closeOverlay();
+      }
+    }, OVERLAY_TIMEOUT_MS);
+  }
+
+  private async closeOverlay(): Promise<void> {
+    const overlay = this.overlay;
+    if (!overlay) {
+      return;
+    }
+    this.overlay = null;
+    clearTimeout(this.overlayTimer);
+    try {
+      await (await overlay)?.dismiss();
+    } catch (failure: unknown) {
+      console.error('Closing the loading overlay failed', failure);
+    }
+  }
+
+  private later(delayMs: number, run: () => Promise<void>): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run().catch((failure: unknown) => console.error(failure));
+    }, delayMs);
+    this.timers.add(timer);
+  }
+
+  private partnerParams(partner: Partner): { Partner_Name: string; City: string } {
+    return { Partner_Name: partner.CompanyName, City: this.cityName() };
+  }
+}

@@ -1,0 +1,274 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RadioGroupCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { StorageService } from '../../../platform/storage/storage';
+import { ExploreApiService } from '../../../services/api/explore-api.service';
+import type {
+  Contest,
+  ContestDetailsAnswer,
+  ParticipantResponse,
+  StoredParticipation,
+} from '../../../services/api/explore.models';
+import type { ResultEnvelope } from '../../../services/api/result-envelope';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
+import { StackNavigation } from '../../../services/stack-navigation.service';
+import {
+  chosenOptionIds,
+  completeDetails,
+  ContactDetails,
+  contestStorageKey,
+  detailsFromUser,
+  MULTIPLE_CHOICE,
+  NO_DETAILS,
+  optionLabel,
+  SINGLE_CHOICE,
+} from './quiz.rules';
+
+/** One contest of the home tab: its question, the partner's answer and contact details, posted once. */
+@Component({
+  selector: 'page-quiz',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './quiz.page.html',
+  styleUrl: './quiz.page.scss',
+})
+export class QuizPage implements OnInit {
+  private readonly global = inject(GlobalProvider);
+  private readonly exploreApi = inject(ExploreApiService);
+  private readonly storage = inject(StorageService);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly overlays = inject(Overlays);
+  private readonly navigation = inject(StackNavigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/explore';
+  /**
+   * The contest's id as the card gave it: the address carries it as text, and an id of digits
+   * goes back to the number the contest list sent.
+   */
+  readonly quizId = contestIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('quizId') ?? '');
+  protected readonly quiz = signal<Contest | null>(null);
+  protected readonly singleChoice = signal<string | null>(null);
+  /**
+   * The ticked options of a multiple-choice contest, starting from the backend's marks: there
+   * they are the contest's suggested starting selection, shown ticked, which the partner changes.
+   */
+  protected readonly selected = signal<ReadonlySet<number>>(new Set());
+  protected readonly singleChoiceType = SINGLE_CHOICE;
+  protected readonly multipleChoiceType = MULTIPLE_CHOICE;
+  protected readonly optionLabel = optionLabel;
+
+  /** What the partner typed for the last attempt that reached the post; offered again on a retry. */
+  private typed: ContactDetails | null = null;
+  private asking = false;
+  private posting = false;
+
+  async ngOnInit(): Promise<void> {
+    const answer = await this.loadContest();
+    if (!answer) {
+      return;
+    }
+    if (answer.Success && answer.Contest) {
+      this.quiz.set(answer.Contest);
+      if (answer.Contest.AnswerType === MULTIPLE_CHOICE) {
+        this.selected.set(new Set((answer.Contest.Options ?? []).filter((option) => option.IsCorrectOption).map((option) => option.Id)));
+      }
+    } else {
+      await this.global.showAlert({
+        titleKey: 'general.labels.error',
+        message: answer.Message,
+        callback: () => void this.leave(),
+      });
+    }
+  }
+
+  protected chooseSingle(event: Event): void {
+    const value: unknown = (event as RadioGroupCustomEvent).detail.value;
+    this.singleChoice.set(value === undefined || value === null ? null : String(value));
+  }
+
+  protected toggle(optionId: number): void {
+    this.selected.update((ids) => {
+      const next = new Set(ids);
+      if (!next.delete(optionId)) {
+        next.add(optionId);
+      }
+      return next;
+    });
+  }
+
+  protected async askParticipantDetails(): Promise<void> {
+    const quiz = this.quiz();
+    if (!quiz || this.asking || this.posting) {
+      return;
+    }
+    const optionIds = chosenOptionIds(quiz.AnswerType, quiz.Options ?? [], this.singleChoice(), this.selected());
+    if (optionIds.length === 0) {
+      void this.global.showToast({
+        messageKey: 'area_explore.quiz.labels.please_select_answer',
+        duration: 3000,
+        position: 'top',
+      });
+      return;
+    }
+    const shown = this.typed ?? (this.global.isLoggedIn() ? detailsFromUser(this.global.user()) : NO_DETAILS);
+    this.asking = true;
+    try {
+      const alert = await this.overlays.alert({
+        header: 'Information',
+        message: 'We need your information to contact you in case you win',
+        inputs: [
+          { name: 'name', type: 'text', placeholder: 'Full Name', value: shown.name },
+          { name: 'mobile', type: 'number', placeholder: 'Mobile Number', value: shown.mobile },
+          { name: 'email', type: 'email', placeholder: 'Email Address', value: shown.email },
+          { name: 'address', type: 'text', placeholder: 'Address', value: shown.address },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Submit',
+            handler: (values: Partial<Record<keyof ContactDetails, unknown>>) => {
+              const details = completeDetails(values);
+              if (!details) {
+                void this.global.showToast({ messageKey: 'area_explore.quiz.labels.mandatory_info' });
+                return false;
+              }
+              this.typed = details;
+              void this.submitResponse(quiz, details, optionIds);
+              return true;
+            },
+          },
+        ],
+      });
+      void alert.onDidDismiss().then(() => (this.asking = false));
+      await alert.present();
+    } catch (failure: unknown) {
+      this.asking = false;
+      console.error('Asking for the contact details failed', failure);
+    }
+  }
+
+  private async submitResponse(quiz: Contest, details: ContactDetails, optionIds: (string | number)[]): Promise<void> {
+    if (this.posting) {
+      return;
+    }
+    this.posting = true;
+    const body: ParticipantResponse = {
+      Name: details.name,
+      Mobile: details.mobile,
+      Email: details.email,
+      Address: details.address,
+      UserId: this.global.isLoggedIn() ? (this.global.user()?.Id ?? null) : null,
+      QuizId: this.quizId,
+      OptionIds: optionIds,
+    };
+    try {
+      const answer = await this.post(body);
+      if (!answer) {
+        await this.global.showAlert({
+          titleKey: 'general.labels.error',
+          messageKey: 'general.labels.error_occurred_try_later',
+        });
+      } else if (answer.Success) {
+        await this.remember(quiz, body);
+        await this.global.showAlert({
+          titleKey: 'general.labels.thanks',
+          message: answer.Message,
+          callback: () => void this.leave(),
+        });
+      } else {
+        await this.global.showAlert({ titleKey: 'general.labels.error', message: answer.Message });
+      }
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  /** The answer, or null when the request failed on the way. */
+  private async post(body: ParticipantResponse): Promise<ResultEnvelope | null> {
+    try {
+      const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
+      try {
+        return await firstValueFrom(this.exploreApi.postContest(body));
+      } finally {
+        await overlay.dismiss();
+      }
+    } catch (failure: unknown) {
+      console.error('Posting the contest answer failed', failure);
+      return null;
+    }
+  }
+
+  private async remember(quiz: Contest, body: ParticipantResponse): Promise<void> {
+    const stored: StoredParticipation = { participantResponse: body };
+    try {
+      await this.storage.set(contestStorageKey(quiz.Id), stored);
+    } catch (failure: unknown) {
+      // The participation is with the backend; only the device's reminder of it is missing.
+      console.error('Remembering the answered contest failed', failure);
+    }
+  }
+
+  /** The details answer, or null when the request failed on the way (the page then stays empty). */
+  private async loadContest(): Promise<ContestDetailsAnswer | null> {
+    try {
+      const overlay = await this.loading.show({ message: 'Please wait..' });
+      try {
+        return await firstValueFrom(this.exploreApi.getContestDetails(this.quizId));
+      } finally {
+        await overlay.dismiss();
+      }
+    } catch (failure: unknown) {
+      console.error('Loading the contest failed', failure);
+      return null;
+    }
+  }
+
+  private leave(): Promise<void> {
+    return this.navigation.leave(this.outlet);
+  }
+}
+
+function contestIdFrom(text: string): number | string {
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : text;
+}

@@ -1,0 +1,25 @@
+import { environment } from '../../environments/environment';
+
+/** Plays a video of the video service by its id; nothing comes back once it has been handed on. */
+export abstract class VideoPlayerService {
+  /** Fails when the id is empty or the video could not be handed on. */
+  abstract play(videoId: string): Promise<void>;
+}
+
+/** The video's watch page; the id comes from the backend, so it is encoded as any query value. */
+export function watchPageAddress(videoId: string): string {
+  return `${environment.videoService.watchHost}/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+/** The video's preview picture. */
+export function videoThumbnailAddress(videoId: string): string {
+  return `${environment.videoService.thumbnailHost}/vi/${encodeURIComponent(videoId)}/0.jpg`;
+}
+
+export function requireVideoId(videoId: string): string {
+  const id = videoId.trim();
+  if (!id) {
+    throw new Error('The post names no video to play');
+  }
+  return id;
+}
