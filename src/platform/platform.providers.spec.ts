@@ -9,6 +9,7 @@ import { NativeAppInfoService } from './app-info/app-info.native';
 import { WebAppInfoService } from './app-info/app-info.web';
 import { AppRateService } from './app-rate/app-rate';
 import { BarcodeScannerService } from './barcode-scanner/barcode-scanner';
+import { LazyBarcodeScannerService } from './barcode-scanner/barcode-scanner.lazy';
 import { NativeBarcodeScannerService } from './barcode-scanner/barcode-scanner.native';
 import { WebBarcodeScannerService } from './barcode-scanner/barcode-scanner.web';
 import { ClipboardService } from './clipboard/clipboard';
@@ -83,7 +84,6 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['document viewer', DocumentViewerService, NativeDocumentViewerService, WebDocumentViewerService],
   ['file picker', FilePickerService, NativeFilePickerService, WebFilePickerService],
   ['clipboard', ClipboardService, NativeClipboardService, WebClipboardService],
-  ['barcode scanner', BarcodeScannerService, NativeBarcodeScannerService, WebBarcodeScannerService],
   ['geolocation', GeolocationService, NativeGeolocationService, WebGeolocationService],
   ['video player', VideoPlayerService, NativeVideoPlayerService, WebVideoPlayerService],
   ['message box', MessageBoxService, WindowMessageBoxService, WindowMessageBoxService],
@@ -98,6 +98,16 @@ describe('choosing the platform services', () => {
   it.each(SERVICES)('gives %s its browser implementation on the web', (_name, token, _onPhone, inBrowser) => {
     TestBed.configureTestingModule({ providers: [providePlatform(false)] });
     expect(TestBed.inject(token)).toBeInstanceOf(inBrowser);
+  });
+
+  it.each([
+    [true, NativeBarcodeScannerService],
+    [false, WebBarcodeScannerService],
+  ])('fetches the barcode scanner at its first use (native %s)', async (native, implementation) => {
+    TestBed.configureTestingModule({ providers: [providePlatform(native)] });
+    const scanner = TestBed.inject(BarcodeScannerService);
+    expect(scanner).toBeInstanceOf(LazyBarcodeScannerService);
+    expect(await (scanner as LazyBarcodeScannerService).implementation()).toBeInstanceOf(implementation);
   });
 
   it('chooses the browser in a test run, as nothing native is there', () => {

@@ -1,4 +1,4 @@
-import { AbstractType, EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
+import { AbstractType, EnvironmentProviders, inject, Injector, makeEnvironmentProviders, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppExitService } from './app-exit/app-exit';
@@ -11,8 +11,7 @@ import { AppRateService } from './app-rate/app-rate';
 import { NativeAppRateService } from './app-rate/app-rate.native';
 import { WebAppRateService } from './app-rate/app-rate.web';
 import { BarcodeScannerService } from './barcode-scanner/barcode-scanner';
-import { NativeBarcodeScannerService } from './barcode-scanner/barcode-scanner.native';
-import { WebBarcodeScannerService } from './barcode-scanner/barcode-scanner.web';
+import { LazyBarcodeScannerService } from './barcode-scanner/barcode-scanner.lazy';
 import { CameraService } from './camera/camera';
 import { ClipboardService } from './clipboard/clipboard';
 import { NativeClipboardService } from './clipboard/clipboard.native';
@@ -86,7 +85,15 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     choose(PhotoAlbumService, NativePhotoAlbumService, WebPhotoAlbumService),
     choose(FilePickerService, NativeFilePickerService, WebFilePickerService),
     choose(ClipboardService, NativeClipboardService, WebClipboardService),
-    choose(BarcodeScannerService, NativeBarcodeScannerService, WebBarcodeScannerService),
+    {
+      provide: BarcodeScannerService,
+      useFactory: () =>
+        new LazyBarcodeScannerService(inject(Injector), () =>
+          native
+            ? import('./barcode-scanner/barcode-scanner.native').then((m) => m.NativeBarcodeScannerService)
+            : import('./barcode-scanner/barcode-scanner.web').then((m) => m.WebBarcodeScannerService),
+        ),
+    },
     choose(GeolocationService, NativeGeolocationService, WebGeolocationService),
     choose(VideoPlayerService, NativeVideoPlayerService, WebVideoPlayerService),
     { provide: MessageBoxService, useClass: WindowMessageBoxService },

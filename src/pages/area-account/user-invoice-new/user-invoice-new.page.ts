@@ -26,6 +26,7 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoiceLineItem, InvoicePageData, InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
+import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
 import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from '../user-invoice/invoice-upload-flow.service';
 import { estimatedScore, formatPoints, linePoints } from './invoice-score';
 import { digitsOnly, lineItemUploadBody, newLineItems, uploadProblem } from './line-item-form';
@@ -46,6 +47,7 @@ const quantityControl = (): QuantityControl => new FormControl<number | null>(nu
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [InvoiceUploadFlow],
   imports: [
+    InvoicePictureListComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -23,6 +23,7 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
+import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
 import { canUploadImages, imageUploadBody } from './invoice-image-form';
 import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from './invoice-upload-flow.service';
 
@@ -34,6 +35,7 @@ const MENU_KEYS = ['general.labels.select_option', 'camera.take_picture', 'camer
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [InvoiceUploadFlow],
   imports: [
+    InvoicePictureListComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
