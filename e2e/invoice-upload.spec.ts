@@ -57,6 +57,15 @@ async function closeAlert(page: Page, header: string, message: string): Promise<
 const quantityOf = (form: Locator, capacity: number) => form.locator(`.drive-line[data-capacity="${capacity}"] ion-input input`);
 const pointsOf = (form: Locator, capacity: number) => form.locator(`.drive-line[data-capacity="${capacity}"] .points`);
 
+/** The invoice just sent heads the partner's list, waiting for review. */
+async function expectNewestListed(page: Page, company: string, details: RegExp): Promise<void> {
+  await page.goto('/tabs/account/user-invoice-list');
+  const newest = visible(page, 'page-user-invoice-list').locator('ion-item.invoice').first();
+  await expect(newest.locator('.status')).toHaveText('Pending');
+  await expect(newest.locator('.company')).toHaveText(company);
+  await expect(newest.locator('.details')).toHaveText(details);
+}
+
 test.describe('uploading an invoice', () => {
   test('with pictures: the camera and the gallery, a gallery left without a choice, the six members in order', async ({ page, backend }) => {
     const form = await openForm(page, 'user-invoice');
@@ -103,6 +112,7 @@ test.describe('uploading an invoice', () => {
       InvoiceNumber: 'PV/2026/0412',
       GST: '27AAACP1234F1Z5',
     });
+    await expectNewestListed(page, 'Prime Vision Trading Co.', /^PV\/2026\/0412\s+12TB\s+/);
   });
 
   test('with line items: points and score as typed, a PDF and a picture, every line sent', async ({ page, backend }) => {
@@ -161,6 +171,7 @@ test.describe('uploading an invoice', () => {
       PDF: `data:application/pdf;base64,${INVOICE_PDF.toString('base64')}`,
       PDFName: 'invoice-march.pdf',
     });
+    await expectNewestListed(page, 'Deccan Surveillance and Storage Solutions Private Limited', /TB\s+\d{2} \w{3} \d{4}$/);
   });
 
   test('every quantity 0 or left empty is refused with the message, and nothing is sent', async ({ page, backend }) => {

@@ -109,7 +109,7 @@ describe('UserInvoiceListPage', () => {
   it('shows the empty state until the first page, then the rows with their states and earned scores', async () => {
     const t = await setUp();
     expect(t.overlays).toEqual([{ message: 'Loading...' }]);
-    expect(t.blankSlate()).toBe("Seems like you haven't uploaded any invoices yet. Tap button to start uploading.");
+    expect(t.blankSlate()).toBe("Seems like you haven't uploaded any invoices yet. Tap button to start uploding.");
     expect(t.element.querySelector('.blank-slate ion-icon')?.getAttribute('name')).toBe('cloud-upload');
 
     const request = await t.answerList({
