@@ -3,13 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
+import { SlidesDirective } from '../../../shared/slides/slides.directive';
 
 // Only a first run shows the slides, so the slider joins the app with this page, not at start-up.
-registerSwiperElements();
 
 /** What the country selector reads to go on to registration once a location is saved. */
 export interface StartHandOver {
@@ -20,7 +19,7 @@ export interface StartHandOver {
 @Component({
   selector: 'page-start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [SlidesDirective, IonContent, IonButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './start.page.html',
   styleUrl: './start.page.scss',

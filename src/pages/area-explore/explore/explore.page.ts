@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
 
 import { contestSegment } from '../../../app/explore-routes';
 import { environment } from '../../../environments/environment';
@@ -35,6 +34,7 @@ import { StackNavigation } from '../../../services/stack-navigation.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { PostCard } from '../../../shared/post-card/post-card';
+import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { logoOf, partnerAddress } from '../../area-support/where-to-buy/where-to-buy.rules';
 import { ExploreHomeStore } from './explore-home.store';
 import {
@@ -50,7 +50,6 @@ import {
 } from './explore.rules';
 
 // The home tab is the first screen, so its slides come with it.
-registerSwiperElements();
 
 export const LOADING_TEXT = 'loading...';
 export const CHAT_OVERLAY_TEXT = 'Please wait..';
@@ -69,7 +68,7 @@ const ACCOUNT_LOADING_KEY = 'area_explore.explore.labels.account_loading';
 @Component({
   selector: 'page-explore',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [SlidesDirective, 
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -3,10 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
+import { SlidesDirective } from '../../../shared/slides/slides.directive';
 
 // Shown once per device, so the slider comes with this page and not at start-up.
-registerSwiperElements();
 
 export interface EstimateIntroSlide {
   readonly image: string;
@@ -24,7 +23,7 @@ const slide = (n: number): EstimateIntroSlide => ({
 @Component({
   selector: 'page-estimate-intro-slides',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [SlidesDirective, IonContent, IonButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './estimate-intro-slides.page.html',
   styleUrl: './estimate-intro-slides.page.scss',

@@ -9,15 +9,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
 
 import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { SlidesDirective } from '../../../shared/slides/slides.directive';
 
 // Most partners never open a brochure, so the slider comes with this page and not at start-up.
-registerSwiperElements();
 
 /** What the brochure list pushes the gallery with. */
 export interface GalleryState {
@@ -45,7 +44,7 @@ function readState(state: unknown): GalleryState {
 @Component({
   selector: 'page-gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
+  imports: [SlidesDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
