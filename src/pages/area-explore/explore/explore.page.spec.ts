@@ -80,6 +80,7 @@ describe('ExplorePage', () => {
     overlaysShown = [];
     alerts = [];
     TestBed.configureTestingModule({
+      imports: [ExplorePage],
       providers: [...provideServiceTesting(), { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } }],
     });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(EXPLORE_STACK);
@@ -126,6 +127,8 @@ describe('ExplorePage', () => {
     if (city !== null) {
       await storage.set('selectedCity', city);
     }
+    // The sections below the title come in a deferred block.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(ExplorePage);
     await settle();
     await settle(SELECTED_CITY_DELAY_MS);
