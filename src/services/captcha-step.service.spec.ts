@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
@@ -224,5 +225,35 @@ describe('CaptchaStepService', () => {
       titleKey: 'general.labels.error',
       messageKey: 'general.labels.error_occurred_try_later',
     });
+  });
+});
+
+describe('one press of a send button', () => {
+  function press(answers: (string | null)[]) {
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    const captcha = TestBed.inject(CaptchaStepService);
+    vi.spyOn(captcha, 'run').mockImplementation(async () => answers.shift() ?? null);
+    return { captcha, busy: signal(false), sent: [] as string[] };
+  }
+
+  it('sends with the answer, once for a double tap, and frees the button afterwards', async () => {
+    const { captcha, busy, sent } = press(['qcap_1', 'qcap_2']);
+    const send = async (answer: string) => void sent.push(answer);
+    await Promise.all([captcha.runThenSend(busy, send), captcha.runThenSend(busy, send)]);
+    expect(sent).toEqual(['qcap_1']);
+    expect(busy()).toBe(false);
+  });
+
+  it('sends nothing when the check was closed unsolved', async () => {
+    const { captcha, busy, sent } = press([null]);
+    await captcha.runThenSend(busy, async (answer) => void sent.push(answer));
+    expect(sent).toEqual([]);
+    expect(busy()).toBe(false);
+  });
+
+  it('frees the button when sending fails, for the next try', async () => {
+    const { captcha, busy } = press(['qcap_1']);
+    await expect(captcha.runThenSend(busy, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(busy()).toBe(false);
   });
 });

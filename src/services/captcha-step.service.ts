@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, WritableSignal } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import { BrowserSession, InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
@@ -44,6 +44,26 @@ export class CaptchaStepService {
       return null;
     }
     return new CaptchaRun(session).answer;
+  }
+
+  /**
+   * One press of a form's send button: the check, then `send` with its answer. `busy` is held
+   * from the press until the answer has been handled, and a press while it is held does nothing,
+   * so a double tap opens one check and sends once.
+   */
+  async runThenSend(busy: WritableSignal<boolean>, send: (answer: string) => Promise<void>): Promise<void> {
+    if (busy()) {
+      return;
+    }
+    busy.set(true);
+    try {
+      const answer = await this.run();
+      if (answer !== null) {
+        await send(answer);
+      }
+    } finally {
+      busy.set(false);
+    }
   }
 }
 

@@ -105,15 +105,7 @@ export class ContactUsPage implements OnInit {
       void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
       return;
     }
-    this.busy.set(true);
-    try {
-      const answer = await this.captcha.run();
-      if (answer !== null) {
-        await this.sendMessage(answer);
-      }
-    } finally {
-      this.busy.set(false);
-    }
+    await this.captcha.runThenSend(this.busy, (answer) => this.sendMessage(answer));
   }
 
   /** Sends the fields as they stand now; they stay filled unless the backend thanks the partner. */

@@ -71,15 +71,7 @@ export class ForgotPasswordPage implements OnInit {
       void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
       return;
     }
-    this.busy.set(true);
-    try {
-      const answer = await this.captcha.run();
-      if (answer !== null) {
-        await this.forgotPasswordRequest(answer);
-      }
-    } finally {
-      this.busy.set(false);
-    }
+    await this.captcha.runThenSend(this.busy, (answer) => this.forgotPasswordRequest(answer));
   }
 
   /** Sends the address as it stands now, with the captcha answer. */

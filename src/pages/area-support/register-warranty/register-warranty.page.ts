@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -123,7 +123,7 @@ export class RegisterWarrantyPage implements OnInit {
     initialValue: this.form.controls.customer.controls.CustomerStatus.value,
   });
   /** From the press until the answer is shown: a second press must not open a second check. */
-  private busy = false;
+  private readonly busy = signal(false);
 
   ngOnInit(): void {
     this.analytics.screen('warranty_service');
@@ -153,17 +153,9 @@ export class RegisterWarrantyPage implements OnInit {
   }
 
   protected async showCaptcha(): Promise<void> {
-    if (this.busy || !this.validateForm()) {
-      return;
-    }
-    this.busy = true;
-    try {
-      const answer = await this.captcha.run();
-      if (answer !== null) {
-        await this.submitForm(answer);
-      }
-    } finally {
-      this.busy = false;
+    // The alert of a failing test is only worth showing when no check is already under way.
+    if (!this.busy() && this.validateForm()) {
+      await this.captcha.runThenSend(this.busy, (answer) => this.submitForm(answer));
     }
   }
 

@@ -158,17 +158,8 @@ export class WarrantyRequestPage implements ViewDidEnter {
   }
 
   protected async showCaptcha(): Promise<void> {
-    if (this.busy() || !this.productModel.valid) {
-      return;
-    }
-    this.busy.set(true);
-    try {
-      const answer = await this.captcha.run();
-      if (answer !== null) {
-        await this.submitForm(answer);
-      }
-    } finally {
-      this.busy.set(false);
+    if (this.productModel.valid) {
+      await this.captcha.runThenSend(this.busy, (answer) => this.submitForm(answer));
     }
   }
 
