@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
@@ -14,6 +14,13 @@ async function openAllPosts(page: Page): Promise<void> {
   await seedDeviceStorage(page, onboarded);
   await page.goto('/tabs/explore/all-posts');
   await expect(allPosts(page).locator('ion-title')).toHaveText('Latest Updates');
+}
+
+/** Every address the app's pages and the pages it opens ask the network for, from now on. */
+function addressesAsked(context: BrowserContext): string[] {
+  const asked: string[] = [];
+  context.on('request', (request) => asked.push(request.url()));
+  return asked;
 }
 
 test('the page shows ten posts, ten more on scrolling to the end, and asked for them page by page', async ({ page, backend }) => {
@@ -40,10 +47,8 @@ test('a post with markup meant to run shows only its text, and its link opens a 
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  // The outside site is not reachable from here; it answers with a page of its own.
-  await context.route('https://www.quorvel.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Report a fake offer</h1>' }),
-  );
+  // The outside site is not reachable from here: what counts is the address asked for.
+  const asked = addressesAsked(context);
   await openAllPosts(page);
   await expect(cards(page)).toHaveCount(10);
   await cards(page).last().scrollIntoViewIfNeeded();
@@ -59,16 +64,15 @@ test('a post with markup meant to run shows only its text, and its link opens a 
   await expect(link).toHaveText('https://www.quorvel.example/report');
   const opened = context.waitForEvent('page');
   await link.click();
-  const report = await opened;
-  await expect(report).toHaveURL('https://www.quorvel.example/report');
-  await expect(report.getByRole('heading', { name: 'Report a fake offer' })).toBeVisible();
+  await opened;
+  await expect.poll(() => asked).toContain('https://www.quorvel.example/report');
   // The app stays where it was.
   await expect(page).toHaveURL(/\/tabs\/explore\/all-posts$/);
   expect(dialogs).toEqual([]);
 });
 
 test('a link written without a scheme opens as an https page', async ({ page, context }) => {
-  await context.route('https://www.quorvel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Offers</h1>' }));
+  const asked = addressesAsked(context);
   await openAllPosts(page);
   await cards(page).last().scrollIntoViewIfNeeded();
   const link = card(page, 'Festive bundle for recorders').locator('.description a.link--external');
@@ -76,17 +80,21 @@ test('a link written without a scheme opens as an https page', async ({ page, co
   await expect(link).toHaveText('www.quorvel.example/offers');
   const opened = context.waitForEvent('page');
   await link.click();
-  await expect(await opened).toHaveURL('https://www.quorvel.example/offers');
+  await opened;
+  await expect.poll(() => asked).toContain('https://www.quorvel.example/offers');
 });
 
 test('a video post shows the preview picture of its video, and a tap hands the video on', async ({ page, context }) => {
-  await context.route('https://www.video-service.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Watch</h1>' }));
   await openAllPosts(page);
   const video = card(page, 'Installing a drive in a 4-bay NVR');
-  await expect(video.locator('.service-video img')).toHaveAttribute('src', 'https://img.video-service.example/vi/tVr7Kq2mP0a/0.jpg');
+  const preview = video.locator('.service-video img');
+  await expect(preview).toHaveAttribute('src', /^https?:\/\/[^/]+\/vi\/tVr7Kq2mP0a\/0\.jpg$/);
+  await expect.poll(() => preview.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await expect(video.locator('.service-video .play')).toHaveCount(1);
 
   const opened = context.waitForEvent('page');
   await video.locator('.service-video').click();
-  await expect(await opened).toHaveURL('https://www.video-service.example/watch?v=tVr7Kq2mP0a');
+  const watch = await opened;
+  await expect(watch).toHaveURL(/\/watch\?v=tVr7Kq2mP0a$/);
+  await expect(watch.getByRole('heading')).toHaveText('Installing a drive in a 4-bay NVR');
 });

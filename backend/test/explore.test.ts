@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedPosts, UNSAFE_POST_ID } from '../seed/explore.ts';
+import { seedPosts, seedVideoIds, UNSAFE_POST_ID } from '../seed/explore.ts';
 import type { Banner, PostsAnswer, SpecialSection } from '../src/routes/explore.ts';
 import { serverTimeText } from '../src/time-text.ts';
 import { testServer } from './helpers.ts';
@@ -173,4 +173,29 @@ describe('GET /uploads/explore/:name', () => {
       expect(answer.json()).toHaveProperty('Message');
     },
   );
+});
+
+describe('the video service stand-in', () => {
+  it.each(Object.values(seedVideoIds))('draws a preview picture and a watch page for the seeded video %s', async (id) => {
+    const preview = await app.inject({ url: `/vi/${id}/0.jpg` });
+    expect(preview.statusCode).toBe(200);
+    expect(preview.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(preview.headers['x-content-type-options']).toBe('nosniff');
+    expect(preview.body).toMatch(/^<svg /);
+
+    const watch = await app.inject({ url: `/watch?v=${encodeURIComponent(id)}` });
+    expect(watch.statusCode).toBe(200);
+    expect(watch.headers['content-type']).toMatch(/^text\/html/);
+    expect(watch.body).toContain(`Video ${id}`);
+  });
+
+  it.each([
+    ['/vi/unknown/0.jpg', 404],
+    ['/vi/..%2F..%2Fpackage.json/0.jpg', 404],
+    ['/watch?v=unknown', 404],
+    ['/watch?v=%3Cscript%3E', 404],
+    ['/watch', 400],
+  ])('answers %s with %i', async (url, status) => {
+    expect((await app.inject({ url })).statusCode).toBe(status);
+  });
 });

@@ -25,7 +25,10 @@ export interface BuildSettings {
   };
   /** User name of the vendor's support team, whose chat the Account tab opens. */
   readonly supportChatUserName: string;
-  /** The video service of the posts: the host of its watch pages and the host of its preview pictures. */
+  /**
+   * The video service of the posts: the host of its watch pages and the host of its preview
+   * pictures; empty selects the stand-in backend's pages for its seeded videos.
+   */
   readonly videoService: {
     readonly watchHost: string;
     readonly thumbnailHost: string;
@@ -64,8 +67,8 @@ export const environment: BuildSettings = {
   },
   supportChatUserName: 'support@quorvel.test',
   videoService: {
-    watchHost: 'https://www.video-service.example',
-    thumbnailHost: 'https://img.video-service.example',
+    watchHost: '',
+    thumbnailHost: '',
   },
   helplineNumbers: {
     philippinesPldt: '1800105550123',

@@ -10,9 +10,11 @@ import {
   SHOW_VIEWS,
   seedPosts,
   seedSpecialSections,
+  seedVideoIds,
   type SeedBannerAction,
   type SeedPost,
 } from '../../seed/explore.ts';
+import { promoPicture, THUMBNAIL_SIZE } from '../../seed/explore-images.ts';
 import type { SeedImage } from '../data/card-images.ts';
 import { sendCardImage } from '../http/card-image.ts';
 import { success, type Envelope } from '../http/envelope.ts';
@@ -189,4 +191,35 @@ export const exploreRoutes: FastifyPluginAsync = async (app) => {
       .header('cache-control', 'public, max-age=86400')
       .send(data);
   });
+
+  // The video service's preview pictures and watch pages for the seeded videos, so that a build
+  // whose video hosts are left empty shows them without the real service.
+  const videoTitles = new Map<string, string>(
+    Object.values(seedVideoIds).map((id) => [id, seedPosts.find((post) => post.VideoId === id)?.Name || 'Talvoro video']),
+  );
+
+  app.get<{ Params: { id: string } }>('/vi/:id/0.jpg', async (request, reply) => {
+    const title = videoTitles.get(request.params.id);
+    if (title === undefined) throw notFound();
+    const { svg } = promoPicture(`video-${request.params.id}`, THUMBNAIL_SIZE, ['#1f2a44', '#00a1dd'], 'camera', {
+      headline: 'Video',
+      subline: title,
+    });
+    return sendCardImage(reply, 'video-preview.svg', () => svg);
+  });
+
+  app.get('/watch', async (request, reply) => {
+    const id = requiredQueryText(request, 'v');
+    const title = videoTitles.get(id);
+    if (title === undefined) throw notFound();
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><h1>${escapeHtml(title)}</h1><p>Video ${escapeHtml(id)}</p>`);
+  });
 };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}

@@ -1,9 +1,10 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { environment } from '../../environments/environment';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from '../in-app-browser/in-app-browser.fake';
-import { VideoPlayerService } from './video-player';
+import { VideoPlayerService, watchPageAddress } from './video-player';
 import { NativeVideoPlayerService } from './video-player.native';
 import { WebVideoPlayerService } from './video-player.web';
 
@@ -22,8 +23,15 @@ describe.each<[string, Type<VideoPlayerService>]>([
     const { player, browser } = setUp();
     await player.play('tVr7Kq2mP0a');
     expect(browser.sessions.map((session) => session.options)).toEqual([
-      { url: 'https://www.video-service.example/watch?v=tVr7Kq2mP0a', target: '_system' },
+      { url: watchPageAddress('tVr7Kq2mP0a'), target: '_system' },
     ]);
+  });
+
+  it.each([
+    ['tVr7Kq2mP0a', '/watch?v=tVr7Kq2mP0a'],
+    ['a&b#c d', '/watch?v=a%26b%23c%20d'],
+  ])('writes the watch page of %j as %j after the build\'s host', (videoId, path) => {
+    expect(watchPageAddress(videoId)).toBe(`${environment.videoService.watchHost || location.origin}${path}`);
   });
 
   it.each([[''], ['   ']])('refuses the empty id %j and opens nothing', async (videoId) => {
