@@ -23,9 +23,8 @@ import { Analytics } from '../../../services/analytics.service';
 import type { BannerAction, Contest } from '../../../services/api/explore.models';
 import type { Partner } from '../../../services/api/partner.models';
 import { BannerActions } from '../../../services/banner-actions.service';
-import { ChatOpener } from '../../../services/chat-opener.service';
-import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { Events } from '../../../services/events.service';
+import { PartnerContacts } from '../../../services/partner-contacts.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/html-text';
 import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
@@ -52,7 +51,6 @@ import {
 // The home tab is the first screen, so its slides come with it.
 
 export const LOADING_TEXT = 'loading...';
-export const CHAT_OVERLAY_TEXT = 'Please wait..';
 /** The loading overlay never stays longer than this, whatever the posts request does. */
 export const OVERLAY_TIMEOUT_MS = 10000;
 /** Lets the stored city settle at start-up before it is read. */
@@ -100,8 +98,7 @@ export class ExplorePage implements OnInit {
   private readonly navigation = inject(StackNavigation);
   private readonly tabShell = inject(TabShellService);
   private readonly bannerActions = inject(BannerActions);
-  private readonly chats = inject(ChatOpener);
-  private readonly handOff = inject(ContactHandOff);
+  private readonly contacts = inject(PartnerContacts);
   private readonly browser = inject(InAppBrowserService);
 
   protected readonly feed = this.store.feed;
@@ -253,28 +250,22 @@ export class ExplorePage implements OnInit {
 
   async chatNow(event: Event, userName: string): Promise<void> {
     event.stopPropagation();
-    await this.chats.openWith(userName, { overlayText: CHAT_OVERLAY_TEXT });
+    await this.contacts.chat(userName);
   }
 
   async makeCall(event: Event, partner: Partner): Promise<void> {
     event.stopPropagation();
-    if (await this.handOff.call(partner.PhoneNumber1)) {
-      this.analytics.event('Called_Partner', this.partnerParams(partner));
-    }
+    await this.contacts.call(partner, this.cityName());
   }
 
   async mailTo(event: Event, partner: Partner): Promise<void> {
     event.stopPropagation();
-    if (await this.handOff.mail(partner.Email)) {
-      this.analytics.event('Emailed_Partner', this.partnerParams(partner));
-    }
+    await this.contacts.mail(partner, this.cityName(), 'handOver');
   }
 
   async smsTo(event: Event, partner: Partner): Promise<void> {
     event.stopPropagation();
-    if (await this.handOff.sms(partner.PhoneNumber2)) {
-      this.analytics.event('SMS_To_Partner', this.partnerParams(partner));
-    }
+    await this.contacts.sms(partner, this.cityName());
   }
 
   async openExternalCompatibilityLink(): Promise<void> {
@@ -351,9 +342,5 @@ export class ExplorePage implements OnInit {
       run().catch((failure: unknown) => console.error(failure));
     }, delayMs);
     this.timers.add(timer);
-  }
-
-  private partnerParams(partner: Partner): { Partner_Name: string; City: string } {
-    return { Partner_Name: partner.CompanyName, City: this.cityName() };
   }
 }

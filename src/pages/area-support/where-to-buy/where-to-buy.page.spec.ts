@@ -11,7 +11,8 @@ import { ChatOpener } from '../../../services/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { CHAT_OVERLAY_TEXT, LOAD_FAILURE_ALERT, NO_CITY_ALERT, WhereToBuyPage } from './where-to-buy.page';
+import { PARTNER_CHAT_OVERLAY_TEXT } from '../../../services/partner-contacts.service';
+import { LOAD_FAILURE_ALERT, NO_CITY_ALERT, WhereToBuyPage } from './where-to-buy.page';
 
 const partner = (CompanyName: string, fields: Partial<Partner> = {}): Partner => ({
   CompanyName,
@@ -181,7 +182,7 @@ describe('WhereToBuyPage', () => {
     await view.answer({ Partners: PARTNERS });
     const stopped = await view.tap('.chat-now');
     expect(stopped).toHaveBeenCalled();
-    expect(view.openWith).toHaveBeenCalledWith('demo@quorvel.test', { overlayText: CHAT_OVERLAY_TEXT });
+    expect(view.openWith).toHaveBeenCalledWith('demo@quorvel.test', { overlayText: PARTNER_CHAT_OVERLAY_TEXT });
   });
 
   it('a call dials the first number stripped, and counts it with the user\'s own city', async () => {

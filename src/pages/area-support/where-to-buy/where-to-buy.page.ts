@@ -15,18 +15,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Analytics } from '../../../services/analytics.service';
 import { PartnerApiService, PartnersAnswer } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
-import { ChatOpener } from '../../../services/chat-opener.service';
-import { ContactHandOff } from '../../../services/contact-hand-off.service';
+import { PartnerContacts } from '../../../services/partner-contacts.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { logoOf, partnerAddress } from './where-to-buy.rules';
 
 export const LOADING_TEXT = 'loading...';
-export const CHAT_OVERLAY_TEXT = 'Please wait..';
 export const LOAD_FAILURE_ALERT = { title: 'Error', message: 'Seems like an error occurred! Please try again later.' };
 export const NO_CITY_ALERT = { titleKey: 'general.labels.alert', messageKey: 'area_support.where_to_buy.labels.choose_city' };
 
@@ -56,9 +53,7 @@ export class WhereToBuyPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly partnerApi = inject(PartnerApiService);
   private readonly loading = inject(LoadingOverlayService);
-  private readonly chats = inject(ChatOpener);
-  private readonly handOff = inject(ContactHandOff);
-  private readonly analytics = inject(Analytics);
+  private readonly contacts = inject(PartnerContacts);
   private readonly nav = inject(NavController);
   private readonly navigation = inject(StackNavigation);
 
@@ -97,30 +92,25 @@ export class WhereToBuyPage implements OnInit {
 
   async chatNow(event: Event, username: string): Promise<void> {
     event.stopPropagation();
-    await this.chats.openWith(username, { overlayText: CHAT_OVERLAY_TEXT });
+    await this.contacts.chat(username);
   }
 
   async makeCall(event: Event, partner: Partner): Promise<void> {
     event.stopPropagation();
-    if (await this.handOff.call(partner.PhoneNumber1)) {
-      this.analytics.event('Called_Partner', this.partnerParams(partner));
-    }
+    await this.contacts.call(partner, this.city());
   }
 
   async mailTo(event: Event, partner: Partner): Promise<void> {
     event.stopPropagation();
-    // Counted at the tap, whether or not a mail app takes the address.
-    this.analytics.event('Emailed_Partner', this.partnerParams(partner));
-    await this.handOff.mail(partner.Email);
+    await this.contacts.mail(partner, this.city(), 'tap');
   }
 
   getAddress(partner: Partner, long = false): string {
     return partnerAddress(partner, long);
   }
 
-  /** The partner's own city, not the partner's: analytics counts where the partner looked. */
-  private partnerParams(partner: Partner): { Partner_Name: string; City: string } {
-    return { Partner_Name: partner.CompanyName, City: this.global.userCity() ?? '' };
+  private city(): string {
+    return this.global.userCity() ?? '';
   }
 
   private async leave(): Promise<void> {
