@@ -87,6 +87,8 @@ test.describe('brochures', () => {
     await expect(pictures.nth(0)).toBeInViewport({ ratio: 0.9 });
     await expectPicture(pictures.nth(0));
 
+    // A drag while the page is still sliding in is not a swipe: the stack hides the list once it has.
+    await expect(page.locator('page-brochure-list')).toHaveClass(/ion-page-hidden/);
     await drag(page, gallery(page).locator('swiper-container'), 0.85, 0.15);
     await expect(pictures.nth(1)).toBeInViewport({ ratio: 0.9 });
     await expect(pictures.nth(0)).not.toBeInViewport();
