@@ -11,7 +11,7 @@
  *   round play icon, a full-width clip, a gap between cards); "all-posts" plays it in the
  *   device's video player.
  *
- * Links in the text, the link button and outside videos open through `PostLinkOpener` (the
+ * Links in the text, the link button and outside videos open through `LinkOpener` (the
  * in-app browser, mail addresses in the mail app) on both pages; pictures open full screen.
  * Nothing is emitted: the card does all its taps itself.
  */
@@ -26,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
 import type { Post } from '../../services/api/explore.models';
 import { GlobalProvider } from '../../services/global.provider';
-import { PostLinkOpener } from '../../services/post-link-opener.service';
+import { LinkOpener } from '../../services/link-opener.service';
 import { RelativeTimeFormatter } from '../../services/relative-time.formatter';
 import { postBlocks, viewsNote } from './post-card.rules';
 
@@ -44,7 +44,7 @@ export type PostCardVariant = 'home' | 'all-posts';
 // eslint-disable-next-line @angular-eslint/component-class-suffix
 export class PostCard {
   protected readonly global = inject(GlobalProvider);
-  private readonly links = inject(PostLinkOpener);
+  private readonly links = inject(LinkOpener);
   private readonly player = inject(VideoPlayerService);
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -25,7 +25,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
-import { detailLine, showsScore, StatusColor, statusColor } from './invoice-list.rules';
+import { detailLine, showsScore, statusColor } from './invoice-list.rules';
 import { InvoiceListStore } from './invoice-list.store';
 
 export const LOAD_ERROR_TITLE = 'Error!';
@@ -133,10 +133,6 @@ export class UserInvoiceListPage implements OnInit {
 
   doInfiniteFeed(footer: InfiniteScrollCustomEvent): Promise<void> {
     return this.loadInvoices(false, undefined, footer);
-  }
-
-  getStatusColor(status: string): StatusColor | undefined {
-    return statusColor(status);
   }
 
   /** The line-items upload form, on this page's stack; it announces an upload, and the list reloads. */

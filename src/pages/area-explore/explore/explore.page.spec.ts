@@ -96,7 +96,18 @@ describe('ExplorePage', () => {
       const id = ++shown;
       overlaysShown.push(options);
       steps.push(`overlay ${id} shown`);
-      return { dismiss: async () => void steps.push(`overlay ${id} closed`) };
+      // As the real overlay: it closes by itself after its time-out, and closing it twice does nothing.
+      let open = true;
+      const close = () => {
+        if (open) {
+          open = false;
+          steps.push(`overlay ${id} closed`);
+        }
+      };
+      if (options.timeoutMs) {
+        setTimeout(close, options.timeoutMs);
+      }
+      return { dismiss: async () => close() };
     });
     vi.spyOn(TestBed.inject(Overlays), 'alert').mockImplementation(async (options) => {
       alerts.push(options);
@@ -158,7 +169,7 @@ describe('ExplorePage', () => {
   describe('first load', () => {
     it('shows "loading...", reads the stored city, and asks for all six with that city percent-encoded', async () => {
       await create('São Paulo');
-      expect(overlaysShown).toEqual([{ message: 'loading...' }]);
+      expect(overlaysShown).toEqual([{ message: 'loading...', timeoutMs: OVERLAY_TIMEOUT_MS }]);
       expect(global.userCity()).toBe('São Paulo');
       expect(one('/api/partners').request.urlWithParams).toMatch(/\/api\/partners\?city=S%C3%A3o%20Paulo$/);
       expect(one('/api/posts').request.urlWithParams).toMatch(/\/api\/posts\?take=5&skip=0$/);

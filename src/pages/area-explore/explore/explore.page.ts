@@ -13,11 +13,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { contestSegment } from '../../../app/explore-routes';
 import { environment } from '../../../environments/environment';
-import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
 import type { BannerAction, Contest } from '../../../services/api/explore.models';
@@ -25,6 +23,7 @@ import type { Partner } from '../../../services/api/partner.models';
 import { BannerActions } from '../../../services/banner-actions.service';
 import { Events } from '../../../services/events.service';
 import { PartnerContacts } from '../../../services/partner-contacts.service';
+import { LinkOpener } from '../../../services/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/html-text';
 import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
@@ -59,7 +58,6 @@ export const SELECTED_CITY_DELAY_MS = 500;
 export const SIGNED_IN_RELOAD_DELAY_MS = 500;
 export const EXPLORE_STACK = '/tabs/explore';
 const SUPPORT_TAB = 1;
-const DONE_KEY = 'general.labels.done';
 const ACCOUNT_LOADING_KEY = 'area_explore.explore.labels.account_loading';
 
 /** The partner's start screen: banners, shortcuts, the city's partners, contests and news. */
@@ -99,7 +97,7 @@ export class ExplorePage implements OnInit {
   private readonly tabShell = inject(TabShellService);
   private readonly bannerActions = inject(BannerActions);
   private readonly contacts = inject(PartnerContacts);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly links = inject(LinkOpener);
 
   protected readonly feed = this.store.feed;
   protected readonly config = this.global.countryConfig;
@@ -118,7 +116,6 @@ export class ExplorePage implements OnInit {
 
   /** The overlay that the next posts answer, or the time-out, closes. */
   private overlay: Promise<LoadingOverlay | null> | null = null;
-  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Held from a tap until the page is pushed, so a double tap pushes one page. */
   private opening = false;
@@ -269,16 +266,7 @@ export class ExplorePage implements OnInit {
   }
 
   async openExternalCompatibilityLink(): Promise<void> {
-    try {
-      const texts = await firstValueFrom(this.global.getTranslation([DONE_KEY]));
-      await this.browser.open({
-        url: `${environment.makerPages.host}${environment.makerPages.compatibilityPath}`,
-        target: '_blank',
-        options: `${this.global.iabOptions},closebuttoncaption=${texts[DONE_KEY]}`,
-      });
-    } catch (failure: unknown) {
-      console.error('Opening the compatibility list failed', failure);
-    }
+    await this.links.visitLink(`${environment.makerPages.host}${environment.makerPages.compatibilityPath}`);
   }
 
   getAddress(partner: Partner, long = false): string {
@@ -310,16 +298,10 @@ export class ExplorePage implements OnInit {
   /** Shows "loading..." in place of any overlay still up; it closes with the posts or after the time-out. */
   private openOverlay(): void {
     void this.closeOverlay();
-    const overlay = this.loading.show({ message: LOADING_TEXT }).catch((failure: unknown) => {
+    this.overlay = this.loading.show({ message: LOADING_TEXT, timeoutMs: OVERLAY_TIMEOUT_MS }).catch((failure: unknown) => {
       console.error('Showing the loading overlay failed', failure);
       return null;
     });
-    this.overlay = overlay;
-    this.overlayTimer = setTimeout(() => {
-      if (this.overlay === overlay) {
-        void this.closeOverlay();
-      }
-    }, OVERLAY_TIMEOUT_MS);
   }
 
   private async closeOverlay(): Promise<void> {
@@ -328,7 +310,6 @@ export class ExplorePage implements OnInit {
       return;
     }
     this.overlay = null;
-    clearTimeout(this.overlayTimer);
     try {
       await (await overlay)?.dismiss();
     } catch (failure: unknown) {

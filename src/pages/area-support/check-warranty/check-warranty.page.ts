@@ -19,9 +19,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
-import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { WarrantyInfo, WarrantyStatusAnswer } from '../../../services/api/support.models';
+import { LinkOpener } from '../../../services/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
@@ -29,8 +29,6 @@ import { capacityText, scenarioLook } from './warranty-scenario';
 
 /** Shorter serials are no drive's; the backend is not asked about them. */
 export const MIN_SERIAL_LENGTH = 5;
-const DONE_KEY = 'general.labels.done';
-const BROWSER_OPTIONS = 'location=no,toolbarcolor=#00A1DD,closebuttoncolor=#ffffff,hardwareback=yes,hideurlbar=no';
 
 /** Looks up one drive's warranty by its serial number, typed or scanned. */
 @Component({
@@ -61,7 +59,7 @@ export class CheckWarrantyPage {
   private readonly supportApi = inject(SupportApiService);
   private readonly loading = inject(LoadingOverlayService);
   private readonly scanner = inject(BarcodeScannerService);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly links = inject(LinkOpener);
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(StackNavigation);
 
@@ -131,12 +129,7 @@ export class CheckWarrantyPage {
   }
 
   async visitLink(url: string): Promise<void> {
-    try {
-      const texts = await firstValueFrom(this.global.getTranslation([DONE_KEY]));
-      await this.browser.open({ url, target: '_blank', options: `${BROWSER_OPTIONS},closebuttoncaption=${texts[DONE_KEY]}` });
-    } catch (failure: unknown) {
-      console.error('Opening the warranty page failed', failure);
-    }
+    await this.links.visitLink(url);
   }
 
   /** Kept for a later screen; no control of this page opens it. */

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { DistributorListPage, hasLogo } from './distributor-list.page';
+import { logoOf } from '../where-to-buy/where-to-buy.rules';
+import { DistributorListPage } from './distributor-list.page';
 
 const LIST = '/api/partners/GetDistributors';
 
@@ -41,14 +42,17 @@ async function setUp() {
   };
 }
 
-describe('hasLogo', () => {
+describe('the logo of a distributor', () => {
   it.each([
-    [{ Logo: '/uploads/distributors/a.svg' }, true],
-    [{ Logo: '' }, false],
-    [{ Logo: null }, false],
-    [{}, false],
-  ])('%j has a logo: %s', (fields, expected) => {
-    expect(hasLogo({ CompanyName: 'A', LogoUrl: 'http://backend.test/a.svg', ...fields })).toBe(expected);
+    [{ Logo: '/uploads/distributors/a.svg', LogoUrl: 'http://backend.test/a.svg' }, 'http://backend.test/a.svg'],
+    [{ Logo: '', LogoUrl: 'http://backend.test/a.svg' }, null],
+    [{ Logo: null, LogoUrl: 'http://backend.test/a.svg' }, null],
+    [{ LogoUrl: 'http://backend.test/a.svg' }, null],
+    // Said to have one, but with no address to draw it from: no broken picture.
+    [{ Logo: '/uploads/distributors/a.svg', LogoUrl: null }, null],
+    [{ Logo: '/uploads/distributors/a.svg' }, null],
+  ])('%j shows %j', (fields, expected) => {
+    expect(logoOf({ CompanyName: 'A', ...fields } as DistributorEntry)).toBe(expected);
   });
 });
 

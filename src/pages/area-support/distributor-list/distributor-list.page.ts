@@ -15,11 +15,7 @@ import { DirectoryApiService } from '../../../services/api/directory-api.service
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-
-/** `Logo` says whether there is a logo; the picture itself is at `LogoUrl`. */
-export function hasLogo(entry: DistributorEntry): boolean {
-  return entry.Logo !== undefined && entry.Logo !== null && entry.Logo !== '';
-}
+import { logoOf } from '../where-to-buy/where-to-buy.rules';
 
 /** The maker's authorised distributors, as the backend lists them; the cards only inform. */
 @Component({
@@ -36,7 +32,7 @@ export class DistributorListPage implements OnInit {
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   protected readonly distributors = signal<readonly DistributorEntry[] | undefined>(undefined);
-  protected readonly hasLogo = hasLogo;
+  protected readonly logoOf = logoOf;
 
   ngOnInit(): void {
     void this.loadDistributors();

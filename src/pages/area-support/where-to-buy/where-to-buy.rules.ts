@@ -20,6 +20,6 @@ export function partnerAddress(partner: Pick<Partner, 'PhoneNumber1' | 'Email' |
 }
 
 /** Only a partner who has a logo shows one, whatever address the record still names. */
-export function logoOf(partner: Pick<Partner, 'Logo' | 'LogoUrl'>): string | null {
+export function logoOf(partner: { readonly Logo?: string | null; readonly LogoUrl?: string | null }): string | null {
   return partner.Logo && partner.LogoUrl ? partner.LogoUrl : null;
 }

@@ -8,11 +8,12 @@ import { openableAddress } from './post-links';
 const DONE_KEY = 'general.labels.done';
 
 /**
- * Opens the addresses of posts (their links, buttons and outside videos) in the in-app browser.
- * Mail addresses go to the mail app instead; anything but web pages and mail never opens.
+ * Opens an outside address (a post's links, buttons and videos, a warranty page, the maker's
+ * lists) in the in-app browser with its Done button. Mail addresses go to the mail app instead;
+ * anything but web pages and mail never opens.
  */
 @Injectable({ providedIn: 'root' })
-export class PostLinkOpener {
+export class LinkOpener {
   private readonly global = inject(GlobalProvider);
   private readonly browser = inject(InAppBrowserService);
 
