@@ -65,8 +65,7 @@ import { WebStorageService } from './storage/storage.web';
 import { FakeStorageService } from './storage/storage.fake';
 import { VideoPlayerService } from './video-player/video-player';
 import { FakeVideoPlayerService } from './video-player/video-player.fake';
-import { NativeVideoPlayerService } from './video-player/video-player.native';
-import { WebVideoPlayerService } from './video-player/video-player.web';
+import { SystemVideoPlayerService } from './video-player/video-player.system';
 
 const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   ['storage', StorageService, NativeStorageService, WebStorageService],
@@ -85,7 +84,7 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['file picker', FilePickerService, NativeFilePickerService, WebFilePickerService],
   ['clipboard', ClipboardService, NativeClipboardService, WebClipboardService],
   ['geolocation', GeolocationService, NativeGeolocationService, WebGeolocationService],
-  ['video player', VideoPlayerService, NativeVideoPlayerService, WebVideoPlayerService],
+  ['video player', VideoPlayerService, SystemVideoPlayerService, SystemVideoPlayerService],
   ['message box', MessageBoxService, WindowMessageBoxService, WindowMessageBoxService],
 ];
 

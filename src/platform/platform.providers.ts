@@ -56,8 +56,7 @@ import { StorageService } from './storage/storage';
 import { NativeStorageService } from './storage/storage.native';
 import { WebStorageService } from './storage/storage.web';
 import { VideoPlayerService } from './video-player/video-player';
-import { NativeVideoPlayerService } from './video-player/video-player.native';
-import { WebVideoPlayerService } from './video-player/video-player.web';
+import { SystemVideoPlayerService } from './video-player/video-player.system';
 
 /**
  * Chooses, once at start-up, the implementation of every platform service: the phone shells
@@ -95,7 +94,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
         ),
     },
     choose(GeolocationService, NativeGeolocationService, WebGeolocationService),
-    choose(VideoPlayerService, NativeVideoPlayerService, WebVideoPlayerService),
+    { provide: VideoPlayerService, useClass: SystemVideoPlayerService },
     { provide: MessageBoxService, useClass: WindowMessageBoxService },
     // The same on phones and in a browser: chosen by whether the build holds a map key.
     providePlaces(),

@@ -1,22 +1,34 @@
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../environments/environment';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from '../in-app-browser/in-app-browser.fake';
-import { VideoPlayerService, watchPageAddress } from './video-player';
-import { NativeVideoPlayerService } from './video-player.native';
-import { WebVideoPlayerService } from './video-player.web';
+import { videoThumbnailAddress, watchPageAddress } from './video-player';
+import { SystemVideoPlayerService } from './video-player.system';
 
-describe.each<[string, Type<VideoPlayerService>]>([
-  ['in a browser', WebVideoPlayerService],
-  ['on a phone', NativeVideoPlayerService],
-])('playing a video %s', (_where, implementation) => {
+describe('the video service addresses', () => {
+  it.each([
+    ['tVr7Kq2mP0a', '/watch', '?v=tVr7Kq2mP0a'],
+    ['a&b#c d', '/watch', '?v=a%26b%23c%20d'],
+  ])('the watch page of %j is %s%s, a whole address', (videoId, pathname, search) => {
+    const address = new URL(watchPageAddress(videoId));
+    expect([address.pathname, address.search, address.hash]).toEqual([pathname, search, '']);
+  });
+
+  it.each([
+    ['tVr7Kq2mP0a', '/vi/tVr7Kq2mP0a/0.jpg'],
+    ['../x?y', '/vi/..%2Fx%3Fy/0.jpg'],
+  ])('the preview of %j is %s', (videoId, pathname) => {
+    const address = new URL(videoThumbnailAddress(videoId));
+    expect([address.pathname, address.search]).toEqual([pathname, '']);
+  });
+});
+
+describe('playing a video', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [FakeInAppBrowserService, { provide: InAppBrowserService, useExisting: FakeInAppBrowserService }, implementation],
+      providers: [FakeInAppBrowserService, { provide: InAppBrowserService, useExisting: FakeInAppBrowserService }, SystemVideoPlayerService],
     });
-    return { player: TestBed.inject(implementation), browser: TestBed.inject(FakeInAppBrowserService) };
+    return { player: TestBed.inject(SystemVideoPlayerService), browser: TestBed.inject(FakeInAppBrowserService) };
   }
 
   it('hands the watch page of the id to the system', async () => {
@@ -25,13 +37,6 @@ describe.each<[string, Type<VideoPlayerService>]>([
     expect(browser.sessions.map((session) => session.options)).toEqual([
       { url: watchPageAddress('tVr7Kq2mP0a'), target: '_system' },
     ]);
-  });
-
-  it.each([
-    ['tVr7Kq2mP0a', '/watch?v=tVr7Kq2mP0a'],
-    ['a&b#c d', '/watch?v=a%26b%23c%20d'],
-  ])('writes the watch page of %j as %j after the build\'s host', (videoId, path) => {
-    expect(watchPageAddress(videoId)).toBe(`${environment.videoService.watchHost || location.origin}${path}`);
   });
 
   it.each([[''], ['   ']])('refuses the empty id %j and opens nothing', async (videoId) => {

@@ -3,9 +3,13 @@ import { inject, Injectable } from '@angular/core';
 import { InAppBrowserService } from '../in-app-browser/in-app-browser';
 import { requireVideoId, VideoPlayerService, watchPageAddress } from './video-player';
 
-/** A browser has no player of the video service's own: its watch page opens in a new tab. */
+/**
+ * The watch page goes to the system: on a phone to the video service's own app where one is
+ * installed (its native player) or the default browser, in a browser to a new tab. The in-app
+ * browser service already knows which platform it is on, so one player serves both.
+ */
 @Injectable()
-export class WebVideoPlayerService extends VideoPlayerService {
+export class SystemVideoPlayerService extends VideoPlayerService {
   private readonly browser = inject(InAppBrowserService);
 
   async play(videoId: string): Promise<void> {
