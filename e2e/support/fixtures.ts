@@ -42,6 +42,11 @@ export class StandInBackend {
     await this.call('POST', '/__test/faults', fault);
   }
 
+  /** Ends every fault: the backend answers again, and requests it held open are cut. */
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__test/faults');
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.url}${path}`, {
       method,

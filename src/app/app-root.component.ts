@@ -27,9 +27,9 @@ export class AppRoot {
 
   constructor() {
     const startup = inject(AppStartupService);
-    // On a slow phone the start-up work (stored state, configuration, translations) would
-    // otherwise compete with drawing the first screen, which needs none of it. Listening
-    // starts here, before the first navigation can end.
+    // The first screen's route restores the state screens depend on; the rest of start-up
+    // (push, rating, status bar) waits until that screen is drawn, so it does not compete
+    // with drawing on a slow phone. Listening starts here, before the first navigation can end.
     const drawn = firstScreenDrawn(inject(Router));
     afterNextRender(() => void drawn.then(() => startup.start(this.rootOutlet())));
   }

@@ -16,8 +16,8 @@ import { Events } from '../services/events.service';
 import { GlobalProvider } from '../services/global.provider';
 import { Overlays } from '../services/overlays.service';
 import { ALL_PARTNERS_TOPIC, countryTopic } from '../services/push-topics';
+import { RestoredState } from '../services/session/restored-state.service';
 import { TabShellService } from '../services/tab-shell.service';
-import { TranslateConfigProvider } from '../services/translate-config.provider';
 import { BackButtonService } from './back-button.service';
 
 export const APP_RATE_USES_UNTIL_PROMPT = 5;
@@ -38,7 +38,7 @@ export class AppStartupService {
   private readonly storage = inject(StorageService);
   private readonly global = inject(GlobalProvider);
   private readonly events = inject(Events);
-  private readonly translateConfig = inject(TranslateConfigProvider);
+  private readonly restoredState = inject(RestoredState);
   private readonly push = inject(PushAnalyticsService);
   private readonly appRate = inject(AppRateService);
   private readonly backButton = inject(BackButtonService);
@@ -64,14 +64,14 @@ export class AppStartupService {
     this.backButton.install(rootOutlet);
     void this.splash.hide().catch(logTo('Hiding the splash screen failed'));
     void this.statusBar.setStyle({ style: 'default' }).catch(logTo('Styling the status bar failed'));
-    await this.applyStoredLanguage();
     if (this.platform.is('android')) {
       void this.statusBar.setBackground({ color: '#000000', overlaysWebView: false }).catch(logTo('Status bar'));
     }
     if (this.platform.is('ios') && this.push.isPresent) {
       void this.push.requestPermission().then(console.log, logTo('Notification permission'));
     }
-    this.global.init();
+    // Usually under way already: the first screen's route waited for it.
+    await this.restoredState.ready();
     if (this.push.isPresent) {
       void this.enableAnalytics();
     }
@@ -79,13 +79,6 @@ export class AppStartupService {
     void this.handlePushToken();
     this.handlePushNotifications();
     void this.setupAppRate();
-  }
-
-  private async applyStoredLanguage(): Promise<void> {
-    void this.translateConfig.setLanguage('en');
-    const language = (await this.storage.get<string>('selectedLanguage')) || 'en';
-    void this.translateConfig.setLanguage(language);
-    this.global.userLanguage.set(language);
   }
 
   private async enableAnalytics(): Promise<void> {

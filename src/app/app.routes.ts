@@ -1,6 +1,7 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 import { TabsPage } from '../pages/app-shell/tabs/tabs.page';
+import { restoredStateGuard } from '../services/session/restored-state.service';
 import { TAB_NAMES } from '../services/tab-shell.service';
 import { accountRoutes } from './account-routes';
 import { exploreRoutes } from './explore-routes';
@@ -15,7 +16,7 @@ const requestDetails = () =>
   import('../pages/area-support/request-details/request-details.page').then((m) => m.RequestDetailsPage);
 const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
 
-export const routes: Routes = [
+const appRoutes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstScreenGuard], children: [] },
   { path: 'start', loadComponent: () => import('../pages/app-shell/start/start.page').then((m) => m.StartPage) },
   {
@@ -112,3 +113,17 @@ export const routes: Routes = [
   { path: 'chat/:chatId', loadComponent: () => import('../pages/area-inbox/chat/chat.page').then((m) => m.ChatPage) },
   { path: '**', redirectTo: '' },
 ];
+
+/**
+ * Every screen opens only once the app has restored what screens depend on, so one opened by
+ * address or reload decides as one reached through the tabs. The tab shell's children open
+ * after it, so guarding the top level guards them all.
+ */
+function afterRestore(route: Route): Route {
+  if (route.redirectTo !== undefined || (!route.component && !route.loadComponent)) {
+    return route;
+  }
+  return { ...route, canActivate: [restoredStateGuard, ...(route.canActivate ?? [])] };
+}
+
+export const routes: Routes = appRoutes.map(afterRestore);

@@ -47,6 +47,8 @@ export interface BuildSettings {
   readonly appVersionCode: string;
   /** Human-readable version number shown where no native app info exists. */
   readonly appVersionNumber: string;
+  /** How long a request may stay unanswered before the partner is told it failed. */
+  readonly requestTimeoutMs: number;
 }
 
 export const environment: BuildSettings = {
@@ -81,4 +83,5 @@ export const environment: BuildSettings = {
   },
   appVersionCode: '100',
   appVersionNumber: '1.0.0',
+  requestTimeoutMs: 20000,
 };

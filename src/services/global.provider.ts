@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, timeout } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { AppExitService } from '../platform/app-exit/app-exit';
@@ -20,6 +20,7 @@ import { ConfigApiService } from './api/config-api.service';
 import { PushApiService, PushRegistration } from './api/push-api.service';
 import { BusinessTypeOption, CountryConfig, defaultCountryConfig } from './api/config.models';
 import { Events } from './events.service';
+import { escapeHtml } from './html-text';
 import { Overlays } from './overlays.service';
 import { cityTopic, countryTopic } from './push-topics';
 import { isUsableToken, tokenSecondsLeft } from './token-lifetime';
@@ -34,9 +35,9 @@ export const PUSH_REGISTRATION_DELAY_MS = 2000;
 export interface AlertOptions {
   titleKey?: string;
   messageKey?: string;
-  /** Ready text; wins over `titleKey`. */
+  /** Ready text, shown as the characters it holds; wins over `titleKey`. */
   title?: string;
-  /** Ready text; wins over `messageKey`. */
+  /** Ready text (a backend's `Message`, say), shown as the characters it holds; wins over `messageKey`. */
   message?: string;
   callback?: () => void;
 }
@@ -88,12 +89,12 @@ export class GlobalProvider {
   /** Settles with the first answer of /api/config; the business-type choice needs its list. */
   private readonly firstConfig: Promise<void>;
   private markConfigLoaded!: () => void;
-  /**
-   * Settles once the stored sign-in has been read at start-up, found or not. Start-up waits for
-   * the first screen, so a page opened by address loads before then and waits on this first.
-   */
+  /** Settles once the stored sign-in has been read at start-up, found or not. */
   readonly signInRestored: Promise<void>;
   private markSignInRestored!: () => void;
+  /** Settles once the stored country and city have been read at start-up, found or not. */
+  readonly locationRestored: Promise<void>;
+  private markLocationRestored!: () => void;
   /** A refresh that answers with another short-lived token must not start another one. */
   private refreshTried = false;
   private businessTypeOpen = false;
@@ -102,17 +103,21 @@ export class GlobalProvider {
   constructor() {
     this.firstConfig = new Promise((resolve) => (this.markConfigLoaded = resolve));
     this.signInRestored = new Promise((resolve) => (this.markSignInRestored = resolve));
+    this.locationRestored = new Promise((resolve) => (this.markLocationRestored = resolve));
     this.events
       .subscribe('user:businessType:updated')
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.loadUserInfo());
   }
 
-  /** Restores sign-in, user, country, city, configuration and version, each chain on its own. */
-  init(): void {
-    void this.restoreSignIn();
-    void this.restoreLocation();
+  /**
+   * Restores sign-in, user, country, city, configuration and version, each chain on its own.
+   * Settles once the stored sign-in, country and city are read and the configuration has
+   * answered or failed; never rejects.
+   */
+  async init(): Promise<void> {
     void this.restoreVersionCode();
+    await Promise.all([this.restoreSignIn(), this.restoreLocation()]);
   }
 
   /** Takes over a token; signed-in state is set before it returns. */
@@ -135,7 +140,7 @@ export class GlobalProvider {
     try {
       const token = await firstValueFrom(this.accountApi.refreshGrant(this.refreshToken ?? ''));
       await this.storage.set('accessToken', token);
-      this.init();
+      void this.init();
     } catch (failure: unknown) {
       console.error('Token refresh failed', failure);
     }
@@ -223,9 +228,11 @@ export class GlobalProvider {
   async showAlert(options: AlertOptions): Promise<void> {
     const callback = options.callback ?? (() => undefined);
     const texts = await this.texts([options.titleKey, options.messageKey, OK_KEY]);
+    // The alert draws its texts as markup: ready texts come from outside (the backend, the
+    // partner) and are escaped; only the app's own translation tables may carry markup.
     const alert = await this.overlays.alert({
       header: options.title || (options.titleKey ? texts[options.titleKey] : undefined),
-      message: options.message || (options.messageKey ? texts[options.messageKey] : undefined),
+      message: options.message ? escapeHtml(options.message) : options.messageKey ? texts[options.messageKey] : undefined,
       backdropDismiss: false,
       buttons: [{ text: texts[OK_KEY], handler: () => callback() }],
     });
@@ -345,19 +352,24 @@ export class GlobalProvider {
   }
 
   private async restoreLocation(): Promise<void> {
-    const country = await this.storage.get<string>('userCountry');
-    if (typeof country === 'string' && country) {
-      this.userCountry.set(country === 'Россия' ? 'Russia' : country);
-      const city = await this.storage.get<string>('selectedCity');
-      if (typeof city === 'string' && city) {
-        this.userCity.set(city);
+    try {
+      const country = await this.storage.get<string>('userCountry');
+      if (typeof country === 'string' && country) {
+        this.userCountry.set(country === 'Россия' ? 'Russia' : country);
+        const city = await this.storage.get<string>('selectedCity');
+        if (typeof city === 'string' && city) {
+          this.userCity.set(city);
+        }
       }
+    } finally {
+      this.markLocationRestored();
     }
     try {
-      this.countryConfig.set(await firstValueFrom(this.getCountryConfig()));
+      this.countryConfig.set(await firstValueFrom(this.getCountryConfig().pipe(timeout(environment.requestTimeoutMs))));
       this.markConfigLoaded();
-    } catch {
+    } catch (failure: unknown) {
       // The configuration keeps what it had; the defaults stand until an answer arrives.
+      console.error('Loading the country configuration failed', failure);
     }
   }
 

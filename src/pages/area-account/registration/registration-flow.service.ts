@@ -8,7 +8,6 @@ import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { escapeHtml } from '../../../services/html-text';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { RegisterAnswer, RegisterCredentials } from '../../../services/registration';
 import { StackNavigation } from '../../../services/stack-navigation.service';
@@ -75,7 +74,7 @@ export class RegistrationFlow {
       } else {
         await this.global.showAlert({
           titleKey: 'general.labels.error',
-          message: outcome.refusal ? escapeHtml(outcome.refusal) : undefined,
+          message: outcome.refusal || undefined,
           messageKey: 'general.labels.error_occurred_try_later',
         });
       }
@@ -107,7 +106,7 @@ export class RegistrationFlow {
     this.analytics.event('Registered Account', {});
     await this.global.showAlert({
       titleKey: 'area_account.register.labels.account_created',
-      message: answer.Message?.trim() ? escapeHtml(answer.Message) : undefined,
+      message: answer.Message?.trim() || undefined,
       callback: () => void this.toCodePage(answer, password),
     });
   }

@@ -3,6 +3,7 @@ import { CanActivateFn } from '@angular/router';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { GlobalProvider } from '../../../services/global.provider';
+import { RestoredState } from '../../../services/session/restored-state.service';
 import { isContestAnswered } from './quiz.rules';
 
 /**
@@ -13,6 +14,7 @@ export const contestNotAnsweredGuard: CanActivateFn = async (route) => {
   const storage = inject(StorageService);
   const global = inject(GlobalProvider);
   const quizId = route.paramMap.get('quizId') ?? '';
+  const restored = inject(RestoredState).ready();
   let answered: boolean;
   try {
     answered = await isContestAnswered(storage, quizId);
@@ -22,6 +24,7 @@ export const contestNotAnsweredGuard: CanActivateFn = async (route) => {
     return true;
   }
   if (answered) {
+    await restored;
     void global.showAlert({
       titleKey: 'area_explore.quiz.labels.already_submitted',
       messageKey: 'area_explore.quiz.labels.already_participated_message',
