@@ -1,10 +1,10 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../environments/environment';
 import { FakeBrowserSession, FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { CAPTCHA_POLL_MS, CaptchaStepService } from './captcha-step.service';
+import { RequestRunner } from './requests/request-runner.service';
 import { GlobalProvider } from './global.provider';
 
 const EMPTY = "localStorage.setItem('grecaptcharesponse', '')";
@@ -233,27 +233,28 @@ describe('one press of a send button', () => {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
     const captcha = TestBed.inject(CaptchaStepService);
     vi.spyOn(captcha, 'run').mockImplementation(async () => answers.shift() ?? null);
-    return { captcha, busy: signal(false), sent: [] as string[] };
+    const action = TestBed.inject(RequestRunner).action();
+    return { captcha, action, busy: action.busy, sent: [] as string[] };
   }
 
   it('sends with the answer, once for a double tap, and frees the button afterwards', async () => {
-    const { captcha, busy, sent } = press(['qcap_1', 'qcap_2']);
+    const { captcha, action, busy, sent } = press(['qcap_1', 'qcap_2']);
     const send = async (answer: string) => void sent.push(answer);
-    await Promise.all([captcha.runThenSend(busy, send), captcha.runThenSend(busy, send)]);
+    await Promise.all([captcha.runThenSend(action, send), captcha.runThenSend(action, send)]);
     expect(sent).toEqual(['qcap_1']);
     expect(busy()).toBe(false);
   });
 
   it('sends nothing when the check was closed unsolved', async () => {
-    const { captcha, busy, sent } = press([null]);
-    await captcha.runThenSend(busy, async (answer) => void sent.push(answer));
+    const { captcha, action, busy, sent } = press([null]);
+    await captcha.runThenSend(action, async (answer) => void sent.push(answer));
     expect(sent).toEqual([]);
     expect(busy()).toBe(false);
   });
 
   it('frees the button when sending fails, for the next try', async () => {
-    const { captcha, busy } = press(['qcap_1']);
-    await expect(captcha.runThenSend(busy, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    const { captcha, action, busy } = press(['qcap_1']);
+    await expect(captcha.runThenSend(action, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     expect(busy()).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
-import { inject, Injectable, WritableSignal } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import { BrowserSession, InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
 import { GlobalProvider } from './global.provider';
+import type { RequestAction } from './requests/request-runner.service';
 
 /** How often the captcha page is asked for the partner's answer. */
 export const CAPTCHA_POLL_MS = 300;
@@ -47,23 +48,17 @@ export class CaptchaStepService {
   }
 
   /**
-   * One press of a form's send button: the check, then `send` with its answer. `busy` is held
-   * from the press until the answer has been handled, and a press while it is held does nothing,
-   * so a double tap opens one check and sends once.
+   * One press of a form's send button: the check, then `send` with its answer, held by the
+   * form's action from the press until the answer has been handled; a press while it is held
+   * does nothing, so a double tap opens one check and sends once.
    */
-  async runThenSend(busy: WritableSignal<boolean>, send: (answer: string) => Promise<void>): Promise<void> {
-    if (busy()) {
-      return;
-    }
-    busy.set(true);
-    try {
+  async runThenSend(action: RequestAction, send: (answer: string) => Promise<void>): Promise<void> {
+    await action.guard(async () => {
       const answer = await this.run();
       if (answer !== null) {
         await send(answer);
       }
-    } finally {
-      busy.set(false);
-    }
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -26,6 +26,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { filledIn } from '../registration/registration.validators';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
 export const INVALID_EMAIL_TOAST_MS = 2000;
@@ -91,7 +92,8 @@ export class ContactUsPage implements OnInit {
     initialValue: this.contactVM.valid,
   });
   /** From the press until the answer is shown, so a second press cannot open a second check. */
-  protected readonly busy = signal(false);
+  private readonly sending = inject(RequestRunner).action();
+  protected readonly busy = this.sending.busy;
 
   ngOnInit(): void {
     this.analytics.screen(this.feedback ? 'feedback' : 'contact_us');
@@ -105,7 +107,7 @@ export class ContactUsPage implements OnInit {
       void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
       return;
     }
-    await this.captcha.runThenSend(this.busy, (answer) => this.sendMessage(answer));
+    await this.captcha.runThenSend(this.sending, (answer) => this.sendMessage(answer));
   }
 
   /** Sends the fields as they stand now; they stay filled unless the backend thanks the partner. */

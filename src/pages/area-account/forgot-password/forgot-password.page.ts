@@ -21,6 +21,7 @@ import { isValidEmail } from '../../../services/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
 export const INVALID_EMAIL_TOAST_MS = 2000;
@@ -57,7 +58,8 @@ export class ForgotPasswordPage implements OnInit {
   protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/explore';
   protected readonly email = signal('');
   /** From the press until the answer is shown, so a second press cannot open a second check. */
-  protected readonly busy = signal(false);
+  private readonly sending = inject(RequestRunner).action();
+  protected readonly busy = this.sending.busy;
 
   ngOnInit(): void {
     this.analytics.screen('forgot_password');
@@ -71,7 +73,7 @@ export class ForgotPasswordPage implements OnInit {
       void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
       return;
     }
-    await this.captcha.runThenSend(this.busy, (answer) => this.forgotPasswordRequest(answer));
+    await this.captcha.runThenSend(this.sending, (answer) => this.forgotPasswordRequest(answer));
   }
 
   /** Sends the address as it stands now, with the captcha answer. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -39,6 +39,7 @@ import {
   WarrantyServiceForm,
   warrantyServiceBody,
 } from './warranty-service-form';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 export type ScannedEntry = 'ModelNumber' | 'SerialNumber';
 
@@ -123,7 +124,8 @@ export class RegisterWarrantyPage implements OnInit {
     initialValue: this.form.controls.customer.controls.CustomerStatus.value,
   });
   /** From the press until the answer is shown: a second press must not open a second check. */
-  private readonly busy = signal(false);
+  private readonly sending = inject(RequestRunner).action();
+  private readonly busy = this.sending.busy;
 
   ngOnInit(): void {
     this.analytics.screen('warranty_service');
@@ -155,7 +157,7 @@ export class RegisterWarrantyPage implements OnInit {
   protected async showCaptcha(): Promise<void> {
     // The alert of a failing test is only worth showing when no check is already under way.
     if (!this.busy() && this.validateForm()) {
-      await this.captcha.runThenSend(this.busy, (answer) => this.submitForm(answer));
+      await this.captcha.runThenSend(this.sending, (answer) => this.submitForm(answer));
     }
   }
 

@@ -32,6 +32,7 @@ import { TabShellService } from '../../../services/tab-shell.service';
 import { ServiceRequestSender } from '../service-request-sender.service';
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { AddressModalPage } from '../address-modal/address-modal.page';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** The Account tab, whose stack lists the partner's service requests. */
 export const ACCOUNT_TAB = 4;
@@ -90,7 +91,8 @@ export class WarrantyRequestPage implements ViewDidEnter {
     initialValue: this.productModel.valid,
   });
   /** From the press until the answer is shown, so a second press cannot open a second check. */
-  protected readonly busy = signal(false);
+  private readonly sending = inject(RequestRunner).action();
+  protected readonly busy = this.sending.busy;
   private readonly userRecord = toObservable(this.global.user);
   private addressAsked = false;
 
@@ -159,7 +161,7 @@ export class WarrantyRequestPage implements ViewDidEnter {
 
   protected async showCaptcha(): Promise<void> {
     if (this.productModel.valid) {
-      await this.captcha.runThenSend(this.busy, (answer) => this.submitForm(answer));
+      await this.captcha.runThenSend(this.sending, (answer) => this.submitForm(answer));
     }
   }
 

@@ -1,0 +1,3 @@
+import type { StallCase } from '../support/stall-cases';
+
+export const accountStallCases: readonly StallCase[] = [];

@@ -1,0 +1,3 @@
+import type { StallCase } from '../support/stall-cases';
+
+export const exploreStallCases: readonly StallCase[] = [];
