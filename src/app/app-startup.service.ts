@@ -70,8 +70,8 @@ export class AppStartupService {
     if (this.platform.is('ios') && this.push.isPresent) {
       void this.push.requestPermission().then(console.log, logTo('Notification permission'));
     }
-    // Usually under way already: the first screen's route waited for it.
-    await this.restoredState.ready();
+    // Under way already, as the first screen's route waited for it.
+    void this.restoredState.ready();
     if (this.push.isPresent) {
       void this.enableAnalytics();
     }

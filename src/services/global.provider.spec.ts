@@ -89,7 +89,7 @@ describe('GlobalProvider', () => {
     ['a token with a text lifetime', '{"access_token":"a","refresh_token":"r","expires_in":"soon","issued":1}'],
   ])('treats a stored token with %s as signed out', async (_case, raw) => {
     storage.raw.set('accessToken', raw);
-    global.init();
+    void global.init();
     await settle();
 
     expect(global.isLoggedIn()).toBe(false);
@@ -101,7 +101,7 @@ describe('GlobalProvider', () => {
   it('restores the country with "Россия" read as Russia, then loads its configuration', async () => {
     await storage.set('userCountry', 'Россия');
     await storage.set('selectedCity', 'Москва');
-    global.init();
+    void global.init();
     await settle();
 
     expect(global.userCountry()).toBe('Russia');
@@ -126,7 +126,7 @@ describe('GlobalProvider', () => {
       });
       vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
 
-      global.init();
+      void global.init();
       await settle();
       backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
       await settle();
@@ -144,7 +144,7 @@ describe('GlobalProvider', () => {
       const ask = vi.spyOn(global, 'askBusinessType').mockResolvedValue();
       vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
 
-      global.init();
+      void global.init();
       await settle();
       backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
       backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [] } });
@@ -173,6 +173,14 @@ describe('GlobalProvider', () => {
   it.each([
     ['ready texts win over keys', { title: 'Saved', titleKey: 'general.labels.error', message: 'Done.' }, 'Saved', 'Done.'],
     ['keys when no ready text', { titleKey: 'general.labels.error', messageKey: 'x.y' }, 'general.labels.error', 'x.y'],
+    [
+      'a ready message as text, never as markup',
+      { title: 'Sorry!', message: '<a href="https://x.test">x</a><img src=x>' },
+      'Sorry!',
+      '&lt;a href=&quot;https://x.test&quot;&gt;x&lt;/a&gt;&lt;img src=x&gt;',
+    ],
+    // The header is drawn as text already; escaping it would show the entities.
+    ['a ready title as it is', { title: 'R&D <team>' }, 'R&D <team>', undefined],
   ])('shows an alert: %s', async (_case, options, header, message) => {
     const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
       present: async () => undefined,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 
 import { GlobalProvider } from '../../../services/global.provider';
+import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { signedOutGuard } from './signed-out.guard';
 
@@ -9,12 +10,14 @@ describe('opening a registration form', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('signed in %s: opens %s', (signedIn, opens) => {
-    TestBed.configureTestingModule({ providers: provideServiceTesting() });
-    TestBed.inject(GlobalProvider).isLoggedIn.set(signedIn);
+  ])('signed in %s once the stored sign-in is restored: opens %s', async (signedIn, opens) => {
+    TestBed.configureTestingModule({ providers: [provideServiceTesting(), provideFakeRestoredState()] });
     const allowed = TestBed.runInInjectionContext(() =>
       signedOutGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
     );
-    expect(allowed).toBe(opens);
+    // Opened by address, the guard decides only after the stored sign-in has been read.
+    TestBed.inject(GlobalProvider).isLoggedIn.set(signedIn);
+    TestBed.inject(FakeRestoredState).settle();
+    expect(await allowed).toBe(opens);
   });
 });
