@@ -1,14 +1,18 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { catchError, map, Observable, of, OperatorFunction, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { isUsableToken } from '../token-lifetime';
 import { AccountAnswer, TokenResponse } from './account.models';
+import { envelope, isRecord, MalformedAnswerError, recordAnswer } from './answer-shape';
 import { queryParams } from './query-params';
 import { ResultEnvelope } from './result-envelope';
 import { RegisterAnswer, RegisterCredentials } from '../registration';
 
 type TokenGrant = Omit<TokenResponse, 'issued'>;
+
+const TOKEN_ROUTE = '/oauth/token';
 
 /** Builds an application/x-www-form-urlencoded body, fields in the order given. */
 export function formBody(fields: readonly (readonly [string, string])[]): string {
@@ -17,6 +21,25 @@ export function formBody(fields: readonly (readonly [string, string])[]): string
 
 function encodeFormValue(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+/** Statuses by which the backend turns a form's input down, saying why in `Message`. */
+const WRONG_INPUT = new Set([400, 413]);
+
+/**
+ * A form the backend turns down as wrong input (a field too long, a picture too large) is a
+ * refusal with the backend's own words, told like any other; other errors stay failures.
+ */
+export function wrongInputAsRefusal(): OperatorFunction<unknown, unknown> {
+  return catchError((failure: unknown) => {
+    if (failure instanceof HttpErrorResponse && WRONG_INPUT.has(failure.status) && isRecord(failure.error)) {
+      const message = failure.error['Message'];
+      if (typeof message === 'string' && message.trim()) {
+        return of<ResultEnvelope>({ Success: false, Message: message });
+      }
+    }
+    return throwError(() => failure);
+  });
 }
 
 @Injectable({ providedIn: 'root' })
@@ -40,86 +63,123 @@ export class AccountApiService {
   }
 
   getAccount(): Observable<AccountAnswer> {
-    return this.http.get<AccountAnswer>(`${environment.baseUrl}/api/account/`);
+    const route = '/api/account/';
+    return this.http.get<unknown>(`${environment.baseUrl}${route}`).pipe(envelope<AccountAnswer>(route, { required: ['User'] }));
   }
 
   consentToTermsAndPrivacy(): Observable<ResultEnvelope> {
-    return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/consenttotandc`);
+    const route = '/api/account/consenttotandc';
+    return this.http.get<unknown>(`${environment.baseUrl}${route}`).pipe(envelope<ResultEnvelope>(route));
   }
 
   updateBusinessType(businessType: string): Observable<ResultEnvelope> {
-    return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/UpdateUserBusinessType`, {
-      params: queryParams([['businessType', businessType]]),
-    });
+    const route = '/api/account/UpdateUserBusinessType';
+    return this.http
+      .get<unknown>(`${environment.baseUrl}${route}`, { params: queryParams([['businessType', businessType]]) })
+      .pipe(envelope<ResultEnvelope>(route));
   }
 
   /** Asks the backend to e-mail a one-time code that confirms the account's address. */
   sendEmailOtp(email: string): Observable<ResultEnvelope> {
-    return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/SendEmailOTP`, {
-      params: queryParams([['email', email]]),
-    });
+    const route = '/api/account/SendEmailOTP';
+    return this.http
+      .get<unknown>(`${environment.baseUrl}${route}`, { params: queryParams([['email', email]]) })
+      .pipe(envelope<ResultEnvelope>(route));
   }
 
   verifyEmailOtp(userId: string, email: string, code: string): Observable<ResultEnvelope> {
-    return this.http.get<ResultEnvelope>(`${environment.baseUrl}/api/account/VerifyEmailOTP`, {
-      params: queryParams([
-        ['userid', userId],
-        ['email', email],
-        ['code', code],
-      ]),
-    });
+    const route = '/api/account/VerifyEmailOTP';
+    return this.http
+      .get<unknown>(`${environment.baseUrl}${route}`, {
+        params: queryParams([
+          ['userid', userId],
+          ['email', email],
+          ['code', code],
+        ]),
+      })
+      .pipe(envelope<ResultEnvelope>(route));
   }
 
   /** Starts a password reset; the backend mails the partner and answers with the text to show. */
   forgotPassword(request: { Email: string; ReCaptchaResponse: string }): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/forgotpassword`, {
-      Email: request.Email,
-      ReCaptchaResponse: request.ReCaptchaResponse,
-    });
+    const route = '/api/account/forgotpassword';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, { Email: request.Email, ReCaptchaResponse: request.ReCaptchaResponse })
+      .pipe(wrongInputAsRefusal(), envelope<ResultEnvelope>(route));
   }
 
   /** Asks the backend to text a one-time code to the number (without the calling code). */
   generateMobileOtp(mobileNumber: string): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/otp/generate`, null, {
-      params: queryParams([['mobileNumber', mobileNumber]]),
-    });
+    const route = '/api/otp/generate';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, null, { params: queryParams([['mobileNumber', mobileNumber]]) })
+      .pipe(wrongInputAsRefusal(), envelope<ResultEnvelope>(route));
   }
 
   /** Confirms the number with the code as typed; on success the account's number is confirmed. */
   validateMobileOtp(mobileNumber: string, otp: string): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/otp/validate`, null, {
-      params: queryParams([
-        ['mobileNumber', mobileNumber],
-        ['otp', otp],
-      ]),
-    });
+    const route = '/api/otp/validate';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, null, {
+        params: queryParams([
+          ['mobileNumber', mobileNumber],
+          ['otp', otp],
+        ]),
+      })
+      .pipe(wrongInputAsRefusal(), envelope<ResultEnvelope>(route));
   }
 
-  /** Creates an account; the body is sent as built, its keys in the order the backend reads them. */
+  /**
+   * Creates an account; the body is sent as built, its keys in the order the backend reads them.
+   * An accepted answer without the new account could never lead on to the e-mail code.
+   */
   register(credentials: RegisterCredentials): Observable<RegisterAnswer> {
-    return this.http.post<RegisterAnswer>(`${environment.baseUrl}/api/account/register`, credentials);
+    const route = '/api/account/register';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, credentials)
+      .pipe(wrongInputAsRefusal(), envelope<RegisterAnswer>(route, { required: ['UserId', 'Email'] }));
   }
 
   /** Replaces the signed-in partner's password; the confirmation stays on the device. */
   changePassword(password: string, newPassword: string): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/changepassword`, { password, newPassword });
+    const route = '/api/account/changepassword';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, { password, newPassword })
+      .pipe(wrongInputAsRefusal(), envelope<ResultEnvelope>(route));
   }
 
   /** Replaces the signed-in partner's whole profile; the body is sent as built, its keys in the backend's order. */
   editProfile(profile: object): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/editprofile`, profile);
+    const route = '/api/account/editprofile';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, profile)
+      .pipe(wrongInputAsRefusal(), envelope<ResultEnvelope>(route));
   }
 
   /** Deletes the signed-in partner's account; nothing is sent but the token. */
   deleteAccount(): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/account/DeleteAccount`, null);
+    const route = '/api/account/DeleteAccount';
+    return this.http.post<unknown>(`${environment.baseUrl}${route}`, null).pipe(envelope<ResultEnvelope>(route));
   }
 
+  /**
+   * A grant is taken only when it can sign in now and be read back at the next start: an answer
+   * without a usable token (even with status 200) is a failed grant, and nothing is kept.
+   */
   private grant(fields: readonly (readonly [string, string])[]): Observable<TokenResponse> {
     return this.http
-      .post<TokenGrant>(`${environment.baseUrl}/oauth/token`, formBody(fields), {
+      .post<unknown>(`${environment.baseUrl}${TOKEN_ROUTE}`, formBody(fields), {
         headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
       })
-      .pipe(map((grant) => ({ ...grant, issued: Date.now() })));
+      .pipe(
+        recordAnswer<TokenGrant>(TOKEN_ROUTE, ['access_token', 'refresh_token', 'expires_in']),
+        map((grant) => {
+          const token = { ...grant, issued: Date.now() };
+          if (!isUsableToken(token)) {
+            throw new MalformedAnswerError(TOKEN_ROUTE);
+          }
+          return token;
+        }),
+      );
   }
 }

@@ -3,6 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { wrongInputAsRefusal } from './account-api.service';
+import { envelope } from './answer-shape';
 import { ContactMessage } from './contact.models';
 import { ResultEnvelope } from './result-envelope';
 
@@ -12,11 +14,13 @@ export class ContactApiService {
 
   /** Feedback has its own inbox; anything else is a contact message. */
   send(feedback: boolean, message: ContactMessage): Observable<ResultEnvelope> {
-    const path = feedback ? '/api/contact/feedback' : '/api/contact/post';
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}${path}`, {
-      Message: message.Message,
-      Email: message.Email,
-      ReCaptchaResponse: message.ReCaptchaResponse,
-    });
+    const route = feedback ? '/api/contact/feedback' : '/api/contact/post';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, {
+        Message: message.Message,
+        Email: message.Email,
+        ReCaptchaResponse: message.ReCaptchaResponse,
+      })
+      .pipe(wrongInputAsRefusal(), envelope<ResultEnvelope>(route));
   }
 }

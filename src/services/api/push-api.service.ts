@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { envelope } from './answer-shape';
 import { COUNTRY_HEADER } from './request-headers';
 import { ResultEnvelope } from './result-envelope';
 
@@ -27,8 +28,11 @@ export class PushApiService {
 
   /** Registered for every country at once, whatever the partner has chosen. */
   register(registration: PushRegistration): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${environment.baseUrl}/api/mobile/RegisterForPushNotification`, registration, {
-      headers: new HttpHeaders({ [COUNTRY_HEADER]: 'All Countries' }),
-    });
+    const route = '/api/mobile/RegisterForPushNotification';
+    return this.http
+      .post<unknown>(`${environment.baseUrl}${route}`, registration, {
+        headers: new HttpHeaders({ [COUNTRY_HEADER]: 'All Countries' }),
+      })
+      .pipe(envelope<ResultEnvelope>(route));
   }
 }
