@@ -23,9 +23,10 @@ import { ConfigApiService } from '../../../services/api/config-api.service';
 import { CountryGroup } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/html-text';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
 import { registrationPageName } from '../../../services/registration';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { TranslateConfigProvider } from '../../../services/translate-config.provider';
 import { BUILT_IN_COUNTRIES, languageOfCountry } from './country-selector.rules';
 
@@ -52,6 +53,7 @@ interface SelectorState {
     IonItem,
     IonRadio,
     IonLabel,
+    LoadFailedComponent,
     TranslatePipe,
   ],
   templateUrl: './country-selector.page.html',
@@ -62,7 +64,7 @@ export class CountrySelectorPage implements OnInit {
   private readonly configApi = inject(ConfigApiService);
   private readonly storage = inject(StorageService);
   private readonly translateConfig = inject(TranslateConfigProvider);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -77,7 +79,12 @@ export class CountrySelectorPage implements OnInit {
   protected readonly selectedCountry = signal<string | null>(null);
   protected readonly selectedCity = signal<string | null>(null);
   protected readonly step = signal<'country' | 'city'>('country');
-  protected readonly saving = signal(false);
+  /** The city list of the chosen country could not be loaded: said so, with a way to try again. */
+  protected readonly citiesFailed = signal(false);
+  private readonly citiesLoad = this.runner.action();
+  protected readonly loadingCities = this.citiesLoad.busy;
+  private readonly save = this.runner.action();
+  protected readonly saving = this.save.busy;
 
   ngOnInit(): void {
     void this.loadCountries();
@@ -97,49 +104,53 @@ export class CountrySelectorPage implements OnInit {
   }
 
   protected async gotoCity(): Promise<void> {
+    if (!this.selectedCountry()) {
+      return;
+    }
+    this.moveSlide('next');
+    await this.loadCities();
+  }
+
+  /** A failed load keeps the list as it was (the cities of this same country, if any). */
+  protected async loadCities(): Promise<void> {
     const country = this.selectedCountry();
     if (!country) {
       return;
     }
-    this.moveSlide('next');
-    const overlay = await this.loading.show({ message: 'loading...' });
-    try {
-      const answer = await firstValueFrom(this.configApi.getCities(country));
-      if (country === this.selectedCountry()) {
-        this.cities.set(answer.Cities ?? []);
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the cities failed', failure);
-      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-    } finally {
-      await overlay.dismiss();
+    const outcome = await this.citiesLoad.send(this.configApi.getCities(country), {
+      overlay: { text: 'loading...' },
+      failure: 'silent',
+    });
+    // A country chosen meanwhile has its own list coming.
+    if (country !== this.selectedCountry()) {
+      return;
+    }
+    this.citiesFailed.set(outcome.kind === 'failed' || outcome.kind === 'refused');
+    const answer = answerOf(outcome);
+    if (answer) {
+      this.cities.set(answer.Cities);
     }
   }
 
   protected async setLocation(): Promise<void> {
     const country = this.selectedCountry();
     const city = this.selectedCity();
-    if (!country || !city || this.saving()) {
+    if (!country || !city) {
       return;
     }
-    if (await this.confirmed(country, city)) {
-      await this.saveLocation(country, city);
-    }
+    await this.save.guard(async () => {
+      if (await this.confirmed(country, city)) {
+        await this.saveLocation(country, city);
+      }
+    });
   }
 
+  /** Without the backend's list (a failure, a refusal, none sent) the built-in one stands. */
   private async loadCountries(): Promise<void> {
-    const overlay = await this.loading.show({ message: 'loading...' });
-    let groups: CountryGroup[] = [...BUILT_IN_COUNTRIES];
-    try {
-      const answer = await firstValueFrom(this.configApi.getCountries());
-      if (answer.Success && answer.Countries?.length) {
-        groups = answer.Countries;
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the countries failed; showing the built-in list', failure);
-    } finally {
-      await overlay.dismiss();
-    }
+    const answer = answerOf(
+      await this.runner.send(this.configApi.getCountries(), { overlay: { text: 'loading...' }, failure: 'silent' }),
+    );
+    const groups = answer?.Countries.length ? answer.Countries : [...BUILT_IN_COUNTRIES];
     this.countries.set(groups);
     void this.storage.set('countries', groups);
   }
@@ -169,26 +180,23 @@ export class CountrySelectorPage implements OnInit {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
+  /**
+   * Country, city and language are stored before the configuration is asked for; when that
+   * fails the page stays, and saving again repeats every step.
+   */
   private async saveLocation(country: string, city: string): Promise<void> {
-    this.saving.set(true);
-    try {
-      await this.global.changeUserCountry(country);
-      this.global.userCountry.set(country);
-      const language = languageOfCountry(country);
-      this.global.userLanguage.set(language);
-      void this.translateConfig.setLanguage(language);
-      await this.global.changeUserCity(city);
-      this.global.userCity.set(city);
-      this.global.countryConfig.set(await firstValueFrom(this.global.getCountryConfig()));
-    } catch (failure: unknown) {
-      // Country, city and language are stored by now; saving again repeats every step.
-      console.error('Loading the configuration of the new location failed', failure);
-      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      return;
-    } finally {
-      this.saving.set(false);
+    await this.global.changeUserCountry(country);
+    this.global.userCountry.set(country);
+    const language = languageOfCountry(country);
+    this.global.userLanguage.set(language);
+    void this.translateConfig.setLanguage(language);
+    await this.global.changeUserCity(city);
+    this.global.userCity.set(city);
+    const config = answerOf(await this.runner.send(this.global.getCountryConfig(), { overlay: null }));
+    if (config) {
+      this.global.countryConfig.set(config);
+      await this.leave();
     }
-    await this.leave();
   }
 
   private async leave(): Promise<void> {

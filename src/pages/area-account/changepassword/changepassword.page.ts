@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,13 +13,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { filledIn, passwordsDiffer } from '../registration/registration.validators';
 
@@ -64,15 +64,16 @@ export class ChangepasswordPage implements OnInit {
   protected readonly filled = toSignal(this.chPwd.statusChanges.pipe(map(() => this.chPwd.valid)), {
     initialValue: this.chPwd.valid,
   });
-  /** From the press until the answer is shown: a second change would be refused by the old password. */
-  protected readonly busy = signal(false);
+  /** From the press until the answer is in: a second change would be refused by the old password. */
+  private readonly changing = inject(RequestRunner).action();
+  protected readonly busy = this.changing.busy;
 
   ngOnInit(): void {
     this.analytics.screen('change_password');
   }
 
   protected async changePassword(): Promise<void> {
-    if (this.busy() || !this.chPwd.valid) {
+    if (!this.chPwd.valid) {
       return;
     }
     const { CurrentPassword, NewPassword, ConfirmNewPassword } = this.chPwd.getRawValue();
@@ -83,31 +84,19 @@ export class ChangepasswordPage implements OnInit {
       });
       return;
     }
-    this.busy.set(true);
-    try {
-      await this.send(CurrentPassword, NewPassword);
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  private async send(password: string, newPassword: string): Promise<void> {
-    let answer: ResultEnvelope | null = null;
-    try {
-      answer = await firstValueFrom(this.accountApi.changePassword(password, newPassword));
-    } catch (failure: unknown) {
-      console.error('The password change failed', failure);
-    }
-    if (!answer || typeof answer !== 'object') {
-      // Whether the password changed is unknown; the partner must hear the request did not go through.
-      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+    // Without an answer, whether the password changed is unknown: the partner hears it did not go through.
+    const outcome = await this.changing.send(this.accountApi.changePassword(CurrentPassword, NewPassword), {
+      overlay: null,
+      refusal: 'mine',
+    });
+    if (outcome.kind !== 'answer' && outcome.kind !== 'refused') {
       return;
     }
     this.events.publish('user:passwordchnaged');
-    if (answer.Success !== true) {
+    if (outcome.kind === 'refused') {
       await this.global.showAlert({
         titleKey: 'general.labels.error',
-        message: answer.Message,
+        message: outcome.answer.Message.trim() || undefined,
         messageKey: 'general.labels.error_occurred_try_later',
       });
       return;

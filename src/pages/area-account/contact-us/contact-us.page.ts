@@ -15,18 +15,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { ContactApiService } from '../../../services/api/contact-api.service';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { isValidEmail } from '../../../services/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { filledIn } from '../registration/registration.validators';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
 export const INVALID_EMAIL_TOAST_MS = 2000;
@@ -68,7 +66,7 @@ export class ContactUsPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly contactApi = inject(ContactApiService);
   private readonly captcha = inject(CaptchaStepService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);
   private readonly router = inject(Router);
@@ -92,7 +90,7 @@ export class ContactUsPage implements OnInit {
     initialValue: this.contactVM.valid,
   });
   /** From the press until the answer is shown, so a second press cannot open a second check. */
-  private readonly sending = inject(RequestRunner).action();
+  private readonly sending = this.runner.action();
   protected readonly busy = this.sending.busy;
 
   ngOnInit(): void {
@@ -100,7 +98,7 @@ export class ContactUsPage implements OnInit {
   }
 
   protected async showCaptcha(): Promise<void> {
-    if (this.busy() || !this.contactVM.valid) {
+    if (!this.contactVM.valid) {
       return;
     }
     if (!isValidEmail(this.contactVM.controls.email.value)) {
@@ -113,30 +111,11 @@ export class ContactUsPage implements OnInit {
   /** Sends the fields as they stand now; they stay filled unless the backend thanks the partner. */
   private async sendMessage(captchaAnswer: string): Promise<void> {
     const { message, email } = this.contactVM.getRawValue();
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-    let answer: ResultEnvelope | null = null;
-    try {
-      answer = await firstValueFrom(
-        this.contactApi.send(this.feedback, { Message: message, Email: email, ReCaptchaResponse: captchaAnswer }),
-      );
-    } catch (failure: unknown) {
-      console.error('Sending the message failed', failure);
-    } finally {
-      await overlay.dismiss();
+    const request = this.contactApi.send(this.feedback, { Message: message, Email: email, ReCaptchaResponse: captchaAnswer });
+    const answer = answerOf(await this.runner.send(request));
+    if (answer) {
+      await this.global.showAlert({ titleKey: 'general.labels.thanks', message: answer.Message, callback: () => void this.leave() });
     }
-    if (!answer || typeof answer !== 'object') {
-      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      return;
-    }
-    if (answer.Success !== true) {
-      await this.global.showAlert({
-        titleKey: 'general.labels.error',
-        message: answer.Message,
-        messageKey: 'general.labels.error_occurred_try_later',
-      });
-      return;
-    }
-    await this.global.showAlert({ titleKey: 'general.labels.thanks', message: answer.Message, callback: () => void this.leave() });
   }
 
   private async leave(): Promise<void> {

@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
 import { User } from '../../../services/api/account.models';
+import { escapeHtml } from '../../../services/html-text';
 import { filledIn, isRussia } from '../registration/registration.validators';
 
 /** What the backend takes as the whole profile; the keys in the order it reads them. */
@@ -140,9 +141,5 @@ export function matchesDeletionPhrase(typed: unknown, phrase: string): boolean {
 
 /** The phrase is text from the language table: shown as text, never as markup. */
 export function deletionMessage(instruction: string, phrase: string): string {
-  return `${escapeMarkup(instruction)}<br><b>${escapeMarkup(phrase)}</b>`;
-}
-
-function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return `${escapeHtml(instruction)}<br><b>${escapeHtml(phrase)}</b>`;
 }

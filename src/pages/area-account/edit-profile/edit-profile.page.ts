@@ -24,10 +24,9 @@ import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { User } from '../../../services/api/account.models';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { NO_LOGO } from '../registration/logo';
@@ -88,7 +87,6 @@ export class EditProfilePage implements OnInit {
   private readonly logoPicker = inject(LogoPicker);
   private readonly cityPicker = inject(CityPicker);
   private readonly overlays = inject(Overlays);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
   private readonly stack = inject(StackNavigation);
   private readonly analytics = inject(Analytics);
@@ -107,22 +105,15 @@ export class EditProfilePage implements OnInit {
   protected readonly valid = toSignal(this.editForm.statusChanges.pipe(map(() => this.editForm.valid)), {
     initialValue: this.editForm.valid,
   });
-  /** From a save or deletion request until its answer is shown: a second one must not go out. */
-  protected readonly busy = signal(false);
+  /** Saving and deleting share one lane: while either request is open, neither goes out again. */
+  private readonly sending = inject(RequestRunner).action();
+  protected readonly busy = this.sending.busy;
 
   /** One chooser at a time: a second tap while one is open would stack another over it. */
   private choosing = false;
 
   constructor() {
     effect(() => placeProfileForm(this.editForm, this.appCountry()));
-    // On a cold start the app's country can be read after the record; an empty country line
-    // would keep the profile from being saved.
-    effect(() => {
-      const country = usableCountry(this.global.userCountry());
-      if (this.user() && country && !this.editForm.controls.Country.value) {
-        this.editForm.controls.Country.setValue(country);
-      }
-    });
   }
 
   ngOnInit(): void {
@@ -159,32 +150,21 @@ export class EditProfilePage implements OnInit {
   }
 
   protected async editProfile(): Promise<void> {
-    if (this.busy() || !this.editForm.valid) {
+    if (!this.editForm.valid) {
       return;
     }
-    this.busy.set(true);
-    try {
-      const answer = await this.request(
-        this.accountApi.editProfile(profileBody(this.editForm, this.kept(), this.logo())),
-        { messageKey: 'general.labels.please_wait' },
-        'Saving the profile failed',
-      );
-      if (!answer) {
-        return;
-      }
-      if (answer.Success !== true) {
-        await this.showRefusal(answer);
-        return;
-      }
-      await this.global.loadUserInfo();
-      await this.global.showAlert({
-        titleKey: 'area_account.edit_profile.labels.account_updated',
-        message: answer.Message,
-        callback: () => void this.leave(),
-      });
-    } finally {
-      this.busy.set(false);
+    const profile = profileBody(this.editForm, this.kept(), this.logo());
+    const answer = answerOf(await this.sending.send(this.accountApi.editProfile(profile)));
+    if (!answer) {
+      return;
     }
+    // The record reloads on its own time: the partner is told of the save without waiting for it.
+    void this.global.loadUserInfo();
+    await this.global.showAlert({
+      titleKey: 'area_account.edit_profile.labels.account_updated',
+      message: answer.Message,
+      callback: () => void this.leave(),
+    });
   }
 
   protected async showImageOptions(): Promise<void> {
@@ -248,60 +228,15 @@ export class EditProfilePage implements OnInit {
   }
 
   protected async markForDeletion(): Promise<void> {
-    if (this.busy()) {
+    const answer = answerOf(await this.sending.send(this.accountApi.deleteAccount(), { overlay: { text: 'Please wait...' } }));
+    if (!answer) {
       return;
     }
-    this.busy.set(true);
-    try {
-      const answer = await this.request(this.accountApi.deleteAccount(), { message: 'Please wait...' }, 'Deleting the account failed');
-      if (!answer) {
-        return;
-      }
-      if (answer.Success !== true) {
-        await this.showRefusal(answer);
-        return;
-      }
-      this.global.logout();
-      await this.global.showAlert({
-        titleKey: 'area_account.edit_profile.labels.account_deleted',
-        message: answer.Message,
-        callback: () => void this.stack.popToStackRoot(),
-      });
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  /**
-   * Sends under the waiting overlay. A request that never got an answer is reported as such:
-   * the partner must not take an unsaved profile or a still open account for done.
-   */
-  private async request(
-    call: ReturnType<AccountApiService['editProfile']>,
-    overlayText: { messageKey?: string; message?: string },
-    failureLog: string,
-  ): Promise<ResultEnvelope | null> {
-    let answer: ResultEnvelope | null = null;
-    const overlay = await this.loading.show(overlayText);
-    try {
-      answer = await firstValueFrom(call);
-    } catch (failure: unknown) {
-      console.error(failureLog, failure);
-    } finally {
-      await overlay.dismiss();
-    }
-    if (!answer || typeof answer !== 'object') {
-      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      return null;
-    }
-    return answer;
-  }
-
-  private showRefusal(answer: ResultEnvelope): Promise<void> {
-    return this.global.showAlert({
-      titleKey: 'general.labels.error',
+    this.global.logout();
+    await this.global.showAlert({
+      titleKey: 'area_account.edit_profile.labels.account_deleted',
       message: answer.Message,
-      messageKey: 'general.labels.error_occurred_try_later',
+      callback: () => void this.stack.popToStackRoot(),
     });
   }
 

@@ -11,17 +11,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { isValidEmail } from '../../../services/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
 export const INVALID_EMAIL_TOAST_MS = 2000;
@@ -51,14 +48,14 @@ export class ForgotPasswordPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly accountApi = inject(AccountApiService);
   private readonly captcha = inject(CaptchaStepService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly analytics = inject(Analytics);
 
   /** Where back leads after a cold deep link: the first page of the stack it was opened on. */
   protected readonly backHref = inject(StackNavigation).stackPrefix() || '/tabs/explore';
   protected readonly email = signal('');
   /** From the press until the answer is shown, so a second press cannot open a second check. */
-  private readonly sending = inject(RequestRunner).action();
+  private readonly sending = this.runner.action();
   protected readonly busy = this.sending.busy;
 
   ngOnInit(): void {
@@ -66,9 +63,6 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   protected async forgotPassword(): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
     if (!isValidEmail(this.email())) {
       void this.global.showToast({ messageKey: 'area_account.forgot_password.labels.invalid_email', duration: INVALID_EMAIL_TOAST_MS });
       return;
@@ -76,31 +70,16 @@ export class ForgotPasswordPage implements OnInit {
     await this.captcha.runThenSend(this.sending, (answer) => this.forgotPasswordRequest(answer));
   }
 
-  /** Sends the address as it stands now, with the captcha answer. */
+  /**
+   * Sends the address as it stands now, with the captcha answer. A refusal (an unknown address,
+   * a used captcha answer) is told as an error and is no reset request to count.
+   */
   private async forgotPasswordRequest(captchaAnswer: string): Promise<void> {
-    const overlay = await this.loading.show({ message: 'Please wait' });
-    let answer: ResultEnvelope | null = null;
-    try {
-      answer = await firstValueFrom(this.accountApi.forgotPassword({ Email: this.email(), ReCaptchaResponse: captchaAnswer }));
-    } catch (failure: unknown) {
-      console.error('The password reset request failed', failure);
-    } finally {
-      await overlay.dismiss();
+    const request = this.accountApi.forgotPassword({ Email: this.email(), ReCaptchaResponse: captchaAnswer });
+    const answer = answerOf(await this.runner.send(request, { overlay: { text: 'Please wait' } }));
+    if (answer) {
+      await this.global.showAlert({ titleKey: 'general.labels.alert', message: answer.Message });
+      this.analytics.event('Forgot_Password_Request');
     }
-    if (!answer) {
-      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      return;
-    }
-    if (!answer.Success) {
-      // A refusal (an unknown address, a used captcha answer) is no reset request to count.
-      await this.global.showAlert({
-        titleKey: 'general.labels.error',
-        message: answer.Message,
-        messageKey: 'general.labels.error_occurred_try_later',
-      });
-      return;
-    }
-    await this.global.showAlert({ titleKey: 'general.labels.alert', message: answer.Message });
-    this.analytics.event('Forgot_Password_Request');
   }
 }

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { environment } from '../../../environments/environment';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
@@ -322,6 +323,9 @@ describe('LoginPage', () => {
         'a description that is not JSON',
         (request) => request.flush({ error: 'invalid_grant', error_description: 'nope' }, { status: 400, statusText: 'x' }),
       ],
+      ['a 200 without an access token', (request) => request.flush({ token_type: 'bearer', expires_in: 1209600 })],
+      ['a 200 with an empty access token', (request) => request.flush({ ...GRANT, access_token: '' })],
+      ['a 200 that is no token at all', (request) => request.flush('<html>Welcome</html>')],
       [
         'an unconfirmed address without its account id',
         (request) =>
@@ -339,6 +343,38 @@ describe('LoginPage', () => {
       expect(loginButton().disabled).toBe(false);
       expect(input('password').value).toBe('Talvoro#2027');
       expect(global.isLoggedIn()).toBe(false);
+      expect(global.accessToken).toBeNull();
+      expect(await storage.get('accessToken')).toBeNull();
+      expect(log).not.toContain('popped');
+    });
+
+    it('gives up a grant that never answers: the error is told after the time-out, the form kept, and Login works again', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        await create();
+        await submit('demo@quorvel.test', 'Talvoro#2027');
+        const stalled = grantRequest();
+        await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1000);
+        expect(alerts).toEqual([]);
+        expect(overlays).toEqual({ shown: 1, dismissed: 0 });
+        await vi.advanceTimersByTimeAsync(1000);
+        await settle();
+
+        expect(stalled.cancelled).toBe(true);
+        expect(alerts).toEqual([GENERIC_ERROR]);
+        expect(overlays).toEqual({ shown: 1, dismissed: 1 });
+        expect(input('username').value).toBe('demo@quorvel.test');
+        expect(input('password').value).toBe('Talvoro#2027');
+        expect(loginButton().disabled).toBe(false);
+
+        element().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+        await settle();
+        grantRequest().flush(GRANT);
+        await settle();
+        expect(global.isLoggedIn()).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -13,17 +13,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InputCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { map, Observable, of, switchMap, throwError } from 'rxjs';
 
 import { PAGE_REGISTRY } from '../../../app/page-registry';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { TokenResponse } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { registrationPageName } from '../../../services/registration';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';
-import { cleanUserName, EMAIL_UNCONFIRMED, isLongEnough, readTokenRefusal } from './login.rules';
+import { cleanUserName, EMAIL_UNCONFIRMED, grantOrRefusal, isLongEnough } from './login.rules';
 import { SignInService } from './sign-in.service';
 
 /** How a press of Login ended, known once the waiting overlay is closed. */
@@ -31,8 +31,7 @@ type Attempt =
   | { kind: 'granted'; token: TokenResponse }
   | { kind: 'refused'; message: string }
   | { kind: 'codeSent'; message: string; userId: string }
-  | { kind: 'codeNotSent'; message: string }
-  | { kind: 'failed' };
+  | { kind: 'codeNotSent'; message: string };
 
 /** The sign-in gate every screen that needs an account pushes onto its own stack. */
 @Component({
@@ -58,7 +57,7 @@ type Attempt =
 export class LoginPage implements OnInit {
   private readonly accountApi = inject(AccountApiService);
   private readonly global = inject(GlobalProvider);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly navigation = inject(StackNavigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly signIn = inject(SignInService);
@@ -68,7 +67,9 @@ export class LoginPage implements OnInit {
   protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/explore';
   protected readonly username = signal('');
   protected readonly password = signal('');
-  protected readonly busy = signal(false);
+  /** From the press until the sign-in has led on or been told: one grant at a time. */
+  private readonly signingIn = this.runner.action();
+  protected readonly busy = this.signingIn.busy;
 
   ngOnInit(): void {
     this.signIn.setScreenName('login');
@@ -83,9 +84,6 @@ export class LoginPage implements OnInit {
   }
 
   protected async login(): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
     const username = cleanUserName(this.username());
     const password = this.password();
     this.username.set(username);
@@ -93,13 +91,12 @@ export class LoginPage implements OnInit {
       void this.global.showToast({ messageKey: 'area_account.login.labels.invalid_username_or_password' });
       return;
     }
-    this.busy.set(true);
-    try {
-      const attempt = await this.attempt(username, password);
-      await this.conclude(attempt, username, password);
-    } finally {
-      this.busy.set(false);
-    }
+    await this.signingIn.guard(async () => {
+      const attempt = answerOf(await this.runner.send(this.attempt(username, password)));
+      if (attempt) {
+        await this.conclude(attempt, username, password);
+      }
+    });
   }
 
   protected forgotPassword(): void {
@@ -110,40 +107,33 @@ export class LoginPage implements OnInit {
     void this.navigation.push(PAGE_REGISTRY[registrationPageName(this.global.countryConfig())].segment);
   }
 
-  /** The grant and, for an unconfirmed address, the e-mailing of its code, under one overlay. */
-  private async attempt(username: string, password: string): Promise<Attempt> {
-    const overlay = await this.loading.show();
-    try {
-      return { kind: 'granted', token: await firstValueFrom(this.accountApi.passwordGrant(username, password)) };
-    } catch (failure: unknown) {
-      const refusal = readTokenRefusal(failure);
-      if (!refusal) {
-        console.error('The password grant failed', failure);
-        return { kind: 'failed' };
-      }
-      if (refusal.error !== EMAIL_UNCONFIRMED) {
-        return { kind: 'refused', message: refusal.Message };
-      }
-      // Without the account's id the code could never be checked.
-      if (!refusal.UserId) {
-        return { kind: 'failed' };
-      }
-      return await this.sendCode(username, refusal.UserId);
-    } finally {
-      await overlay.dismiss();
-    }
-  }
-
-  private async sendCode(username: string, userId: string): Promise<Attempt> {
-    try {
-      const answer = await firstValueFrom(this.accountApi.sendEmailOtp(username));
-      return answer.Success
-        ? { kind: 'codeSent', message: answer.Message, userId }
-        : { kind: 'codeNotSent', message: answer.Message };
-    } catch (failure: unknown) {
-      console.error('Sending the e-mail code failed', failure);
-      return { kind: 'failed' };
-    }
+  /**
+   * The grant and, for an unconfirmed address, the e-mailing of its code: one request under one
+   * overlay. The backend's worded refusals are the page's to tell; anything else fails it.
+   */
+  private attempt(username: string, password: string): Observable<Attempt> {
+    return this.accountApi.passwordGrant(username, password).pipe(
+      grantOrRefusal(),
+      switchMap((outcome): Observable<Attempt> => {
+        if ('token' in outcome) {
+          return of({ kind: 'granted', token: outcome.token });
+        }
+        const { refusal } = outcome;
+        if (refusal.error !== EMAIL_UNCONFIRMED) {
+          return of({ kind: 'refused', message: refusal.Message });
+        }
+        // Without the account's id the code could never be checked.
+        if (!refusal.UserId) {
+          return throwError(() => new Error('An unconfirmed account came without its id'));
+        }
+        const userId = refusal.UserId;
+        return this.accountApi.sendEmailOtp(username).pipe(
+          map(({ Success, Message }): Attempt =>
+            Success ? { kind: 'codeSent', message: Message, userId } : { kind: 'codeNotSent', message: Message },
+          ),
+        );
+      }),
+    );
   }
 
   private async conclude(attempt: Attempt, username: string, password: string): Promise<void> {
@@ -164,10 +154,11 @@ export class LoginPage implements OnInit {
         });
         return;
       case 'codeNotSent':
-        await this.showError(attempt.message);
-        return;
-      case 'failed':
-        await this.showError();
+        await this.global.showAlert({
+          titleKey: 'general.labels.error',
+          message: attempt.message.trim() || undefined,
+          messageKey: 'general.labels.error_occurred_try_later',
+        });
         return;
     }
   }
@@ -178,13 +169,5 @@ export class LoginPage implements OnInit {
     if (!(await this.navigation.push('otp'))) {
       this.otpHandover.take();
     }
-  }
-
-  private showError(message?: string): Promise<void> {
-    return this.global.showAlert({
-      titleKey: 'general.labels.error',
-      message: message?.trim() ? message : undefined,
-      messageKey: 'general.labels.error_occurred_try_later',
-    });
   }
 }

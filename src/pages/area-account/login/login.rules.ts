@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { catchError, map, of, OperatorFunction, throwError } from 'rxjs';
 
-import { TokenErrorDescription } from '../../../services/api/account.models';
+import { TokenErrorDescription, TokenResponse } from '../../../services/api/account.models';
 
 /** The shortest user name and password the backend can hold. */
 export const MIN_CREDENTIAL_LENGTH = 4;
@@ -55,4 +56,23 @@ export function readTokenRefusal(failure: unknown): TokenRefusal | null {
     return null;
   }
   return { error, Message: message, UserId: typeof userId === 'string' && userId !== '' ? userId : null };
+}
+
+/** What a sign-in screen acts on: the token, or the refusal the backend worded. */
+export type GrantOutcome = { readonly token: TokenResponse } | { readonly refusal: TokenRefusal };
+
+/**
+ * Turns a refused grant into its worded refusal, which each sign-in screen tells its own way;
+ * any other failure (no answer, a time-out, a server fault, an answer without a token, a
+ * refusal whose description cannot be read) stays a failure of the request.
+ */
+export function grantOrRefusal(): OperatorFunction<TokenResponse, GrantOutcome> {
+  return (grant) =>
+    grant.pipe(
+      map((token): GrantOutcome => ({ token })),
+      catchError((failure: unknown) => {
+        const refusal = readTokenRefusal(failure);
+        return refusal ? of<GrantOutcome>({ refusal }) : throwError(() => failure);
+      }),
+    );
 }

@@ -156,14 +156,6 @@ describe('NewRegisterPage', () => {
     expect(registerButton().disabled).toBe(true);
   });
 
-  it('sends the stored country even when it is read after the page opened', async () => {
-    await open(brazil({}), null);
-    await fillIn();
-    global.userCountry.set('Brazil');
-    await settle();
-    expect(await submit()).toMatchObject({ Country: 'Brazil' });
-  });
-
   it('stops at a confirmation that differs', async () => {
     await open(brazil({}));
     await fillIn();

@@ -50,8 +50,6 @@ export class NewRegisterPage implements OnInit {
   constructor() {
     // The configuration may arrive, or change, while the form is open.
     effect(() => askShortFormQuestions(this.form, this.questions()));
-    // Opened by its address at start-up, the page can come before the stored country is read.
-    effect(() => this.form.controls.Country.setValue(this.global.userCountry() ?? ''));
   }
 
   ngOnInit(): void {

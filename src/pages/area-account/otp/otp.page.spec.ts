@@ -275,12 +275,18 @@ describe('OtpPage', () => {
       expect(global.isLoggedIn()).toBe(false);
     });
 
-    it('shows the generic error when the grant gets no readable answer', async () => {
+    it.each<[string, (request: TestRequest) => void]>([
+      ['no answer', (request) => request.error(new ProgressEvent('error'))],
+      ['a 200 without an access token', (request) => request.flush({ refresh_token: 'refresh-1', expires_in: 1209600 })],
+    ])('after %s shows the generic error, keeps nothing and stays signed out', async (_case, answer) => {
       await create();
-      (await verified()).error(new ProgressEvent('error'));
+      answer(await verified());
       await settle();
       expect(alerts).toEqual([GENERIC_ERROR]);
       expect(log).toEqual([]);
+      expect(global.isLoggedIn()).toBe(false);
+      expect(await TestBed.inject(FakeStorageService).get('accessToken')).toBeNull();
+      expect(verifyButton().disabled).toBe(false);
     });
   });
 

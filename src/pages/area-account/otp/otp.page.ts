@@ -10,15 +10,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { TokenResponse } from '../../../services/api/account.models';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import { readTokenRefusal } from '../login/login.rules';
+import { grantOrRefusal } from '../login/login.rules';
 import { SignInService } from '../login/sign-in.service';
 import { OtpHandover, OtpHandoverData } from './otp-handover.service';
 import { digitsOnly, typesNonDigit } from './otp.rules';
@@ -37,7 +34,7 @@ import { digitsOnly, typesNonDigit } from './otp.rules';
 export class OtpPage implements OnInit {
   private readonly accountApi = inject(AccountApiService);
   private readonly global = inject(GlobalProvider);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly navigation = inject(StackNavigation);
   private readonly signIn = inject(SignInService);
 
@@ -45,7 +42,9 @@ export class OtpPage implements OnInit {
 
   protected readonly email = this.handover?.email ?? '';
   protected readonly otp = signal('');
-  protected readonly busy = signal(false);
+  /** The check and the sign-in that follows it are one press: a second tap sends nothing. */
+  private readonly verifying = this.runner.action();
+  protected readonly busy = this.verifying.busy;
 
   ngOnInit(): void {
     // Reopened by address (a reload): the password is gone, so there is nothing to confirm here.
@@ -73,69 +72,38 @@ export class OtpPage implements OnInit {
   protected async verifyOTP(): Promise<void> {
     const handover = this.handover;
     const code = this.otp();
-    if (!handover || !code || this.busy()) {
+    if (!handover || !code) {
       return;
     }
-    this.busy.set(true);
-    try {
-      if (await this.checkCode(handover, code)) {
+    await this.verifying.guard(async () => {
+      const checked = await this.runner.send(this.accountApi.verifyEmailOtp(handover.userId, handover.email, code));
+      if (checked.kind === 'answer') {
         await this.loginUser(handover);
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   protected cancel(): void {
     void this.navigation.popToStackRoot();
   }
 
-  /** True when the backend accepted the code; every other outcome is shown here. */
-  private async checkCode({ userId, email }: OtpHandoverData, code: string): Promise<boolean> {
-    let answer: ResultEnvelope | null = null;
-    const overlay = await this.loading.show();
-    try {
-      answer = await firstValueFrom(this.accountApi.verifyEmailOtp(userId, email, code));
-    } catch (failure: unknown) {
-      console.error('Checking the e-mail code failed', failure);
-    } finally {
-      await overlay.dismiss();
-    }
-    if (!answer?.Success) {
-      await this.showError(answer?.Message);
-      return false;
-    }
-    return true;
-  }
-
+  /** No overlay of its own: the code was accepted, and the sign-in follows at once. */
   private async loginUser({ email, password }: OtpHandoverData): Promise<void> {
-    let token: TokenResponse;
-    try {
-      token = await firstValueFrom(this.accountApi.passwordGrant(email, password));
-    } catch (failure: unknown) {
-      const refusal = readTokenRefusal(failure);
-      if (refusal) {
-        void this.global.showToast({ message: refusal.Message });
-      } else {
-        console.error('The password grant failed', failure);
-        await this.showError();
-      }
+    const grant = this.accountApi.passwordGrant(email, password).pipe(grantOrRefusal());
+    const outcome = answerOf(await this.runner.send(grant, { overlay: null }));
+    if (!outcome) {
+      return;
+    }
+    if ('refusal' in outcome) {
+      void this.global.showToast({ message: outcome.refusal.Message });
       return;
     }
     const onRootStack = this.navigation.isOnRootStack();
-    this.signIn.complete(token, email);
+    this.signIn.complete(outcome.token, email);
     await this.navigation.popToStackRoot();
     // On the root stack the tab shell replaces everything, the caller included: no return to log.
     if (!onRootStack) {
       this.signIn.logSignedIn();
     }
-  }
-
-  private showError(message?: string): Promise<void> {
-    return this.global.showAlert({
-      titleKey: 'general.labels.error',
-      message: message?.trim() ? message : undefined,
-      messageKey: 'general.labels.error_occurred_try_later',
-    });
   }
 }

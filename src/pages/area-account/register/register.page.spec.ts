@@ -214,19 +214,6 @@ describe('RegisterPage', () => {
       expect(control('Country')!.value).toBe(country);
     });
 
-    it('follows the stored country when it is read after the page opened', async () => {
-      await open({ country: null });
-      expect(control('Country')!.value).toBe('');
-      global.userCountry.set('Russia');
-      await settle();
-
-      expect(control('Country')!.value).toBe('Russia');
-      expect(shownControls()).not.toContain('State');
-      await fillIn();
-      expect(registerButton().disabled).toBe(false);
-      expect(await submit()).toMatchObject({ Country: 'Russia', StreetAddress2: '' });
-    });
-
     it('in Russia can be sent without area and state', async () => {
       await open({ country: 'Russia' });
       await fillIn();

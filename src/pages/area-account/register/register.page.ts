@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +20,7 @@ import { RegistrationFlow } from '../registration/registration-flow.service';
 import { RegistrationHeaderComponent } from '../registration/registration-header.component';
 import { RegistrationPasswordsComponent } from '../registration/registration-passwords.component';
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
-import { fullRegistrationBody, fullRegistrationForm, placeFullForm } from '../registration/registration.forms';
+import { fullRegistrationBody, fullRegistrationForm } from '../registration/registration.forms';
 import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
@@ -74,11 +74,6 @@ export class RegisterPage implements OnInit {
 
   /** One chooser at a time: a second tap while one is open would stack another over it. */
   private choosing = false;
-
-  constructor() {
-    // Opened by its address at start-up, the page can come before the stored country is read.
-    effect(() => placeFullForm(this.form, this.country()));
-  }
 
   ngOnInit(): void {
     this.flow.opened();

@@ -1,23 +1,19 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { RegisterAnswer, RegisterCredentials } from '../../../services/registration';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { passwordsDiffer } from './registration.validators';
 
 /** Fixed, as the backend's own pages word it. */
 export const SENDING_TEXT = 'Please wait...';
-
-type Outcome = { accepted: RegisterAnswer } | { refusal: string };
 
 /**
  * What both registration forms do alike: the opening, the sending and its answer, the hand-over
@@ -27,7 +23,6 @@ type Outcome = { accepted: RegisterAnswer } | { refusal: string };
 export class RegistrationFlow {
   private readonly accountApi = inject(AccountApiService);
   private readonly global = inject(GlobalProvider);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly events = inject(Events);
   private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
@@ -39,7 +34,8 @@ export class RegistrationFlow {
   /** Opened as the first page of the app's stack (after the country selector): it offers a way out. */
   readonly isRoot = signal(isRootState(this.router.currentNavigation()?.extras.state ?? history.state));
   readonly createSuccess = signal(false);
-  readonly sending = signal(false);
+  private readonly registering = inject(RequestRunner).action();
+  readonly sending = this.registering.busy;
   /** The stack the page is on, from its own route: while it is being opened the router still names the page before. */
   private readonly stack = this.navigation.stackPrefix(`/${pathOf(this.route)}`);
   /** Where the ordinary back button leads when the page was opened by its address alone. */
@@ -56,7 +52,7 @@ export class RegistrationFlow {
    * says why, so the partner can put it right and send again.
    */
   async register(credentials: RegisterCredentials): Promise<void> {
-    if (this.sending() || this.createSuccess()) {
+    if (this.createSuccess()) {
       return;
     }
     if (passwordsDiffer(credentials.Password, credentials.ConfirmPassword)) {
@@ -66,39 +62,16 @@ export class RegistrationFlow {
       });
       return;
     }
-    this.sending.set(true);
-    try {
-      const outcome = await this.send(credentials);
-      if ('accepted' in outcome) {
-        await this.welcome(outcome.accepted, credentials.Password);
-      } else {
-        await this.global.showAlert({
-          titleKey: 'general.labels.error',
-          message: outcome.refusal || undefined,
-          messageKey: 'general.labels.error_occurred_try_later',
-        });
-      }
-    } finally {
-      this.sending.set(false);
+    const request = this.accountApi.register(credentials);
+    const answer = answerOf(await this.registering.send(request, { overlay: { text: SENDING_TEXT } }));
+    if (answer) {
+      await this.welcome(answer, credentials.Password);
     }
   }
 
   /** Back to the tab shell: the form was the first page of the stack. */
   async cancel(): Promise<void> {
     await this.navigation.popToStackRoot();
-  }
-
-  private async send(credentials: RegisterCredentials): Promise<Outcome> {
-    const overlay = await this.loading.show({ message: SENDING_TEXT });
-    try {
-      const answer = await firstValueFrom(this.accountApi.register(credentials));
-      return answer.Success ? { accepted: answer } : { refusal: answer.Message?.trim() ?? '' };
-    } catch (failure: unknown) {
-      console.error('Sending the registration failed', failure);
-      return { refusal: backendMessage(failure) };
-    } finally {
-      await overlay.dismiss();
-    }
   }
 
   private async welcome(answer: RegisterAnswer, password: string): Promise<void> {
@@ -131,13 +104,4 @@ function pathOf(route: ActivatedRoute): string {
 
 function isRootState(state: unknown): boolean {
   return typeof state === 'object' && state !== null && Boolean((state as { isRoot?: unknown }).isRoot);
-}
-
-/** The backend's own words on a refused request (a 400 says what was wrong), else nothing. */
-function backendMessage(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse && typeof failure.error === 'object' && failure.error !== null) {
-    const message: unknown = (failure.error as { Message?: unknown }).Message;
-    return typeof message === 'string' ? message.trim() : '';
-  }
-  return '';
 }

@@ -75,9 +75,8 @@ export function fullRegistrationForm(country: string): FullRegistrationForm {
 }
 
 /**
- * The partner's country, which may only be read from the device after the form opened.
- * Russia has no "Area/Sector" or "State" line: those controls are off, so they neither block
- * the form nor lose what the city picker put in.
+ * The partner's country, in its read-only line. Russia has no "Area/Sector" or "State" line:
+ * those controls are off, so they neither block the form nor lose what the city picker put in.
  */
 export function placeFullForm(form: FullRegistrationForm, country: string): void {
   form.controls.Country.setValue(country);

@@ -12,7 +12,9 @@ import { firstValueFrom } from 'rxjs';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { BusinessTypeOption } from '../../../services/api/config.models';
 import { Events } from '../../../services/events.service';
+import { escapeHtml } from '../../../services/html-text';
 import { Overlays } from '../../../services/overlays.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Makes a partner without a business type choose one, once and for good. */
 @Component({
@@ -28,21 +30,26 @@ export class UpdateBusinessTypeModalPage {
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
   private readonly modal = inject(ModalController);
+  private readonly runner = inject(RequestRunner);
 
   readonly allBusinessTypes = input<BusinessTypeOption[]>([]);
   readonly baseUrl = input('');
 
   protected readonly newBusinessType = signal<string | null>(null);
-  protected readonly sending = signal(false);
+  /** The question and the request are one press: a second tap asks nothing and sends nothing. */
+  private readonly updating = this.runner.action();
+  protected readonly sending = this.updating.busy;
 
   protected async updateBusinessProfile(): Promise<void> {
     const choice = this.newBusinessType();
-    if (!choice || this.sending()) {
+    if (!choice) {
       return;
     }
-    if (await this.confirmed()) {
-      await this.send(choice);
-    }
+    await this.updating.guard(async () => {
+      if (await this.confirmed()) {
+        await this.send(choice);
+      }
+    });
   }
 
   private async confirmed(): Promise<boolean> {
@@ -66,22 +73,15 @@ export class UpdateBusinessTypeModalPage {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
+  /** A failed request is told and the choice stays, so "Update Now" can be pressed again. */
   private async send(choice: string): Promise<void> {
-    this.sending.set(true);
-    try {
-      const answer = await firstValueFrom(this.accountApi.updateBusinessType(choice));
-      if (answer.Success) {
-        this.events.publish('user:businessType:updated', choice);
-        await this.modal.dismiss(true);
-        return;
-      }
-      const alert = await this.overlays.alert({ header: 'Error', message: answer.Message, buttons: ['OK'] });
+    const outcome = await this.runner.send(this.accountApi.updateBusinessType(choice), { overlay: null, refusal: 'mine' });
+    if (outcome.kind === 'answer') {
+      this.events.publish('user:businessType:updated', choice);
+      await this.modal.dismiss(true);
+    } else if (outcome.kind === 'refused') {
+      const alert = await this.overlays.alert({ header: 'Error', message: escapeHtml(outcome.answer.Message), buttons: ['OK'] });
       await alert.present();
-    } catch (failure: unknown) {
-      // The choice stays and "Update Now" can be pressed again.
-      console.error('Updating the business type failed', failure);
-    } finally {
-      this.sending.set(false);
     }
   }
 }

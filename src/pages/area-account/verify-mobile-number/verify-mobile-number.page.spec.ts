@@ -169,10 +169,10 @@ describe('VerifyMobileNumberPage', () => {
     },
   );
 
-  it('moves to the code slide once the backend has sent a code, the overlay closing by itself after 10 s', async () => {
+  it('moves to the code slide once the backend has sent a code', async () => {
     const page = await setUp();
     await onCodeSlide(page);
-    expect(page.overlay).toHaveBeenCalledExactlyOnceWith({ messageKey: 'area_account.verify_mobile.labels.generating_otp', timeoutMs: 10000 });
+    expect(page.overlay).toHaveBeenCalledExactlyOnceWith({ messageKey: 'area_account.verify_mobile.labels.generating_otp' });
     expect(page.slide()).toBe('code');
     expect(page.alert).not.toHaveBeenCalled();
   });
@@ -184,9 +184,15 @@ describe('VerifyMobileNumberPage', () => {
       { titleKey: 'general.labels.error', message: 'No code can be sent to this number.' },
     ],
     [
-      'a refused request with the backend\'s message',
+      'input the backend turns down, with its message',
+      (request: TestRequest) =>
+        request.flush({ Message: 'The number must be ten digits.' }, { status: 400, statusText: 'Bad Request' }),
+      { titleKey: 'general.labels.error', message: 'The number must be ten digits.' },
+    ],
+    [
+      'an expired sign-in',
       (request: TestRequest) => request.flush({ Message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' }),
-      { titleKey: 'general.labels.error', message: 'Please sign in again.' },
+      { titleKey: 'general.labels.error', message: undefined },
     ],
     [
       'no answer',
@@ -207,6 +213,36 @@ describe('VerifyMobileNumberPage', () => {
     expect(page.slide()).toBe('number');
     expect(page.number()).toBe('9845012345');
     expect(page.button().disabled).toBe(false);
+  });
+
+  it.each([
+    ['asking for a code', 'generate', GENERATE, 'number'],
+    ['checking the code', 'validate', VALIDATE, 'code'],
+  ] as const)('gives up %s after 10 s without an answer: overlay closed, error told, input kept', async (_case, press, path, slide) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const page = await setUp();
+      if (press === 'validate') {
+        await onCodeSlide(page);
+        page.typeCode('4821');
+      }
+      const done = page[press]();
+      await page.settle();
+      const request = expectOneQuery(page.http, path);
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(page.alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+
+      expect(request.cancelled).toBe(true);
+      expect(page.steps).toEqual(['overlay shown', 'overlay closed', 'alert']);
+      expect(page.alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' }]);
+      expect(page.slide()).toBe(slide);
+      expect(page.number()).toBe('9171234567');
+      expect(page.otp()).toBe(press === 'validate' ? '4821' : '');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for one code however often "Get OTP" is pressed while the request is open', async () => {

@@ -13,21 +13,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { User } from '../../../services/api/account.models';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import { backendMessage, isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
+import { isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
 
-/** The overlay never outlasts this, even when the answer is late; a late answer still counts. */
+/** The overlay never outlasts this: an answer later than that is taken for none. */
 export const OTP_OVERLAY_MS = 10000;
-
-type Answer = { answer: ResultEnvelope } | { failure: unknown };
 
 /** Confirms the signed-in partner's mobile number with a code sent by SMS. */
 @Component({
@@ -55,7 +51,6 @@ export class VerifyMobileNumberPage {
   private readonly global = inject(GlobalProvider);
   private readonly accountApi = inject(AccountApiService);
   private readonly storage = inject(StorageService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
 
   /** Where back leads after a cold deep link: the first page of the stack it was opened on. */
@@ -69,7 +64,8 @@ export class VerifyMobileNumberPage {
   protected readonly otp = signal('');
   protected readonly slide = signal<'number' | 'code'>('number');
   /** A request is open; its button stays disabled so a second press sends nothing. */
-  protected readonly busy = signal(false);
+  private readonly sending = inject(RequestRunner).action();
+  protected readonly busy = this.sending.busy;
   protected readonly canVerify = computed(() => !this.busy() && this.otp().trim() !== '');
 
   private numberTyped = false;
@@ -87,19 +83,17 @@ export class VerifyMobileNumberPage {
   }
 
   protected async generateOTP(): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
     const number = this.mobileNumber();
     if (!isValidMobileNumber(number)) {
       void this.global.showToast({ messageKey: 'area_account.verify_mobile.labels.enter_valid_otp' });
       return;
     }
-    const result = await this.send('area_account.verify_mobile.labels.generating_otp', this.accountApi.generateMobileOtp(number));
-    if ('answer' in result && result.answer.Success) {
+    const outcome = await this.sending.send(this.accountApi.generateMobileOtp(number), {
+      overlay: { key: 'area_account.verify_mobile.labels.generating_otp' },
+      timeoutMs: OTP_OVERLAY_MS,
+    });
+    if (outcome.kind === 'answer') {
       this.moveSlide();
-    } else {
-      await this.showRefusal(result, 'general.labels.error');
     }
   }
 
@@ -107,12 +101,21 @@ export class VerifyMobileNumberPage {
     if (!this.canVerify()) {
       return;
     }
-    const result = await this.send(
-      'area_account.verify_mobile.labels.validating_otp',
-      this.accountApi.validateMobileOtp(this.mobileNumber(), this.otp()),
-    );
-    if (!('answer' in result) || !result.answer.Success) {
-      await this.showRefusal(result, 'general.labels.alert');
+    const outcome = await this.sending.send(this.accountApi.validateMobileOtp(this.mobileNumber(), this.otp()), {
+      overlay: { key: 'area_account.verify_mobile.labels.validating_otp' },
+      timeoutMs: OTP_OVERLAY_MS,
+      refusal: 'mine',
+    });
+    if (outcome.kind === 'refused') {
+      // A wrong code is no error: the backend says why under "Alert" and the code can be typed again.
+      await this.global.showAlert({
+        titleKey: 'general.labels.alert',
+        message: outcome.answer.Message.trim() || undefined,
+        messageKey: 'general.labels.error_occurred_try_later',
+      });
+      return;
+    }
+    if (outcome.kind !== 'answer') {
       return;
     }
     this.exitSuccess = true;
@@ -120,7 +123,7 @@ export class VerifyMobileNumberPage {
     void this.global.loadUserInfo();
     await this.global.showAlert({
       titleKey: 'area_account.verify_mobile.labels.mobile_verified',
-      message: result.answer.Message,
+      message: outcome.answer.Message,
       callback: () => void this.leave(),
     });
   }
@@ -128,41 +131,6 @@ export class VerifyMobileNumberPage {
   /** Nothing leads back to the number: a new code is asked for by opening the page again. */
   private moveSlide(): void {
     this.slide.set('code');
-  }
-
-  private async send(overlayKey: string, request: Observable<ResultEnvelope>): Promise<Answer> {
-    this.busy.set(true);
-    try {
-      const overlay = await this.loading.show({ messageKey: overlayKey, timeoutMs: OTP_OVERLAY_MS });
-      try {
-        const answer = await firstValueFrom(request);
-        return answer && typeof answer === 'object' ? { answer } : { failure: answer };
-      } catch (failure: unknown) {
-        console.error('The one-time code request failed', failure);
-        return { failure };
-      } finally {
-        await overlay.dismiss();
-      }
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  /** The backend's message where it gave one, the generic line otherwise; what was typed stays. */
-  private async showRefusal(result: Answer, answerTitleKey: string): Promise<void> {
-    if ('answer' in result) {
-      await this.global.showAlert({
-        titleKey: answerTitleKey,
-        message: result.answer.Message,
-        messageKey: 'general.labels.error_occurred_try_later',
-      });
-      return;
-    }
-    await this.global.showAlert({
-      titleKey: 'general.labels.error',
-      message: backendMessage(result.failure) ?? undefined,
-      messageKey: 'general.labels.error_occurred_try_later',
-    });
   }
 
   /**

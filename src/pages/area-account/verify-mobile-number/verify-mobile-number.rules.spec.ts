@@ -1,6 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-
-import { backendMessage, isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
+import { isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
 
 describe('isValidMobileNumber', () => {
   it.each([
@@ -38,18 +36,5 @@ describe('isDigitKey', () => {
 
   it('refuses Enter', () => {
     expect(isDigitKey(13)).toBe(false);
-  });
-});
-
-describe('backendMessage', () => {
-  it.each([
-    ['a refusal with its message', new HttpErrorResponse({ status: 401, error: { Message: 'Sign in again.' } }), 'Sign in again.'],
-    ['a refusal with a blank message', new HttpErrorResponse({ status: 400, error: { Message: '  ' } }), null],
-    ['a message that is no text', new HttpErrorResponse({ status: 400, error: { Message: 42 } }), null],
-    ['a body that is text', new HttpErrorResponse({ status: 502, error: 'Bad gateway' }), null],
-    ['no answer at all', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), null],
-    ['an error of the app', new Error('Message'), null],
-  ])('reads %s', (_case, failure, message) => {
-    expect(backendMessage(failure)).toBe(message);
   });
 });
