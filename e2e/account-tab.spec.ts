@@ -59,6 +59,25 @@ test.describe('the Account tab', () => {
   });
 });
 
+test.describe('the Account tab opened by its address', () => {
+  test('opened cold and reloaded, signed in, in India, it offers the support chat', async ({ page, backend }) => {
+    const granted = await fetch(`${backend.url}/oauth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', username: credentials.demo.username, password: credentials.demo.password }),
+    });
+    await seedDeviceStorage(page, { ...onboarded, accessToken: { ...(await granted.json()), issued: Date.now() } });
+
+    for (const open of [() => page.goto('/tabs/account'), () => page.reload()]) {
+      await open();
+      const account = accountPage(page);
+      await expect(account.locator('.signed-in .profile h2')).toHaveText('Asha Rao');
+      await expect(account.getByText('Chat with Talvoro Support')).toBeVisible();
+      await expect(account.getByText('Service Requests')).toBeVisible();
+    }
+  });
+});
+
 test.describe('the about page', () => {
   test.beforeEach(async ({ page }) => {
     await seedDeviceStorage(page, onboarded);

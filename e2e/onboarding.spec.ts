@@ -78,7 +78,7 @@ test.describe('choosing a country and city', () => {
     await expect(selector.getByRole('button', { name: 'Save Location' })).toBeDisabled();
   });
 
-  test('the built-in countries stand in when the backend fails, and a failed city list says so', async ({
+  test('the built-in countries stand in when the backend fails; a failed city list says so and loads on a retry', async ({
     page,
     backend,
   }) => {
@@ -91,7 +91,14 @@ test.describe('choosing a country and city', () => {
 
     await selector.getByRole('radio', { name: 'Qatar' }).click();
     await selector.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Seems like an error occurred');
+    await expect(selector.getByText('This list could not be loaded.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(selector.getByRole('button', { name: 'Save Location' })).toBeDisabled();
+
+    await backend.clearFaults();
+    await selector.getByRole('button', { name: 'Try again' }).click();
+    await expect(selector.getByRole('radio', { name: 'Doha' })).toBeVisible();
+    await expect(selector.getByText('This list could not be loaded.')).toHaveCount(0);
   });
 });
 

@@ -95,6 +95,23 @@ test.describe('change password', () => {
     expect((await passwordGrant(backend.url, partner.password)).ok).toBe(true);
   });
 
+  test("a refusal whose words hold markup shows them as text, never as a link or a picture", async ({ page, backend }) => {
+    const words = '<a href="https://x.test">x</a><img src=x>';
+    await backend.fault({ path: '/api/account/changepassword', kind: 'refuse', message: words, times: 1 });
+    const form = page.locator('page-changepassword');
+    await form.getByLabel('Current Password').fill(partner.password);
+    await form.getByLabel('New Password', { exact: true }).fill(newPassword);
+    await form.getByLabel('Confirm New Password').fill(newPassword);
+    await form.getByRole('button', { name: 'Change' }).click();
+
+    const alert = shownAlert(page);
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText(words);
+    await expect(alert.locator('a, img')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByLabel('New Password', { exact: true })).toHaveValue(newPassword);
+  });
+
   test('when the backend fails the partner is told, and can press Change again', async ({ page, backend }) => {
     await backend.fault({ path: '/api/account/changepassword', kind: 'error500', times: 1 });
     const form = page.locator('page-changepassword');
