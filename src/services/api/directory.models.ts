@@ -1,6 +1,6 @@
 import type { ResultEnvelope } from './result-envelope';
 
-/** One page of a brochure: the full picture and a small one for the list. */
+/** One page of a brochure: the full picture and a small one for the list (either may be empty). */
 export interface BrochureImage {
   ImageUrl: string;
   ThumbnailUrl: string;
@@ -13,12 +13,7 @@ export interface BrochureGroup {
   /** The last update, a backend time without a zone. */
   Timestamp?: string | null;
   /** Expected to hold at least one page, but a group announced before its pages arrive has none. */
-  Images?: BrochureImage[] | null;
-}
-
-/** The list has no `Success` to test; a missing list counts as none. */
-export interface BrochuresAnswer {
-  Brochures?: BrochureGroup[] | null;
+  Images: BrochureImage[];
 }
 
 /** One question and its answer, both plain texts. */
@@ -28,7 +23,7 @@ export interface FaqEntry {
 }
 
 export interface FaqsAnswer extends ResultEnvelope {
-  FAQs?: FaqEntry[] | null;
+  FAQs: FaqEntry[];
 }
 
 /** One support number; the texts the backend leaves out come as null or not at all. */
@@ -42,7 +37,7 @@ export interface HelplineNumber {
 }
 
 export interface HelplinesAnswer extends ResultEnvelope {
-  HelplineNumbers?: HelplineNumber[] | null;
+  HelplineNumbers: HelplineNumber[];
 }
 
 /** One authorised distributor; `Logo` says whether there is a logo, `LogoUrl` is where it is. */
@@ -50,9 +45,4 @@ export interface DistributorEntry {
   CompanyName: string;
   Logo?: string | null;
   LogoUrl?: string | null;
-}
-
-/** The list has no `Success` to test; a missing list counts as none. */
-export interface DistributorsAnswer {
-  Distributors?: DistributorEntry[] | null;
 }

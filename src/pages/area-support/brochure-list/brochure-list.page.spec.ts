@@ -24,12 +24,10 @@ const group = (Name: string | null | undefined, key: string, count: number): Bro
 });
 
 describe('brochure rules', () => {
-  it.each<[string, BrochureGroup, string | null]>([
+  it.each<[string, Pick<BrochureGroup, 'Images'>, string | null]>([
     ['the first page of several', group('Drives', 'drives', 3), 'https://files.test/drives-1-thumb.svg'],
     ['a single page', group('NAS', 'nas', 1), 'https://files.test/nas-1-thumb.svg'],
-    ['an empty page list', { Name: 'Soon', Images: [] }, null],
-    ['no page list at all', { Name: 'Soon' }, null],
-    ['a null page list', { Name: 'Soon', Images: null }, null],
+    ['an empty page list', { Images: [] }, null],
     ['a first page without a small picture', { Images: [{ ImageUrl: 'https://files.test/a.svg', ThumbnailUrl: '' }] }, null],
   ])('the card picture of %s', (_case, brochure, picture) => {
     expect(cardPicture(brochure)).toBe(picture);
@@ -52,7 +50,7 @@ describe('brochure rules', () => {
       'https://files.test/drives-3.svg',
     ]);
     expect(galleryImages({ Images: [] })).toEqual([]);
-    expect(galleryImages({})).toEqual([]);
+    expect(galleryImages({ Images: [{ ImageUrl: '', ThumbnailUrl: 'https://files.test/a-thumb.svg' }] })).toEqual([]);
   });
 });
 
@@ -145,18 +143,37 @@ describe('BrochureListPage', () => {
     expect(cards[0]!.updated).toMatch(/^area_support\.brochures\.labels\.updated \S.* ago$/);
   });
 
-  it.each<[string, object | null, number]>([
-    ['an empty list', { Brochures: [] }, 200],
-    ['an answer without a list', { Success: true }, 200],
-    ['a list that is not a list', { Brochures: 'none' }, 200],
-    ['a server error', { Message: 'An error has occurred.' }, 500],
-  ])('keeps the "no brochures" heading after %s, with no alert', async (_case, body, status) => {
+  it.each<[string, object | null]>([
+    ['an empty list', { Brochures: [] }],
+    ['an answer without a list', { Success: true }],
+  ])('shows the "no brochures" heading after %s, with no failure told', async (_case, body) => {
     const page = await setUp();
-    await page.answer(body, status);
+    await page.answer(body);
     expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
     expect(page.heading()).toBe('area_support.brochures.labels.no_brochures');
     expect(page.cards()).toEqual([]);
+    expect(page.element.querySelector('app-load-failed')).toBeNull();
     expect(page.alerts).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, object | null, number]>([
+    ['a server error', { Message: 'An error has occurred.' }, 500],
+    ['a list that is not a list', { Brochures: 'none' }, 200],
+    ['a group whose pages are not a list', { Brochures: [{ Name: 'NAS', Images: 'nas.svg' }] }, 200],
+  ])('after %s says the list failed instead of "no brochures", and a retry loads it', async (_case, body, status) => {
+    const page = await setUp();
+    await page.answer(body, status);
+    expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+    expect(page.heading()).toBeNull();
+    expect(page.element.querySelector('app-load-failed')?.textContent).toContain('general.labels.list_load_failed');
+    expect(page.alerts).not.toHaveBeenCalled();
+
+    page.element.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    await page.settle();
+    await page.answer({ Brochures: [group('NAS', 'nas', 1)] });
+    expect(page.cards().map((card) => card.name)).toEqual(['NAS']);
+    expect(page.element.querySelector('app-load-failed')).toBeNull();
+    expect(page.overlays).toEqual([{ message: 'loading...' }, { message: 'loading...' }]);
   });
 
   it('opens a group in the gallery with its full pictures and name, logging the event', async () => {

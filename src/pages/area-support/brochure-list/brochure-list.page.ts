@@ -5,39 +5,41 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { BrochureGroup } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import type { GalleryState } from '../gallery/gallery.page';
 
 /** The gallery's header for an untitled brochure: the same words in every language. */
 export const UNTITLED_BROCHURE = 'Talvoro Brochure';
 export const GALLERY_SEGMENT = 'gallery';
+export const LOADING_TEXT = 'loading...';
 
 /** The group's own name, or nothing when it has none worth showing. */
-export function brochureName(group: BrochureGroup): string | null {
-  const name = group.Name;
-  return typeof name === 'string' && name.trim() !== '' ? name : null;
+export function brochureName(group: Pick<BrochureGroup, 'Name'>): string | null {
+  return group.Name?.trim() ? group.Name : null;
 }
 
 /** The full pictures in reading order; the list's small pictures are never shared or shown large. */
-export function galleryImages(group: BrochureGroup): string[] {
-  return (group.Images ?? []).map((image) => image?.ImageUrl).filter((url): url is string => typeof url === 'string' && url !== '');
+export function galleryImages(group: Pick<BrochureGroup, 'Images'>): string[] {
+  return group.Images.map((image) => image.ImageUrl).filter((url) => url !== '');
 }
 
 /** The first page's small picture, or null for a group that has no pages yet. */
-export function cardPicture(group: BrochureGroup): string | null {
-  const thumbnail = group.Images?.[0]?.ThumbnailUrl;
-  return typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : null;
+export function cardPicture(group: Pick<BrochureGroup, 'Images'>): string | null {
+  return group.Images[0]?.ThumbnailUrl || null;
 }
 
 interface BrochureCard {
@@ -59,6 +61,9 @@ interface BrochureCard {
     IonContent,
     IonCard,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    LoadFailedComponent,
     TranslatePipe,
     RelativeTimeFormatter,
   ],
@@ -68,27 +73,35 @@ interface BrochureCard {
 export class BrochureListPage implements OnInit {
   protected readonly global = inject(GlobalProvider);
   private readonly directoryApi = inject(DirectoryApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly navigation = inject(StackNavigation);
   private readonly analytics = inject(Analytics);
+  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   /** Null until the answer arrives. */
   protected readonly brochureList = signal<readonly BrochureCard[] | null>(null);
+  /** The last load brought no list: said so, with a way to ask again. */
+  protected readonly failed = signal(false);
   private opening = false;
 
-  async ngOnInit(): Promise<void> {
-    const overlay = await this.loading.show({ message: 'loading...' });
-    let groups: BrochureGroup[] = [];
-    try {
-      const answer = await firstValueFrom(this.directoryApi.getBrochures());
-      groups = Array.isArray(answer?.Brochures) ? answer.Brochures.filter((group) => !!group) : [];
-    } catch (failure: unknown) {
-      console.error('Loading the brochures failed', failure);
-    } finally {
-      await overlay.dismiss();
+  ngOnInit(): void {
+    void this.loadBrochures();
+  }
+
+  async loadBrochures(): Promise<void> {
+    const outcome = await this.loading.send(this.directoryApi.getBrochures(), { overlay: { text: LOADING_TEXT }, failure: 'silent' });
+    if (outcome.kind === 'busy') {
+      return;
     }
-    this.brochureList.set(groups.map((group) => ({ group, name: brochureName(group), picture: cardPicture(group) })));
+    this.failed.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      this.brochureList.set(outcome.answer.map((group) => ({ group, name: brochureName(group), picture: cardPicture(group) })));
+    }
+  }
+
+  protected async refresh(refresher: RefresherCustomEvent): Promise<void> {
+    await this.loadBrochures();
+    await refresher.target.complete();
   }
 
   async openGallery(group: BrochureGroup): Promise<void> {

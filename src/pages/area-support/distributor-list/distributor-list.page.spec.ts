@@ -1,9 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { logoOf } from '../where-to-buy/where-to-buy.rules';
 import { DistributorListPage } from './distributor-list.page';
@@ -18,8 +19,8 @@ async function setUp() {
   const sent: string[] = [];
   vi.spyOn(analytics, 'event').mockImplementation((name) => void sent.push(`event ${name}`));
   vi.spyOn(analytics, 'screen').mockImplementation((name) => void sent.push(`screen ${name}`));
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  errors.mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const overlay = vi.spyOn(TestBed.inject(LoadingOverlayService), 'show');
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(DistributorListPage);
   const element = fixture.nativeElement as HTMLElement;
@@ -32,7 +33,7 @@ async function setUp() {
     element,
     http,
     sent,
-    errors,
+    overlay,
     settle,
     cards: () =>
       [...element.querySelectorAll('ion-card.distributor')].map((card) => ({
@@ -66,7 +67,7 @@ describe('DistributorListPage', () => {
     // Before any answer: the visit is counted and only the header shows.
     expect(page.sent).toEqual(['event Viewed Distributors', 'screen distributor_list']);
     expect(page.cards()).toEqual([]);
-    expect(page.element.querySelector('ion-loading')).toBeNull();
+    expect(page.overlay).not.toHaveBeenCalled();
 
     const distributors: DistributorEntry[] = [
       { CompanyName: 'Zeta Traders', Logo: 'zeta.png', LogoUrl: 'http://backend.test/logos/zeta-large.png' },
@@ -88,16 +89,35 @@ describe('DistributorListPage', () => {
   });
 
   it.each([
-    ['a transport failure', (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error')), true],
-    ['a server error', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ Message: 'An error has occurred.' }, { status: 500, statusText: 'Server Error' }), true],
-    ['an answer without Distributors', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ Success: false, Message: 'x' }), false],
-  ])('after %s keeps the header only, with the visit counted once', async (_case, fail, logged) => {
+    ['an answer without Distributors', { Success: false, Message: 'x' }],
+    ['an empty list', { Distributors: [] }],
+  ])('after %s shows the header only, with no failure told', async (_case, body) => {
+    const page = await setUp();
+    page.http.expectOne(LIST).flush(body);
+    await page.settle();
+    expect(page.cards()).toEqual([]);
+    expect(page.element.querySelector('app-load-failed, ion-alert, ion-toast')).toBeNull();
+  });
+
+  type Fail = (request: TestRequest) => void;
+  it.each<[string, Fail]>([
+    ['a transport failure', (request) => request.error(new ProgressEvent('error'))],
+    ['a server error', (request) => request.flush({ Message: 'An error has occurred.' }, { status: 500, statusText: 'Server Error' })],
+    ['a list that is no list', (request) => request.flush({ Distributors: 'Zeta Traders' })],
+  ])('after %s says the list failed, counts the visit once, and a retry loads it', async (_case, fail) => {
     const page = await setUp();
     fail(page.http.expectOne(LIST));
     await page.settle();
     expect(page.cards()).toEqual([]);
+    expect(page.element.querySelector('app-load-failed')?.textContent).toContain('general.labels.list_load_failed');
     expect(page.element.querySelector('ion-alert, ion-toast')).toBeNull();
+
+    (page.element.querySelector('app-load-failed ion-button') as HTMLElement).click();
+    await page.settle();
+    page.http.expectOne(LIST).flush({ Distributors: [{ CompanyName: 'Zeta Traders', Logo: '', LogoUrl: '' }] });
+    await page.settle();
+    expect(page.cards()).toEqual([{ name: 'Zeta Traders', logo: null }]);
+    expect(page.element.querySelector('app-load-failed')).toBeNull();
     expect(page.sent).toEqual(['event Viewed Distributors', 'screen distributor_list']);
-    expect(page.errors.mock.calls.some(([text]) => text === 'Loading the distributors failed')).toBe(logged);
   });
 });

@@ -6,22 +6,40 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { logoOf } from '../where-to-buy/where-to-buy.rules';
 
 /** The maker's authorised distributors, as the backend lists them; the cards only inform. */
 @Component({
   selector: 'page-distributor-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    LoadFailedComponent,
+    TranslatePipe,
+  ],
   templateUrl: './distributor-list.page.html',
   styleUrl: './distributor-list.page.scss',
 })
@@ -29,9 +47,12 @@ export class DistributorListPage implements OnInit {
   private readonly directoryApi = inject(DirectoryApiService);
   private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
+  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   protected readonly distributors = signal<readonly DistributorEntry[] | undefined>(undefined);
+  /** The last load brought no list: said so, with a way to ask again. */
+  protected readonly failed = signal(false);
   protected readonly logoOf = logoOf;
 
   ngOnInit(): void {
@@ -41,14 +62,20 @@ export class DistributorListPage implements OnInit {
     this.analytics.screen('distributor_list');
   }
 
+  /** In the background: the header is all there is to see while it loads. */
   async loadDistributors(): Promise<void> {
-    try {
-      const answer = await firstValueFrom(this.directoryApi.getDistributors());
-      if (Array.isArray(answer?.Distributors)) {
-        this.distributors.set(answer.Distributors);
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the distributors failed', failure);
+    const outcome = await this.loading.send(this.directoryApi.getDistributors(), { overlay: null, failure: 'silent' });
+    if (outcome.kind === 'busy') {
+      return;
     }
+    this.failed.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      this.distributors.set(outcome.answer);
+    }
+  }
+
+  protected async refresh(refresher: RefresherCustomEvent): Promise<void> {
+    await this.loadDistributors();
+    await refresher.target.complete();
   }
 }

@@ -118,6 +118,8 @@ describe('FaqsPage', () => {
   it.each<[string, object | null, number]>([
     ['a refusal with its own message', { Success: false, Message: 'Database offline' }, 200],
     ['a server error', { Message: 'An error has occurred.' }, 500],
+    ['an answer that is no envelope', { FAQs: FAQS }, 200],
+    ['a list of questions that is no list', { Success: true, Message: '', FAQs: 'none' }, 200],
   ])('after %s shows the general error and leaves the page on OK', async (_case, body, status) => {
     const page = await setUp();
     await page.answer(body, status);

@@ -12,29 +12,16 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
-import type { FaqEntry, FaqsAnswer } from '../../../services/api/directory.models';
+import type { FaqEntry } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 
 /** An entry as the page shows it: every one arrives closed. */
 export interface FaqRow extends FaqEntry {
   readonly IsOpen: boolean;
-}
-
-/** The entries of a successful answer, closed; texts that are not texts become empty ones. */
-export function faqRows(answer: FaqsAnswer): FaqRow[] {
-  const entries = Array.isArray(answer.FAQs) ? answer.FAQs : [];
-  return entries
-    .filter((entry) => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({
-      Question: typeof entry.Question === 'string' ? entry.Question : '',
-      Answer: typeof entry.Answer === 'string' ? entry.Answer : '',
-      IsOpen: false,
-    }));
 }
 
 /** The frequently asked questions; each opens and closes its answer on a tap. */
@@ -61,7 +48,7 @@ export function faqRows(answer: FaqsAnswer): FaqRow[] {
 export class FaqsPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly directoryApi = inject(DirectoryApiService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly navigation = inject(StackNavigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -73,17 +60,9 @@ export class FaqsPage implements OnInit {
   }
 
   async loadFaqs(): Promise<void> {
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-    let answer: FaqsAnswer | null = null;
-    try {
-      answer = await firstValueFrom(this.directoryApi.getFaqs());
-    } catch (failure: unknown) {
-      console.error('Loading the questions failed', failure);
-    } finally {
-      await overlay.dismiss();
-    }
-    if (answer?.Success === true) {
-      this.faqs.set(faqRows(answer));
+    const outcome = await this.runner.send(this.directoryApi.getFaqs(), { failure: 'silent' });
+    if (outcome.kind === 'answer') {
+      this.faqs.set(outcome.answer.FAQs.map((entry) => ({ ...entry, IsOpen: false })));
     } else {
       await this.showErrorAndPop();
     }

@@ -8,7 +8,7 @@ import type { HelplineNumber } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { backendHelplines, chooseDisclaimer, defaultHelplines, HelplinePage } from './helpline.page';
+import { chooseDisclaimer, defaultHelplines, HelplinePage } from './helpline.page';
 
 const HELPLINE = '/api/nurvona/Helpline';
 const numbers = environment.helplineNumbers;
@@ -45,8 +45,13 @@ async function setUp(country: string | null) {
     overlays,
     settle,
     request: () => http.expectOne(HELPLINE),
-    answer: async (body: object | null) => {
-      http.expectOne(HELPLINE).flush(body);
+    answer: async (body: object | null, status = 200) => {
+      http.expectOne(HELPLINE).flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
+      await settle();
+    },
+    failureShown: () => element.querySelector('app-load-failed') !== null,
+    retry: async () => {
+      (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
       await settle();
     },
     cards: () =>
@@ -103,19 +108,6 @@ describe('chooseDisclaimer', () => {
   });
 });
 
-describe('backendHelplines', () => {
-  it.each([
-    ['a list with entries', { Success: true, Message: '', HelplineNumbers: [entry()] }, 1],
-    ['an empty list', { Success: true, Message: '', HelplineNumbers: [] }, undefined],
-    ['Success false with entries', { Success: false, Message: 'Down', HelplineNumbers: [entry()] }, undefined],
-    ['no list', { Success: true, Message: '' }, undefined],
-    ['a null list', { Success: true, Message: '', HelplineNumbers: null }, undefined],
-    ['no answer', null, undefined],
-  ])('%s', (_case, answer, length) => {
-    expect(backendHelplines(answer)?.length).toBe(length);
-  });
-});
-
 describe('HelplinePage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
@@ -144,38 +136,47 @@ describe('HelplinePage', () => {
     expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
   });
 
-  it.each([
-    ['an empty list', { Success: true, Message: '', HelplineNumbers: [] }],
-    ['Success false', { Success: false, Message: 'Not now', HelplineNumbers: [entry({ Name: 'Other', Description: 'Long enough text' })] }],
-  ])('keeps the built-in cards after %s, with no disclaimer', async (_case, body) => {
+  it('keeps the built-in cards after an empty list, with no disclaimer and nothing to retry', async () => {
     const page = await setUp('United Kingdom');
-    await page.answer(body);
+    await page.answer({ Success: true, Message: '' });
     expect(page.cards()).toEqual([{ name: 'Helpline', image: null, number: numbers.unitedKingdom }]);
     expect(page.disclaimer()).toBeNull();
+    expect(page.failureShown()).toBe(false);
     expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
   });
 
-  it('keeps the built-in cards when the request fails, and closes the overlay', async () => {
+  it.each<[string, object | null, number]>([
+    ['a refusal', { Success: false, Message: 'Not now', HelplineNumbers: [entry({ Name: 'Other', Description: 'Long enough text' })] }, 200],
+    ['a server error', { Message: 'An error has occurred.' }, 500],
+    ['an answer that is no envelope', { HelplineNumbers: [entry({ Name: 'Other' })] }, 200],
+  ])('after %s keeps the built-in cards, says the list failed, and a retry brings it', async (_case, body, status) => {
     const page = await setUp('India');
-    page.request().error(new ProgressEvent('error'));
-    await page.settle();
+    await page.answer(body, status);
     expect(page.cards().map((card) => card.number)).toEqual([numbers.india]);
+    expect(page.disclaimer()).toBeNull();
+    expect(page.failureShown()).toBe(true);
     expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+
+    await page.retry();
+    await page.answer({ Success: true, Message: '', HelplineNumbers: [entry({ Name: 'Desk', Description: 'Toll charges may apply.' })] });
+    expect(page.cards().map((card) => card.name)).toEqual(['Desk']);
+    expect(page.disclaimer()).toBe('Toll charges may apply.');
+    expect(page.failureShown()).toBe(false);
   });
 
-  it('shows the built-in cards of a country read back from storage only after the page came up', async () => {
-    const page = await setUp(null);
-    expect(page.cards()).toEqual([]);
-    page.global.userCountry.set('Brazil');
+  it('for a country without built-in numbers, a failure is told rather than an empty page', async () => {
+    const page = await setUp('Spain');
     page.request().error(new ProgressEvent('error'));
     await page.settle();
-    expect(page.cards()).toEqual([{ name: 'Helpline', image: null, number: numbers.brazil }]);
+    expect(page.cards()).toEqual([]);
+    expect(page.failureShown()).toBe(true);
   });
 
   it('shows only its header for a country without built-in numbers and an empty list', async () => {
     const page = await setUp('Spain');
     await page.answer({ Success: true, Message: '', HelplineNumbers: [] });
     expect(page.cards()).toEqual([]);
+    expect(page.failureShown()).toBe(false);
     expect(page.element.querySelector('ion-title')?.textContent?.trim()).toBe('area_support.helpline.labels.quorvel_support_helpline');
   });
 

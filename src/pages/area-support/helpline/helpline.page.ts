@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,18 +9,21 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { HelplineNumber, HelplinesAnswer } from '../../../services/api/directory.models';
 import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 
 const numbers = environment.helplineNumbers;
 const helpline = (PhoneNumber: string): HelplineNumber => ({ Name: 'Helpline', PhoneNumber });
@@ -52,12 +55,6 @@ export function chooseDisclaimer(entries: readonly HelplineNumber[]): string | u
     ?.Description as string | undefined;
 }
 
-/** The backend's list replaces the built-in one only when it really holds numbers. */
-export function backendHelplines(answer: HelplinesAnswer | null): readonly HelplineNumber[] | undefined {
-  const list = answer?.Success === true ? answer.HelplineNumbers : undefined;
-  return Array.isArray(list) && list.length > 0 ? list : undefined;
-}
-
 /** The support numbers of the partner's country as cards; a tap dials at once. */
 @Component({
   selector: 'page-helpline',
@@ -73,8 +70,11 @@ export function backendHelplines(answer: HelplinesAnswer | null): readonly Helpl
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
     IonButton,
     IonIcon,
+    LoadFailedComponent,
     TranslatePipe,
   ],
   templateUrl: './helpline.page.html',
@@ -83,34 +83,41 @@ export function backendHelplines(answer: HelplinesAnswer | null): readonly Helpl
 export class HelplinePage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly directoryApi = inject(DirectoryApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly contact = inject(ContactHandOff);
   private readonly navigation = inject(StackNavigation);
+  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
-  /** The backend's list once it has numbers; until then the built-in ones of the country. */
-  private readonly backendNumbers = signal<readonly HelplineNumber[] | undefined>(undefined);
-  // Follows the country rather than reading it once: a page opened straight from its address
-  // comes up before the stored country has been read back.
-  protected readonly helplineNumbers = computed(
-    () => this.backendNumbers() ?? defaultHelplines(this.global.userCountry()),
-  );
+  /** The built-in numbers of the country until the backend's list, when it holds any, replaces them. */
+  protected readonly helplineNumbers = signal<readonly HelplineNumber[]>(defaultHelplines(this.global.userCountry()));
   protected readonly disclaimer = signal<string | undefined>(undefined);
+  /**
+   * The backend's list did not come. The built-in numbers stay, but they may be all the partner
+   * sees (or none, for a country without any), so the page says the list is missing.
+   */
+  protected readonly failed = signal(false);
   private dialling = false;
 
-  async ngOnInit(): Promise<void> {
-    let answer: HelplinesAnswer | null = null;
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-    try {
-      answer = await this.fetch();
-    } finally {
-      await overlay.dismiss();
+  ngOnInit(): void {
+    void this.loadHelplines();
+  }
+
+  async loadHelplines(): Promise<void> {
+    const outcome = await this.loading.send<HelplinesAnswer>(this.directoryApi.getHelplines(), { failure: 'silent' });
+    if (outcome.kind === 'busy') {
+      return;
     }
-    const list = backendHelplines(answer);
-    if (list) {
-      this.backendNumbers.set(list);
+    this.failed.set(outcome.kind !== 'answer');
+    const list = outcome.kind === 'answer' ? outcome.answer.HelplineNumbers : [];
+    if (list.length > 0) {
+      this.helplineNumbers.set(list);
       this.disclaimer.set(chooseDisclaimer(list));
     }
+  }
+
+  protected async refresh(refresher: RefresherCustomEvent): Promise<void> {
+    await this.loadHelplines();
+    await refresher.target.complete();
   }
 
   /** Hands the number to the dialler; a second tap while the first is on its way dials nothing more. */
@@ -123,16 +130,6 @@ export class HelplinePage implements OnInit {
       await this.contact.call(phoneNumber);
     } finally {
       this.dialling = false;
-    }
-  }
-
-  private async fetch(): Promise<HelplinesAnswer | null> {
-    try {
-      return await firstValueFrom(this.directoryApi.getHelplines());
-    } catch (failure: unknown) {
-      // The built-in numbers stay on the screen, which is all a partner needs to call.
-      console.error('Loading the helplines failed', failure);
-      return null;
     }
   }
 }

@@ -157,9 +157,12 @@ describe('WhereToBuyPage', () => {
     expect(view.alerts).toEqual([]);
   });
 
-  it('a failed load closes the overlay, tells the partner, and OK leaves the page', async () => {
+  it.each<[string, object, number]>([
+    ['a server error', { Message: 'An error has occurred.' }, 500],
+    ['a list that is no list', { Partners: 'Rao Secure Systems' }, 200],
+  ])('after %s closes the overlay, tells the partner, and OK leaves the page', async (_case, body, status) => {
     const view = await setUp();
-    await view.answer({ Message: 'An error has occurred.' }, 500);
+    await view.answer(body, status);
     expect(view.steps).toEqual(['overlay shown', 'overlay closed', 'alert']);
     expect(view.alerts).toEqual([{ ...LOAD_FAILURE_ALERT, callback: expect.any(Function) }]);
     view.alerts[0]!.callback!();

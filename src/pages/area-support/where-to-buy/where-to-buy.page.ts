@@ -13,13 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
-import { PartnerApiService, PartnersAnswer } from '../../../services/api/partner-api.service';
+import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
 import { PartnerContacts } from '../../../services/partner-contacts.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { logoOf, partnerAddress } from './where-to-buy.rules';
 
@@ -52,7 +51,7 @@ export const NO_CITY_ALERT = { titleKey: 'general.labels.alert', messageKey: 'ar
 export class WhereToBuyPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly partnerApi = inject(PartnerApiService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly contacts = inject(PartnerContacts);
   private readonly nav = inject(NavController);
   private readonly navigation = inject(StackNavigation);
@@ -74,20 +73,13 @@ export class WhereToBuyPage implements OnInit {
       await this.global.showAlert({ ...NO_CITY_ALERT, callback: () => void this.leave() });
       return;
     }
-    let answer: PartnersAnswer;
-    try {
-      const overlay = await this.loading.show({ message: LOADING_TEXT });
-      try {
-        answer = await firstValueFrom(this.partnerApi.getPartners(city));
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the partners failed', failure);
+    const outcome = await this.runner.send(this.partnerApi.getPartners(city), { overlay: { text: LOADING_TEXT }, failure: 'silent' });
+    if (outcome.kind === 'answer') {
+      this.partnerList.set(outcome.answer.Partners);
+    } else {
+      // Told in the page's own fixed words, and the page is left: there is nothing here without the list.
       await this.global.showAlert({ ...LOAD_FAILURE_ALERT, callback: () => void this.leave() });
-      return;
     }
-    this.partnerList.set(Array.isArray(answer?.Partners) ? answer.Partners : []);
   }
 
   async chatNow(event: Event, username: string): Promise<void> {
