@@ -1,4 +1,5 @@
 import type { Address } from './account.models';
+import type { ResultEnvelope } from './result-envelope';
 
 /** One Nurvona service centre as the backend sends it. */
 export interface NurvonaCenter {
@@ -12,17 +13,9 @@ export interface NurvonaCenter {
   Address: Address;
 }
 
-/**
- * The centres near a point: a bare record, the list under a lower-case `data`; a record
- * without it has found nothing.
- */
-export interface NearbyCentresAnswer {
-  data?: NurvonaCenter[] | null;
-}
-
 export interface NurvonaCityGroup {
   City: string;
-  Total?: number | null;
+  Total: number | null;
   Data: NurvonaCenter[];
   /** The page's own fold mark, kept on the received record; absent is folded. */
   IsOpen?: boolean;
@@ -30,16 +23,15 @@ export interface NurvonaCityGroup {
 
 export interface NurvonaStateGroup {
   State: string;
-  Total?: number | null;
+  Total: number | null;
   Cities: NurvonaCityGroup[];
   /** The page's own fold mark, kept on the received record; absent is folded. */
   IsOpen?: boolean;
 }
 
 /** Every centre of the partner's country, by state and city. */
-export interface CentreListAnswer {
-  Success: boolean;
-  Message?: string;
-  Total?: number | null;
-  Data?: NurvonaStateGroup[] | null;
+export interface CentreListAnswer extends ResultEnvelope {
+  /** Null when the backend gave no count. */
+  Total: number | null;
+  Data: NurvonaStateGroup[];
 }

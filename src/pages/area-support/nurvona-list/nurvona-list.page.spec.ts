@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import type { CentreListAnswer, NurvonaCenter } from '../../../services/api/service-centre.models';
+import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -28,7 +28,8 @@ const centre = (Name: string, City: string): NurvonaCenter => ({
   },
 });
 
-const ANSWER: CentreListAnswer = {
+/** As the backend sends it: a city may leave out its total. */
+const ANSWER = {
   Success: true,
   Total: 3,
   Data: [
@@ -120,15 +121,41 @@ describe('NurvonaListPage', () => {
 
   it.each<[string, object | null, number]>([
     ['a refusal', { Success: false, Message: 'No', Total: 3, Data: ANSWER.Data }, 200],
-    ['a transport failure', { Message: 'An error has occurred.' }, 500],
-  ])('after %s shows only the button, with no message', async (_case, body, status) => {
+    ['a server error', { Message: 'An error has occurred.' }, 500],
+    ['an answer whose states are no list', { Success: true, Total: 3, Data: 'Maharashtra' }, 200],
+  ])('after %s says the list failed, not that there is none, and a retry loads it', async (_case, body, status) => {
     const page = await setUp();
     await page.answer(body, status);
     expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+    expect(page.texts('app-load-failed p')).toEqual(['general.labels.list_load_failed']);
     expect(page.texts('.heading')).toEqual([]);
     expect(page.element.querySelectorAll('.state')).toHaveLength(0);
     expect(page.element.querySelectorAll('.find-nearest')).toHaveLength(1);
     expect(page.alert).not.toHaveBeenCalled();
+
+    // A second tap while the first retry runs sends nothing more.
+    await page.tap('app-load-failed ion-button');
+    await page.tap('app-load-failed ion-button');
+    await page.answer(ANSWER);
+    expect(page.element.querySelector('app-load-failed')).toBeNull();
+    expect(page.texts('.state-heading .fold-title')).toEqual(['Karnataka', 'Maharashtra (3)']);
+    page.http.verify();
+  });
+
+  it('offers pull to refresh only while the list is missing, and a pull loads it again', async () => {
+    const page = await setUp();
+    await page.answer({ Message: 'An error has occurred.' }, 500);
+    const refresher = page.element.querySelector('ion-refresher') as HTMLElement & { disabled: boolean };
+    expect(refresher.disabled).toBe(false);
+    const complete = vi.fn().mockResolvedValue(undefined);
+    Object.assign(refresher, { complete });
+
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await page.settle();
+    await page.answer(ANSWER);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(page.texts('.heading')).toEqual(['3 Nurvona centers across India']);
+    expect(refresher.disabled).toBe(true);
   });
 
   it('a total of 0 hides the heading but shows the states', async () => {

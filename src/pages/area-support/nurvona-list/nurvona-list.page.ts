@@ -8,16 +8,18 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ServiceCentreApiService } from '../../../services/api/service-centre-api.service';
-import type { CentreListAnswer } from '../../../services/api/service-centre.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';
 import { centresHeading, FoldableState, toggleCity, toggleState, totalSuffix } from './nurvona-list.rules';
 
@@ -40,6 +42,9 @@ export const LOCATOR_SEGMENT = 'nurvona';
     IonCard,
     IonCardHeader,
     IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
+    LoadFailedComponent,
     ServiceCentreCard,
     TranslatePipe,
   ],
@@ -49,14 +54,16 @@ export const LOCATOR_SEGMENT = 'nurvona';
 export class NurvonaListPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly centresApi = inject(ServiceCentreApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly navigation = inject(StackNavigation);
+  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   protected readonly states = signal<readonly FoldableState[]>([]);
   protected readonly total = signal<number | null>(null);
   protected readonly heading = computed(() => centresHeading(this.total(), this.global.userCountry()));
   protected readonly totalSuffix = totalSuffix;
+  /** The last load brought no list: said so, with a way to ask again. */
+  protected readonly failed = signal(false);
   private opening = false;
 
   /** Once per visit: the page stays alive under the locator, so coming back keeps what is unfolded. */
@@ -65,23 +72,21 @@ export class NurvonaListPage implements OnInit {
   }
 
   async loadAllNurvona(): Promise<void> {
-    let answer: CentreListAnswer | null = null;
-    try {
-      const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-      try {
-        answer = await firstValueFrom(this.centresApi.getCentreList());
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the Nurvona centres failed', failure);
+    // A refusal is as much a failure as no answer: either way there is no list to show.
+    const outcome = await this.loading.send(this.centresApi.getCentreList(), { failure: 'silent' });
+    if (outcome.kind === 'busy') {
       return;
     }
-    // A refusal looks like a failure: the page keeps only its way to the locator.
-    if (answer?.Success === true) {
-      this.states.set(Array.isArray(answer.Data) ? answer.Data : []);
-      this.total.set(typeof answer.Total === 'number' ? answer.Total : null);
+    this.failed.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      this.states.set(outcome.answer.Data);
+      this.total.set(outcome.answer.Total);
     }
+  }
+
+  protected async refresh(refresher: RefresherCustomEvent): Promise<void> {
+    await this.loadAllNurvona();
+    await refresher.target.complete();
   }
 
   async gotoNurvona(): Promise<void> {

@@ -8,6 +8,7 @@ import { FakeMessageBoxService } from '../../../platform/message-box/message-box
 import { LatLng, PlaceAnswer, PredictionsAnswer } from '../../../platform/places/places';
 import { FakePlacesProvider } from '../../../platform/places/places.fake';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
+import { environment } from '../../../environments/environment';
 import type { Address, User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
@@ -159,6 +160,7 @@ describe('NurvonaPage', () => {
       ? [...area.querySelectorAll('p, ion-button')].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' ')
       : null;
   };
+  const failureShown = () => screen().querySelector('app-load-failed') !== null;
   const searchEvents = () => analytics.events.filter((event) => event.name.startsWith('Searched_'));
 
   function nearbyRequest(): TestRequest {
@@ -362,6 +364,51 @@ describe('NurvonaPage', () => {
       expect(overlays.dismissed).toBe(2);
       expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
       expect(cardNames()).toEqual(['Quorvel Care Pune']);
+      expect(failureShown()).toBe(true);
+    });
+
+    it('that fails after an empty one says so instead of offering pickup, and a retry repeats it', async () => {
+      await create();
+      await searchTyped('Shillong, Meghalaya, India', SHILLONG, []);
+      expect(emptyText()).toBe('area_support.nurvona.labels.no_nurvona_found Request Free Pickup');
+      places.geocode = () => placeAt(PUNE, 'Pune', 'Maharashtra');
+      const done = page.chooseItem('Pune, Maharashtra, India');
+      await settle();
+      nearbyRequest().flush({ data: 'Quorvel Care Pune' });
+      await done;
+      await settle();
+      expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
+      expect(emptyText()).toBeNull();
+      expect(failureShown()).toBe(true);
+
+      screen().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+      await settle();
+      const again = nearbyRequest();
+      expect(again.request.urlWithParams).toMatch(/\?lat=18\.5204&lng=73\.8567$/);
+      again.flush({ data: [centre('Quorvel Care Pune')] });
+      await settle();
+      expect(cardNames()).toEqual(['Quorvel Care Pune']);
+      expect(failureShown()).toBe(false);
+    });
+
+    it('that stalls is given up at the time-out: the overlay closes, the system box shows and the text stays', async () => {
+      await create();
+      places.geocode = () => placeAt(PUNE, 'Pune', 'Maharashtra');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const done = page.chooseItem('Pune, Maharashtra, India');
+      await vi.advanceTimersByTimeAsync(0);
+      const stalled = nearbyRequest();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+      expect([overlays.dismissed, messageBox.shown]).toEqual([0, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      vi.useRealTimers();
+      await settle();
+      expect(stalled.cancelled).toBe(true);
+      expect(overlays.dismissed).toBe(1);
+      expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
+      expect(screen().querySelector('ion-searchbar')!.value).toBe('Pune, Maharashtra, India');
+      expect(failureShown()).toBe(true);
     });
   });
 
@@ -470,6 +517,9 @@ describe('NurvonaPage', () => {
       expect(overlays.dismissed).toBe(1);
       expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
       expect(cardNames()).toEqual([]);
+      // Not the invitation to search: the search was made, and failed.
+      expect(emptyText()).toBeNull();
+      expect(failureShown()).toBe(true);
     });
   });
 

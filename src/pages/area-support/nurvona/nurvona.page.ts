@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { GeolocationService } from '../../../platform/geolocation/geolocation';
 import { MessageBoxService } from '../../../platform/message-box/message-box';
@@ -22,8 +21,9 @@ import { ServiceCentreApiService } from '../../../services/api/service-centre-ap
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';
 import { CityAndState, cityAndStateOf, Generations, suggestionCountry } from './nurvona-search';
 
@@ -59,6 +59,7 @@ interface Search {
     IonList,
     IonItem,
     IonLabel,
+    LoadFailedComponent,
     ServiceCentreCard,
     TranslatePipe,
   ],
@@ -70,7 +71,7 @@ export class NurvonaPage implements OnInit {
   private readonly places = inject(PlacesProvider);
   private readonly geolocation = inject(GeolocationService);
   private readonly centresApi = inject(ServiceCentreApiService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly messageBox = inject(MessageBoxService);
   private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
@@ -92,8 +93,14 @@ export class NurvonaPage implements OnInit {
         return null;
     }
   });
+  /**
+   * How to repeat the newest search when its centres did not come. While it is set the page says
+   * the search failed instead of inviting one or offering pickup, which would read as "none near".
+   */
+  protected readonly failedSearch = signal<(() => Promise<void>) | null>(null);
   protected readonly showEmptyState = computed(
-    () => this.autocompleteItems().length === 0 && this.nurvonaCenters().length === 0 && !this.isUCLShown(),
+    () =>
+      this.autocompleteItems().length === 0 && this.nurvonaCenters().length === 0 && !this.isUCLShown() && !this.failedSearch(),
   );
   protected readonly cards = computed(() =>
     this.nurvonaCenters().map((centre) => ({
@@ -173,7 +180,7 @@ export class NurvonaPage implements OnInit {
     if (!found || !this.searches.isCurrent(search.ticket)) {
       return;
     }
-    const centres = await this.searchNear(found.geometry.location, search);
+    const centres = await this.searchNear(found.geometry.location, search, () => this.chooseItem(description));
     if (centres === null) {
       return;
     }
@@ -206,7 +213,7 @@ export class NurvonaPage implements OnInit {
     if (!this.searches.isCurrent(search.ticket)) {
       return;
     }
-    const centres = this.searchNear(position, search).then((found) => {
+    const centres = this.searchNear(position, search, () => this.useCurrentLocation()).then((found) => {
       search.centres = found;
       this.logLocationSearch(search);
     });
@@ -215,10 +222,6 @@ export class NurvonaPage implements OnInit {
       (failure: unknown) => console.error('Naming the position failed', failure),
     );
     await Promise.all([centres, named]);
-  }
-
-  async showLoader(): Promise<LoadingOverlay> {
-    return this.loading.show({ message: SEARCH_OVERLAY_TEXT });
   }
 
   async showInfo(): Promise<void> {
@@ -256,35 +259,34 @@ export class NurvonaPage implements OnInit {
   }
 
   private startSearch(): Search {
+    this.failedSearch.set(null);
     return { ticket: this.searches.next(), centres: null, place: null, logged: false };
   }
 
   /**
    * The centres near a point, shown as cards while the search is the newest; null when the
-   * request failed or a newer search has begun meanwhile.
+   * request failed or a newer search has begun meanwhile. Searches are not queued: each has its
+   * own overlay, and the newest one's answer sets the cards.
    */
-  private async searchNear(point: LatLng, search: Search): Promise<NurvonaCenter[] | null> {
-    const overlay = await this.showLoader();
-    let centres: NurvonaCenter[] | null = null;
-    let failed = false;
-    try {
-      const answer = await firstValueFrom(this.centresApi.getNearbyCentres(point.lat, point.lng));
-      centres = Array.isArray(answer?.data) ? answer.data : [];
-    } catch (failure: unknown) {
-      console.error('Searching the centres failed', failure);
-      failed = true;
-    } finally {
-      await overlay.dismiss();
-    }
+  private async searchNear(point: LatLng, search: Search, repeat: () => Promise<void>): Promise<NurvonaCenter[] | null> {
+    const outcome = await this.runner.send(this.centresApi.getNearbyCentres(point.lat, point.lng), {
+      overlay: { text: SEARCH_OVERLAY_TEXT },
+      failure: 'silent',
+    });
     if (!this.searches.isCurrent(search.ticket)) {
       return null;
     }
-    if (failed) {
+    if (outcome.kind !== 'answer') {
+      this.failedSearch.set(repeat);
       await this.messageBox.show({ message: NEARBY_FAILURE_TEXT }).catch((failure: unknown) => console.error(failure));
       return null;
     }
-    this.nurvonaCenters.set(centres ?? []);
-    return centres;
+    this.nurvonaCenters.set(outcome.answer);
+    return outcome.answer;
+  }
+
+  protected retrySearch(): void {
+    void this.failedSearch()?.();
   }
 
   private applyReverseGeocoding(found: PickedLocation | undefined, search: Search): void {
