@@ -130,15 +130,21 @@ test.describe('brochures', () => {
     ]);
   });
 
-  test('a failed list leaves the "no brochures" heading, with no alert', async ({ page, backend }) => {
-    await backend.fault({ path: BROCHURES, kind: 'error500' });
+  test('a failed list says so rather than "no brochures", and trying again shows the groups', async ({ page, backend }) => {
+    await backend.fault({ path: BROCHURES, kind: 'error500', times: 1 });
     await openSupport(page);
     await openEntry(page, 'Quorvel Talvoro Brochure', /\/brochure-list$/);
 
-    await expect(list(page).locator('.no-brochures')).toHaveText('No Brochures available yet.');
+    const failed = list(page).locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded.');
+    await expect(list(page).locator('.no-brochures')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(failed).toHaveCount(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { helplineDisclaimers } from '../backend/seed/helplines';
 import { environment } from '../src/environments/environment';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { outwaitStalledRequest, takeOverClock } from './support/stalls';
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 
@@ -73,9 +74,43 @@ test.describe('helplines', () => {
 
     await backend.fault({ path: '/api/nurvona/Helpline', kind: 'error500', times: 1 });
     await page.reload();
-    await expect(visible(page, 'page-helpline').locator('ion-card.helpline .helpline-name')).toHaveText(['PLDT', 'GLOBE']);
+    const reloaded = visible(page, 'page-helpline');
+    await expect(reloaded.locator('ion-card.helpline .helpline-name')).toHaveText(['PLDT', 'GLOBE']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The carriers' numbers are only what the app carries: the partner is told the list is missing.
+    const failed = reloaded.locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded.');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(reloaded.locator('ion-card.helpline .helpline-name')).toHaveText(['Quorvel Philippines Hotline']);
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('opened by its address, it waits for the stored country and language: translated texts, and the list once it comes', async ({
+    page,
+    backend,
+  }) => {
+    await takeOverClock(page);
+    await seedDeviceStorage(page, { ...onboarded, userCountry: 'India', selectedCity: 'Bengaluru' });
+    await backend.fault({ path: '/api/nurvona/Helpline', kind: 'hang', times: 1 });
+    await page.goto('/tabs/support/helpline');
+
+    const helpline = visible(page, 'page-helpline');
+    await expect(visible(page, 'ion-loading')).toContainText('Please wait...');
+    await expect(helpline.locator('ion-title')).toHaveText('Quorvel Talvoro Helpline');
+    await expect(helpline.locator('ion-card.helpline .helpline-name')).toHaveText(['Helpline']);
+    await expect.poll(async () => (await backend.requests('/api/nurvona/Helpline')).length).toBe(1);
+
+    await outwaitStalledRequest(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const failed = helpline.locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded.');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(helpline.locator('ion-card.helpline .helpline-name')).toHaveText(['Talvoro Customer Care', 'Nurvona service desk']);
+    await expect(helpline.locator('.disclaimer')).toHaveText(helplineDisclaimers.India);
+    await expect(page.getByText('Translation not found')).toHaveCount(0);
+    const [first] = await backend.requests('/api/nurvona/Helpline');
+    expect(decodeURIComponent(first!.headers['x-talvoro-country']!)).toBe('India');
   });
 });
 
@@ -103,5 +138,19 @@ test.describe('distributors', () => {
 
     await list.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/support$/);
+  });
+
+  test('a failed list says so instead of an empty page, and trying again shows it', async ({ page, backend }) => {
+    await backend.fault({ path: '/api/partners/GetDistributors', kind: 'error500', times: 1 });
+    await openFromSupport(page, 'India', 'Bengaluru', 'Authorised Distributors');
+    const list = visible(page, 'page-distributor-list');
+    const failed = list.locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded.');
+    await expect(list.locator('ion-card.distributor')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.locator('ion-card.distributor')).toHaveCount(4);
+    await expect(failed).toHaveCount(0);
   });
 });

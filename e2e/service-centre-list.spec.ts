@@ -109,14 +109,25 @@ test.describe('the service-centre list', () => {
     expect(await backend.requests('/api/nurvona/getlist')).toHaveLength(1);
   });
 
-  test('a failed load closes the overlay and leaves only the button, which still leads to the locator', async ({ page, backend }) => {
-    await backend.fault({ path: '/api/nurvona/getlist', kind: 'error500' });
+  test('a failed load says so instead of showing no centres; trying again loads them, and the button still leads to the locator', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/api/nurvona/getlist', kind: 'error500', times: 1 });
     await openList(page);
-    await expect.poll(async () => (await backend.requests('/api/nurvona/getlist')).length).toBe(1);
+    const failed = list(page).locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded. Check your connection and try again.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(list(page).locator('.heading')).toHaveCount(0);
     await expect(list(page).locator('.state')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(list(page).locator('.heading')).toHaveText('10 Nurvona centers across India');
+    await expect(stateHeadings(page)).toHaveCount(6);
+    await expect(failed).toHaveCount(0);
+    expect(await backend.requests('/api/nurvona/getlist')).toHaveLength(2);
+
     await list(page).getByRole('button', { name: 'Find nearest Nurvona' }).click();
     await expect(page).toHaveURL(/\/tabs\/support\/nurvona$/);
   });

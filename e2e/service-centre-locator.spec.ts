@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { onboarded, seedDeviceStorage } from './support/device-storage';
+import { locator, NEARBY_FAILURE_TEXT, openLocator, recordSystemBoxes, searchField, suggestions } from './stalls/directories';
 import { expect, test } from './support/fixtures';
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 
-const locator = (page: Page) => page.locator('page-nurvona').filter({ visible: true });
-const searchField = (page: Page) => locator(page).locator('ion-searchbar input');
-const suggestions = (page: Page) => locator(page).locator('ion-item.suggestion');
 const cards = (page: Page) => locator(page).locator('app-service-centre-card');
-
-/** From the Support tab through the service-centre list, as a partner in India gets there. */
-async function openLocator(page: Page): Promise<void> {
-  await seedDeviceStorage(page, { ...onboarded, userCountry: 'India', selectedCity: 'Pune' });
-  await page.goto('/tabs/support');
-  await page.locator('page-support').filter({ visible: true }).locator('ion-item.entry .entry-title').filter({ hasText: /^Nurvona$/ }).click();
-  const list = page.locator('page-nurvona-list').filter({ visible: true });
-  await list.getByRole('button', { name: 'Find nearest Nurvona' }).click();
-  await expect(page).toHaveURL(/\/tabs\/support\/nurvona$/);
-  await expect(locator(page).locator('.invitation')).toHaveText('Enter your location to find the nearest authorised Nurvona center');
-}
 
 async function searchFor(page: Page, typed: string, suggestion: string): Promise<void> {
   await searchField(page).fill(typed);
@@ -72,20 +58,33 @@ test.describe('the service-centre locator', () => {
     expect((await backend.requests('/places/reverse')).map(({ query }) => query)).toEqual([{ lat: '18.5204', lng: '73.8567' }]);
   });
 
-  test('a failed search closes the overlay and says so in the system’s own box, keeping the cards shown', async ({ page, backend }) => {
+  test('a failed search closes the overlay and says so in the system’s own box, keeping the cards shown; trying again finds them', async ({
+    page,
+    backend,
+  }) => {
     await openLocator(page);
     await searchFor(page, 'Pune', 'Pune, Maharashtra, India');
     await expect(cards(page)).toHaveCount(2);
 
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const boxes = recordSystemBoxes(page);
     await backend.fault({ path: '/api/nurvona', kind: 'error500', times: 1 });
-    await searchFor(page, 'Pune', 'Pune, Maharashtra, India');
-    await expect.poll(() => dialogs).toEqual(['There was an error fetching data from API.']);
+    await searchFor(page, 'Shillong', 'Shillong, Meghalaya, India');
+    await expect.poll(() => boxes).toEqual([NEARBY_FAILURE_TEXT]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
+    const failed = locator(page).locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded.');
+
+    // The search is made again for the same place: none near it, so the pickup offer, not the failure.
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(locator(page).locator('.no-centres')).toHaveText('No Nurvona centers found near you.');
+    await expect(failed).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    expect((await backend.requests('/api/nurvona')).map(({ query }) => query)).toEqual([
+      { lat: '18.5204', lng: '73.8567' },
+      { lat: '25.5788', lng: '91.8933' },
+      { lat: '25.5788', lng: '91.8933' },
+    ]);
+    expect(boxes).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, StandInBackend, test } from './support/fixtures';
 import { accountStallCases } from './stalls/account';
+import { directoryStallCases } from './stalls/directories';
 import { estimateStallCases } from './stalls/estimates';
 import { exploreStallCases } from './stalls/explore';
 import { inboxStallCases } from './stalls/inbox';
@@ -12,6 +13,7 @@ const cases: readonly StallCase[] = [
   ...accountStallCases,
   ...estimateStallCases,
   ...supportStallCases,
+  ...directoryStallCases,
   ...exploreStallCases,
   ...rewardsStallCases,
   ...inboxStallCases,

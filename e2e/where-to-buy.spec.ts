@@ -102,6 +102,18 @@ test.describe('where to buy', () => {
     await expect(page.locator('page-support').filter({ visible: true })).toHaveCount(1);
   });
 
+  test('opened by its address, it waits for the stored city and language: translated, and the partners loaded', async ({ page, backend }) => {
+    await seedDeviceStorage(page, { ...onboarded, userCountry: 'India', selectedCity: 'Bengaluru' });
+    await page.goto('/tabs/support/where-to-buy');
+    await expect(screen(page).locator('ion-title')).toHaveText('Where to buy');
+    await expect(cards(page).locator('.company')).toHaveCount(4);
+    await expect(card(page, 'Rao Secure Systems').getByRole('button', { name: 'Chat Now' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByText('Translation not found')).toHaveCount(0);
+    const requests = await backend.requests('/api/partners');
+    expect(requests.map(({ query }) => query)).toEqual([{ city: 'Bengaluru' }]);
+  });
+
   test('without a stored city nothing is asked for: the partner is asked to choose a city, and OK leaves', async ({ page, backend }) => {
     await seedDeviceStorage(page, { ...onboarded, selectedCity: '' });
     await page.goto('/tabs/support');
