@@ -1,11 +1,43 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { envelope, recordAnswer } from './answer-shape';
+import { envelope, isRecord, recordAnswer } from './answer-shape';
 import { COUNTRY_HEADER } from './request-headers';
-import { CitiesAnswer, CountriesAnswer, CountryConfig } from './config.models';
+import { BusinessTypeOption, CitiesAnswer, CountriesAnswer, CountryConfig } from './config.models';
+
+/**
+ * The members the screens read as lists and maps, held to their types: a list that is missing
+ * or of another shape offers nothing, a name map that is no map is left out (the built-in names
+ * stand), and entries that are no texts are dropped. Everything else passes as it came.
+ */
+export function checkedConfig(config: CountryConfig): CountryConfig {
+  const sent = config as unknown as Record<string, unknown>;
+  const enums = isRecord(sent['EnumDefinition']) ? sent['EnumDefinition'] : {};
+  const checked: CountryConfig = {
+    ...config,
+    AllowedLanguages: listOf(sent['AllowedLanguages'], (code): code is string => typeof code === 'string'),
+    EnumDefinition: { ...enums, BusinessType: listOf(enums['BusinessType'], isBusinessType) },
+  };
+  const names = sent['AllLanguages'];
+  if (isRecord(names)) {
+    checked.AllLanguages = Object.fromEntries(
+      Object.entries(names).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  } else {
+    delete checked.AllLanguages;
+  }
+  return checked;
+}
+
+function listOf<T>(value: unknown, isItem: (item: unknown) => item is T): T[] {
+  return Array.isArray(value) ? value.filter(isItem) : [];
+}
+
+function isBusinessType(item: unknown): item is BusinessTypeOption {
+  return isRecord(item) && typeof item['EnumString'] === 'string' && typeof item['Description'] === 'string';
+}
 
 /** Countries, their cities and the per-country configuration. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +50,9 @@ export class ConfigApiService {
    */
   getConfig(): Observable<CountryConfig> {
     const route = '/api/config';
-    return this.http.get<unknown>(`${environment.baseUrl}${route}`).pipe(recordAnswer<CountryConfig>(route, []));
+    return this.http
+      .get<unknown>(`${environment.baseUrl}${route}`)
+      .pipe(recordAnswer<CountryConfig>(route, []), map(checkedConfig));
   }
 
   /** An accepted answer without groups counts as none: the selector then offers its own list. */

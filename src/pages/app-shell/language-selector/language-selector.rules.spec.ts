@@ -24,25 +24,16 @@ describe('languageRows', () => {
       ['fr', ''],
       ['es', 'Castellano'],
     ]],
-    ['the built-in names when the map comes as null', { AllowedLanguages: ['es'], AllLanguages: null }, [['es', 'Español']]],
     ['an empty name for a code that is an object built-in', { AllowedLanguages: ['constructor', 'toString'] }, [
       ['constructor', ''],
       ['toString', ''],
     ]],
-    ['an empty name where the map holds no text', { AllowedLanguages: ['fr'], AllLanguages: { fr: 7 } }, [['fr', '']]],
     ['each code once', { AllowedLanguages: ['es', 'en', 'es'] }, [
       ['es', 'Español'],
       ['en', 'English'],
     ]],
-    ['only the codes that are texts', { AllowedLanguages: ['pt', 3, null, 'nl'] }, [
-      ['pt', 'Português'],
-      ['nl', 'Nederlands'],
-    ]],
-    ['no row without a list of allowed codes', { AllLanguages: { en: 'English' } }, []],
-    ['no row when the allowed codes come as null', { AllowedLanguages: null }, []],
-    ['no row when the allowed codes are not a list', { AllowedLanguages: 'en' }, []],
     ['no row for an empty list', { AllowedLanguages: [] }, []],
   ])('gives %s', (_case, config, rows) => {
-    expect(languageRows(config as never)).toEqual(rows.map(([code, label]) => ({ code, label })));
+    expect(languageRows(config)).toEqual(rows.map(([code, label]) => ({ code, label })));
   });
 });
