@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { MalformedAnswerError } from './answer-shape';
 import { RmaCountry, SupportApiService } from './support-api.service';
 import type { RequestDetailAnswer, ServiceRequestsAnswer } from './support.models';
 
@@ -86,5 +87,60 @@ describe('SupportApiService service requests', () => {
     expect(request.request.method).toBe('GET');
     request.flush(sent);
     expect(await answer).toEqual(sent);
+  });
+
+  it.each<[string, object | string | null]>([
+    ['without its rows', { Success: true, Message: '' }],
+    ['with rows of another kind', { Success: true, Message: '', ServiceRequests: 'none' }],
+    ['that is no envelope', null],
+  ])('takes an accepted list answer %s for a failure, never for "no requests"', async (_case, sent) => {
+    const answer = firstValueFrom(api.getRequests());
+    backend.expectOne('/api/WarrantyService/GetRequests').flush(sent);
+    await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+
+  it('fails an accepted detail answer without its record', async () => {
+    const answer = firstValueFrom(api.getRequestDetail(1002));
+    backend.expectOne('/api/WarrantyService/GetRequestDetail/1002').flush({ Success: true, Message: '' });
+    await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+});
+
+describe('SupportApiService forms and lookups', () => {
+  let backend: HttpTestingController;
+  let api: SupportApiService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    backend = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(SupportApiService);
+  });
+
+  afterEach(() => backend.verify());
+
+  it('takes a reason list only as a bare list', async () => {
+    const listed = firstValueFrom(api.getReasonCodes());
+    backend.expectOne('/api/WarrantyService/GetReasonCodeList').flush([{ Code: 'ND', Description: 'Not detected' }]);
+    expect(await listed).toEqual([{ Code: 'ND', Description: 'Not detected' }]);
+
+    const wrapped = firstValueFrom(api.getReasonCodes());
+    backend.expectOne('/api/WarrantyService/GetReasonCodeList').flush({ Success: true, List: [] });
+    await expect(wrapped).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+
+  it('takes a lookup without WarrantyInfo as one with nothing to show', async () => {
+    const answer = firstValueFrom(api.getWarrantyStatus('ZA1B2C3D'));
+    backend.expectOne((candidate) => candidate.url === '/api/warrantyservice/GetWarrantyStatus').flush({ Success: true });
+    expect(await answer).toEqual({ Success: true, Message: '' });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the pickup request', () => firstValueFrom(api.submitPickupRequest({} as never)), '/api/WarrantyService/SubmitRequest'],
+    ['the walk-in request', () => firstValueFrom(api.requestWarrantyService({} as never)), '/api/WarrantyService/RequestService'],
+    ['the address', () => firstValueFrom(api.updateAddress({} as never)), '/api/account/updateaddress'],
+  ])('fails %s when the answer is no envelope', async (_case, send, path) => {
+    const answer = send();
+    backend.expectOne(path).flush('<html>');
+    await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { map, Observable, pipe } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { envelope, listAnswer } from './answer-shape';
 import { queryParams } from './query-params';
 import type { Address } from './account.models';
 import type { ResultEnvelope } from './result-envelope';
@@ -14,6 +15,18 @@ import type {
   WarrantyServiceBody,
   WarrantyStatusAnswer,
 } from './support.models';
+
+const REQUESTS_ROUTE = '/api/WarrantyService/GetRequests';
+const DETAIL_ROUTE = '/api/WarrantyService/GetRequestDetail';
+
+/**
+ * The requests are the answer's point: an accepted answer that leaves them out is broken, not
+ * a partner without requests, so it fails like a list of another kind.
+ */
+const requestsChecked = pipe(
+  envelope<ServiceRequestsAnswer>(REQUESTS_ROUTE, { required: ['ServiceRequests'] }),
+  envelope<ServiceRequestsAnswer>(REQUESTS_ROUTE, { lists: ['ServiceRequests'] }),
+);
 
 /** The countries the backend keeps RMA instructions for, as its query names them. */
 export type RmaCountry = 'Brazil' | 'UnitedKingdom';
@@ -40,38 +53,47 @@ export class SupportApiService {
 
   /** The signed-in partner's requests; the backend tells them by the bearer token. */
   getRequests(): Observable<ServiceRequestsAnswer> {
-    return this.http.get<ServiceRequestsAnswer>(`${this.base}/api/WarrantyService/GetRequests`);
+    return this.http.get<unknown>(`${this.base}${REQUESTS_ROUTE}`).pipe(requestsChecked);
   }
 
   /** One request by the id the list gave, as the last path segment. */
   getRequestDetail(id: number | string): Observable<RequestDetailAnswer> {
-    return this.http.get<RequestDetailAnswer>(
-      `${this.base}/api/WarrantyService/GetRequestDetail/${encodeURIComponent(String(id))}`,
-    );
+    return this.http
+      .get<unknown>(`${this.base}${DETAIL_ROUTE}/${encodeURIComponent(String(id))}`)
+      .pipe(envelope<RequestDetailAnswer>(DETAIL_ROUTE, { required: ['RequestDetail'] }));
   }
 
-  /** The serial goes as typed or scanned, untrimmed; `+`, `&` and `#` are percent-encoded. */
+  /**
+   * The serial goes as typed or scanned, untrimmed; `+`, `&` and `#` are percent-encoded. An
+   * accepted answer without `WarrantyInfo` is a lookup with nothing to show, not a broken one.
+   */
   getWarrantyStatus(serialNumber: string): Observable<WarrantyStatusAnswer> {
-    return this.http.get<WarrantyStatusAnswer>(`${this.base}/api/warrantyservice/GetWarrantyStatus`, {
-      params: queryParams([['serialNumber', serialNumber]]),
-    });
+    const route = '/api/warrantyservice/GetWarrantyStatus';
+    return this.http
+      .get<unknown>(`${this.base}${route}`, { params: queryParams([['serialNumber', serialNumber]]) })
+      .pipe(envelope<WarrantyStatusAnswer>(route));
   }
 
   /** A bare list, no envelope around it. */
   getReasonCodes(): Observable<ReasonCodeEntry[]> {
-    return this.http.get<ReasonCodeEntry[]>(`${this.base}/api/WarrantyService/GetReasonCodeList`);
+    const route = '/api/WarrantyService/GetReasonCodeList';
+    return this.http.get<unknown>(`${this.base}${route}`).pipe(listAnswer<ReasonCodeEntry>(route));
   }
 
   submitPickupRequest(body: PickupRequestBody): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${this.base}/api/WarrantyService/SubmitRequest`, body);
+    return this.postForEnvelope('/api/WarrantyService/SubmitRequest', body);
   }
 
   requestWarrantyService(body: WarrantyServiceBody): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${this.base}/api/WarrantyService/RequestService`, body);
+    return this.postForEnvelope('/api/WarrantyService/RequestService', body);
   }
 
   /** Confirms the pickup address once; the backend then gives the user record its `ExternalId`. */
   updateAddress(address: Address): Observable<ResultEnvelope> {
-    return this.http.post<ResultEnvelope>(`${this.base}/api/account/updateaddress`, address);
+    return this.postForEnvelope('/api/account/updateaddress', address);
+  }
+
+  private postForEnvelope(route: string, body: object): Observable<ResultEnvelope> {
+    return this.http.post<unknown>(`${this.base}${route}`, body).pipe(envelope(route));
   }
 }
