@@ -8,8 +8,8 @@ import { Customer, EstimateItem, EstimatePdf } from '../../../services/api/estim
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import {
   customerFrom,
   isValidCustomerName,
@@ -60,7 +60,7 @@ const CUSTOMER_INPUTS = [
 export class EstimateShareService {
   private readonly global = inject(GlobalProvider);
   private readonly overlays = inject(Overlays);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly api = inject(EstimateApiService);
   private readonly guests = inject(GuestEstimates);
   private readonly events = inject(Events);
@@ -122,19 +122,8 @@ export class EstimateShareService {
   /** The document, or null once the partner has been told it could not be made. */
   private async makePdf(customer: Customer, source: ShareSource): Promise<EstimatePdf | null> {
     const body = pdfBody({ customer, items: source.items, country: this.global.userCountry(), note: source.note });
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-    let made: EstimatePdf | null = null;
-    try {
-      made = await firstValueFrom(this.api.makePdf(body));
-    } catch (failure: unknown) {
-      console.error('Making the estimate PDF failed', failure);
-    } finally {
-      await overlay.dismiss();
-    }
-    if (!made) {
-      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-    }
-    return made;
+    // Sent inside the builder's held press (customer alert, then this), not through its action.
+    return answerOf(await this.runner.send(this.api.makePdf(body)));
   }
 
   /** True when this was the guest's last document of the visit. */

@@ -250,7 +250,7 @@ describe('EstimatePage', () => {
       const page = await newEstimate(DRIVE);
 
       await tap('save');
-      expect(loadings.at(-1)).toEqual({ messageKey: 'area_support.estimate.labels.saving', timeoutMs: SAVE_TIMEOUT_MS });
+      expect(loadings.at(-1)).toEqual({ messageKey: 'area_support.estimate.labels.saving' });
       const first = await answer('/api/estimate/save', { Success: true, Message: '', EstimateId: 9100 });
       expect(Object.keys(first.request.body as object)).toEqual(['Id', 'Items', 'Country']);
       expect(first.request.body).toEqual({ Id: 0, Items: [DRIVE], Country: 'India' });
@@ -309,6 +309,43 @@ describe('EstimatePage', () => {
       expect(published).toEqual([]);
       expect(storage.raw.has(ESTIMATES_IDS_KEY)).toBe(false);
       expect(page.canLeave()).toBe(false);
+    });
+
+    it('gives a stalled save up at its 10 s limit: the partner is told, the lines and note stay, and Save works again', async () => {
+      const page = await newEstimate(DRIVE, DVR);
+      await typeNote('Valid for 15 days');
+      vi.useFakeTimers();
+      // Under a stopped clock the button is pressed and the timers moved, not waited for.
+      const pressSave = async () => {
+        button('save')!.click();
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+      };
+      try {
+        await pressSave();
+        const stalled = http.expectOne('/api/estimate/save');
+        expect(button('save')!.disabled).toBe(true);
+        await vi.advanceTimersByTimeAsync(SAVE_TIMEOUT_MS);
+        fixture.detectChanges();
+
+        expect(stalled.cancelled).toBe(true);
+        expect(openLoadings).toBe(0);
+        expect(shownAlerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' }]);
+        expect(rowTexts().map(([name]) => name)).toEqual([DRIVE_ITEM_NAME, 'DVR']);
+        expect((element().querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe('Valid for 15 days');
+        expect(button('save')!.disabled).toBe(false);
+        expect(page.canLeave()).toBe(false);
+
+        await pressSave();
+        const again = http.expectOne('/api/estimate/save');
+        expect(again.request.body).toEqual({ Id: 0, Items: [DRIVE, DVR], Country: 'India', Note: 'Valid for 15 days' });
+        again.flush({ Success: true, Message: '', EstimateId: 9100 });
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(button('save')!.disabled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('a second tap while saving sends nothing more', async () => {
@@ -467,12 +504,20 @@ describe('EstimatePage', () => {
       expect(outlet.pop).toHaveBeenCalledOnce();
     });
 
-    it('a refused load leaves the page blank, with its trash can', async () => {
+    it.each([
+      ['with a reason', { Success: false, Message: 'Not yours.' }, 'Not yours.'],
+      ['without one', { Success: false, Message: '' }, undefined],
+      ['an answer without the estimate', { Success: true, Message: '' }, undefined],
+    ])('a load refused or broken (%s) is told and leaves after OK, so no blank page can be saved over it', async (_case, body, message) => {
       await open('105');
-      await answer('/api/estimate/get/105', { Success: false, Message: 'Not yours.' });
-      expect(element().querySelector('.blank-state')).not.toBeNull();
-      expect(button('delete')).not.toBeNull();
+      await answer('/api/estimate/get/105', body);
+      expect(shownAlerts).toEqual([
+        expect.objectContaining({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message }),
+      ]);
       expect(modals).toHaveLength(0);
+      shownAlerts[0]!.callback!();
+      await settle();
+      expect(outlet.pop).toHaveBeenCalledOnce();
     });
 
     it('a blocked guest is sent back at once, before anything opens', async () => {

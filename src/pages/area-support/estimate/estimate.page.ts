@@ -17,16 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { TextareaCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { EstimateApiService } from '../../../services/api/estimate-api.service';
 import { Estimate, EstimateItem, SaveEstimateAnswer } from '../../../services/api/estimate.models';
-import { ResultEnvelope } from '../../../services/api/result-envelope';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
 import { EstimateItemModalPage } from '../estimate-item-modal/estimate-item-modal.page';
@@ -44,6 +42,7 @@ import {
   shownTotals,
 } from './estimate.rules';
 
+/** The saving overlay's own limit: past it the save counts as failed and can be tried again. */
 export const SAVE_TIMEOUT_MS = 10000;
 
 /**
@@ -80,7 +79,7 @@ export class EstimatePage implements OnInit {
   private readonly api = inject(EstimateApiService);
   private readonly global = inject(GlobalProvider);
   private readonly guests = inject(GuestEstimates);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly modals = inject(ModalController);
   private readonly events = inject(Events);
   private readonly analytics = inject(Analytics);
@@ -101,7 +100,7 @@ export class EstimatePage implements OnInit {
   /** A draft just opened has nothing unsaved. */
   protected readonly isSaved = signal(this.type() === 'Draft');
   /** From a tap of Save, Share or Delete until it is done, so a second tap does nothing. */
-  protected readonly busy = signal(false);
+  protected readonly working = this.runner.action();
 
   protected readonly title = computed(() => estimateTitle(this.type(), this.estimate()));
   protected readonly customerLines = computed(() => customerLines(this.type(), this.estimate()));
@@ -178,28 +177,26 @@ export class EstimatePage implements OnInit {
     this.isSaved.set(false);
   }
 
-  protected saveEstimateDraft(): Promise<void> {
-    return this.exclusively(async () => {
-      const body = saveBody({
-        loadedId: this.estimate()?.Id,
-        estimateId: this.estimateId(),
-        items: this.estimateItems(),
-        country: this.global.userCountry(),
-        note: this.vendorNote(),
-      });
-      const answer = await this.request(this.api.save(body), { messageKey: 'area_support.estimate.labels.saving', timeoutMs: SAVE_TIMEOUT_MS });
-      if (!answer) {
-        await this.showError('general.labels.error_occurred_try_later');
-      } else if (answer.Success !== true) {
-        await this.showError('general.labels.error_occurred_try_later', answer.Message);
-      } else {
-        await this.saved(answer);
-      }
+  /** A save that fails or stalls leaves every line and the note as they are, unsaved. */
+  protected async saveEstimateDraft(): Promise<void> {
+    const body = saveBody({
+      loadedId: this.estimate()?.Id,
+      estimateId: this.estimateId(),
+      items: this.estimateItems(),
+      country: this.global.userCountry(),
+      note: this.vendorNote(),
     });
+    const outcome = await this.working.send(this.api.save(body), {
+      overlay: { key: 'area_support.estimate.labels.saving' },
+      timeoutMs: SAVE_TIMEOUT_MS,
+    });
+    if (outcome.kind === 'answer') {
+      await this.saved(outcome.answer);
+    }
   }
 
-  protected shareEstimate(): Promise<void> {
-    return this.exclusively(async () => {
+  protected async shareEstimate(): Promise<void> {
+    await this.working.guard(async () => {
       const outcome = await this.sharing.share({
         items: this.estimateItems(),
         note: this.vendorNote(),
@@ -211,15 +208,17 @@ export class EstimatePage implements OnInit {
     });
   }
 
-  protected deleteEstimate(): Promise<void> {
-    return this.exclusively(async () => {
+  protected async deleteEstimate(): Promise<void> {
+    await this.working.guard(async () => {
       const id = this.estimateId();
       if (id <= 0 || !(await this.questions.confirmDelete())) {
         return;
       }
-      const answer = await this.request(this.api.delete(id), { messageKey: 'area_support.estimate.labels.deleting' });
-      if (!answer || answer.Success !== true) {
-        await this.showError('area_support.estimate.labels.error_deleting_estimate', answer?.Message);
+      const outcome = await this.runner.send(this.api.delete(id), {
+        overlay: { key: 'area_support.estimate.labels.deleting' },
+        failure: { titleKey: 'general.labels.error', messageKey: 'area_support.estimate.labels.error_deleting_estimate' },
+      });
+      if (outcome.kind !== 'answer') {
         return;
       }
       if (!this.global.isLoggedIn()) {
@@ -249,33 +248,29 @@ export class EstimatePage implements OnInit {
     }
   }
 
+  /**
+   * An estimate that cannot be loaded is told, and OK leaves: editing a blank page in its place
+   * and saving it would overwrite the stored lines.
+   */
   private async load(): Promise<void> {
-    const answer = await this.request(this.api.get(this.estimateId()), { message: 'Loading..' });
-    if (!answer) {
-      await this.global.showAlert({
-        titleKey: 'general.labels.error',
-        messageKey: 'general.labels.error_occurred_try_later',
-        callback: () => void this.leaveNow(),
-      });
-      return;
-    }
-    if (answer.Success === true && answer.Estimate) {
-      const estimate = answer.Estimate;
+    const outcome = await this.runner.send(this.api.get(this.estimateId()), {
+      overlay: { text: 'Loading..' },
+      failure: { ...DEFAULT_FAILURE, callback: () => void this.leaveNow() },
+    });
+    if (outcome.kind === 'answer') {
+      const estimate = outcome.answer.Estimate;
       this.estimate.set(estimate);
-      this.vendorNote.set(typeof estimate.Note === 'string' ? estimate.Note : undefined);
-      this.estimateItems.set(Array.isArray(estimate.Items) ? estimate.Items : []);
+      this.vendorNote.set(estimate.Note ?? undefined);
+      this.estimateItems.set(estimate.Items);
     }
   }
 
   private async saved(answer: SaveEstimateAnswer): Promise<void> {
-    const id = answer.EstimateId;
     this.isSaved.set(true);
-    if (Number.isSafeInteger(id) && id > 0) {
-      this.estimateId.set(id);
-    }
+    this.estimateId.set(answer.EstimateId);
     this.analytics.event('Estimate_Draft_Saved');
-    if (!this.global.isLoggedIn() && this.estimateId() > 0) {
-      await this.guests.remember(this.estimateId()).catch((failure: unknown) => console.error('Remembering the estimate failed', failure));
+    if (!this.global.isLoggedIn()) {
+      await this.guests.remember(answer.EstimateId).catch((failure: unknown) => console.error('Remembering the estimate failed', failure));
     }
     this.events.publish('estimate:refresh');
   }
@@ -297,35 +292,6 @@ export class EstimatePage implements OnInit {
   private leaveNow(): Promise<void> {
     this.leaveAllowed = true;
     return this.navigation.leave(this.outlet);
-  }
-
-  /** The answer, or null when the request failed on the way; the overlay is closed either way. */
-  private async request<T extends ResultEnvelope>(call: Observable<T>, overlayOptions: LoadingOverlayOptions): Promise<T | null> {
-    const overlay = await this.loading.show(overlayOptions);
-    try {
-      return await firstValueFrom(call);
-    } catch (failure: unknown) {
-      console.error('An estimate request failed', failure);
-      return null;
-    } finally {
-      await overlay.dismiss();
-    }
-  }
-
-  private async exclusively(work: () => Promise<void>): Promise<void> {
-    if (this.busy()) {
-      return;
-    }
-    this.busy.set(true);
-    try {
-      await work();
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  private showError(messageKey: string, message?: string): Promise<void> {
-    return this.global.showAlert({ titleKey: 'general.labels.error', messageKey, message: message || undefined });
   }
 
   private currency(): string {
