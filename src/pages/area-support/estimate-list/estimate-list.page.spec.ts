@@ -310,15 +310,53 @@ describe('EstimateListPage', () => {
     });
   });
 
-  it('releases the overlay when the list cannot be loaded, and shows nothing', async () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+    ['a server error', (request) => request.flush(null, { status: 500, statusText: 'Server Error' })],
+    ['a refusal', (request) => request.flush({ Success: false, Message: 'Not now' })],
+  ])('after %s says the list could not be loaded, never "no estimates yet", and Try again lists them', async (_case, fail) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
-    (await listRequest()).error(new ProgressEvent('error'));
+    fail(await listRequest());
     await settle();
 
     expect(overlaysOpen).toBe(0);
     expect(errorAlerts).toEqual([]);
-    expect(page().querySelector('.blank-slate')).not.toBeNull();
+    expect(page().querySelector('app-load-failed.list-failed')).not.toBeNull();
+    expect(page().querySelector('.blank-slate')).toBeNull();
+    expect(page().querySelector('ion-refresher')).not.toBeNull();
+
+    await tap('app-load-failed.list-failed ion-button');
+    const again = await listRequest();
+    expect(again.request.body).toEqual({ Skip: 0, Take: 15, Sync: false, Ids: [] });
+    again.flush({ Success: true, Estimates: [summary(7, 'Shared', 10)] });
+    await settle();
+    expect(page().querySelector('app-load-failed')).toBeNull();
+    expect(rowTexts()).toHaveLength(1);
+    // Asked again under the list, not behind a second overlay.
+    expect(overlayTexts).toEqual(['Loading...']);
+  });
+
+  it('a further page that fails says so in place of "Load more items", without the footer; Try again asks from the same place', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open();
+    await answer([summary(1, 'Draft', 1), summary(2, 'Shared', 2)]);
+    await tap('.load-more ion-button');
+    (await listRequest()).flush(null, { status: 503, statusText: 'Unavailable' });
+    await settle();
+
+    expect(page().querySelector('app-load-failed.page-failed')).not.toBeNull();
+    expect(page().querySelector('.load-more')).toBeNull();
+    expect(page().querySelector('app-infinite-scroll-footer')).toBeNull();
+    expect(rowTexts()).toHaveLength(2);
+
+    await tap('app-load-failed.page-failed ion-button');
+    const again = await listRequest();
+    expect((again.request.body as EstimateListRequest).Skip).toBe(2);
+    again.flush({ Success: true, Estimates: [summary(3, 'Draft', 3)] });
+    await settle();
+    expect(page().querySelector('app-load-failed')).toBeNull();
+    expect(rowTexts()).toHaveLength(3);
   });
 
   describe('deleting', () => {
@@ -354,13 +392,9 @@ describe('EstimateListPage', () => {
     });
 
     it.each([
-      ['the backend says no', (request: TestRequest) => request.flush({ Success: false }), []],
-      [
-        'no answer comes',
-        (request: TestRequest) => request.error(new ProgressEvent('error')),
-        [{ titleKey: 'general.labels.error', messageKey: 'area_support.estimate_list.labels.error_deleting_estimate' }],
-      ],
-    ])('keeps the row and closes the overlay when %s', async (_case, reply, shown) => {
+      ['the backend says no', (request: TestRequest) => request.flush({ Success: false, Message: '' })],
+      ['no answer comes', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+    ])('keeps the row, closes the overlay and tells the partner when %s', async (_case, reply) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await openWithRows();
       await confirm('delete');
@@ -369,7 +403,9 @@ describe('EstimateListPage', () => {
 
       expect(rowTexts()).toHaveLength(3);
       expect(overlaysOpen).toBe(0);
-      expect(errorAlerts).toEqual(shown);
+      expect(errorAlerts).toEqual([
+        { titleKey: 'general.labels.error', messageKey: 'area_support.estimate_list.labels.error_deleting_estimate' },
+      ]);
     });
   });
 

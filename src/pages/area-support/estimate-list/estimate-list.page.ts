@@ -30,10 +30,10 @@ import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { EstimateListDialogs } from './estimate-list-dialogs.service';
 import { BackupChoice, backupChoice, draftsControl, isOverGuestLimit, priceText, shownEstimates } from './estimate-list.rules';
 import { EstimateListStore, LoadOutcome } from './estimate-list.store';
@@ -72,6 +72,7 @@ export const SCROLLBAR_CHECK_DELAY_MS = 100;
     IonFab,
     IonFabButton,
     InfiniteScrollFooter,
+    LoadFailedComponent,
     RelativeTimeFormatter,
     TranslatePipe,
   ],
@@ -87,7 +88,6 @@ export class EstimateListPage implements OnInit {
   private readonly gate = inject(GuestUsageGate);
   private readonly device = inject(DeviceService);
   private readonly events = inject(Events);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly dialogs = inject(EstimateListDialogs);
   private readonly nav = inject(NavController);
   private readonly navigation = inject(StackNavigation);
@@ -133,22 +133,16 @@ export class EstimateListPage implements OnInit {
     // Asked before the loading overlay comes up: Ionic keeps that overlay above every alert,
     // so the question could not be answered beneath it.
     const backup = this.global.isLoggedIn() && ids.length > 0 ? await this.askBackup() : null;
-    const overlay = await this.loading.show({ message: 'Loading...' });
-    try {
-      if (backup) {
-        this.afterAnswer(await this.store.backUp(ids, backup));
-      } else {
-        if (isOverGuestLimit(ids)) {
-          this.isAllowedToCreate.set(false);
-          void this.guests.block().catch((failure: unknown) => console.error('Storing the guest block failed', failure));
-        }
-        this.afterAnswer(await this.store.firstPage(ids));
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the estimate list failed', failure);
-    } finally {
-      await overlay.dismiss();
+    const overlay = { text: 'Loading...' };
+    if (backup) {
+      this.afterAnswer(await this.store.backUp(ids, backup, overlay));
+      return;
     }
+    if (isOverGuestLimit(ids)) {
+      this.isAllowedToCreate.set(false);
+      void this.guests.block().catch((failure: unknown) => console.error('Storing the guest block failed', failure));
+    }
+    this.afterAnswer(await this.store.firstPage(ids, false, overlay));
   }
 
   protected async refreshList(refresher?: RefresherCustomEvent): Promise<void> {
@@ -199,19 +193,8 @@ export class EstimateListPage implements OnInit {
     if (!(await this.dialogs.confirmDelete())) {
       return;
     }
-    const overlay = await this.loading.show({ messageKey: 'area_support.estimate_list.labels.deleting' });
-    try {
-      if (await this.store.delete(entry.Id, !this.global.isLoggedIn())) {
-        void this.checkForScrollbar();
-      }
-    } catch (failure: unknown) {
-      console.error('Deleting the estimate failed', failure);
-      void this.global.showAlert({
-        titleKey: 'general.labels.error',
-        messageKey: 'area_support.estimate_list.labels.error_deleting_estimate',
-      });
-    } finally {
-      await overlay.dismiss();
+    if (await this.store.delete(entry.Id, !this.global.isLoggedIn())) {
+      void this.checkForScrollbar();
     }
   }
 
@@ -264,7 +247,7 @@ export class EstimateListPage implements OnInit {
   }
 
   private afterAnswer(outcome: LoadOutcome): void {
-    if (outcome.kind === 'applied' && outcome.success) {
+    if (outcome.kind === 'applied') {
       void this.checkForScrollbar();
     }
   }

@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import type { EstimateListRequest, EstimateSummary } from '../../../services/api/estimate.models';
+import { environment } from '../../../environments/environment';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { backupChoice } from './estimate-list.rules';
 import { EstimateListStore, LoadOutcome } from './estimate-list.store';
@@ -24,15 +27,28 @@ describe('EstimateListStore', () => {
   let store: EstimateListStore;
   let backend: HttpTestingController;
   let storage: FakeStorageService;
+  let overlays: LoadingOverlayOptions[];
+  let alerts: AlertOptions[];
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [...provideServiceTesting(), EstimateListStore] });
     store = TestBed.inject(EstimateListStore);
     backend = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(FakeStorageService);
+    overlays = [];
+    alerts = [];
+    vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockImplementation(async (options) => {
+      overlays.push(options ?? {});
+      return { dismiss: async () => undefined };
+    });
+    vi.spyOn(TestBed.inject(GlobalProvider), 'showAlert').mockImplementation(async (options) => void alerts.push(options));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  afterEach(() => backend.verify());
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 10; i++) {
@@ -62,7 +78,7 @@ describe('EstimateListStore', () => {
     const request = await listRequest();
     expect(body(request)).toEqual({ Skip: 15, Take: 15, Sync: false, Ids: [] });
     request.flush({ Success: true, Estimates: estimates(16, 3) });
-    expect(await next).toEqual({ kind: 'applied', success: true });
+    expect(await next).toEqual({ kind: 'applied' });
 
     expect(heldIds()).toEqual(estimates(1, 18).map((entry) => entry.Id));
     expect(store.skip()).toBe(18);
@@ -91,24 +107,66 @@ describe('EstimateListStore', () => {
     expect(store.infiniteScrollEnabled()).toBe(stillPaging);
   });
 
-  it('keeps what it holds when an answer says no or none comes, and can ask again', async () => {
-    await answer(store.firstPage([]), estimates(1, 15));
-    const refused = store.nextPage();
-    (await listRequest()).flush({ Success: false, Message: 'Not now' });
-    expect(await refused).toEqual({ kind: 'applied', success: false });
+  /** The ways a list request brings no list. */
+  const NO_LIST: [string, (request: TestRequest) => void][] = [
+    ['a refusal', (request) => request.flush({ Success: false, Message: 'Not now' })],
+    ['a server error', (request) => request.flush(null, { status: 500, statusText: 'Server Error' })],
+    ['an answer without its list', (request) => request.flush({ Success: true, Message: '' })],
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+  ];
 
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failed = store.nextPage();
-    (await listRequest()).flush(null, { status: 500, statusText: 'Server Error' });
+  it.each(NO_LIST)('after %s, a first page says the list failed instead of "none", and a refresh that works clears it', async (_case, fail) => {
+    await answer(store.firstPage([]), estimates(1, 3));
+    const failed = store.refresh();
+    fail(await listRequest());
     expect(await failed).toEqual({ kind: 'failed' });
 
+    expect(store.listFailed()).toBe(true);
+    expect(heldIds()).toEqual([1, 2, 3]);
+    expect(overlays).toEqual([]);
+    expect(alerts).toEqual([]);
+
+    await answer(store.refresh(), []);
+    expect(store.listFailed()).toBe(false);
+    expect(heldIds()).toEqual([]);
+  });
+
+  it.each(NO_LIST)('after %s, a further page says so, keeps paging on and asks from the same place again', async (_case, fail) => {
+    await answer(store.firstPage([]), estimates(1, 15));
+    const failed = store.nextPage();
+    fail(await listRequest());
+    expect(await failed).toEqual({ kind: 'failed' });
+
+    expect(store.pageFailed()).toBe(true);
+    expect(store.listFailed()).toBe(false);
     expect(store.skip()).toBe(15);
     expect(store.infiniteScrollEnabled()).toBe(true);
     const again = store.nextPage();
     const request = await listRequest();
     expect(body(request).Skip).toBe(15);
-    request.flush({ Success: true, Estimates: [] });
+    request.flush({ Success: true, Estimates: estimates(16, 15) });
     await again;
+    expect(store.pageFailed()).toBe(false);
+    expect(store.skip()).toBe(30);
+  });
+
+  it('gives a stalled first page up after the time-out, under the overlay it was given', async () => {
+    vi.useFakeTimers();
+    try {
+      const loading = store.firstPage([], false, { text: 'Loading...' });
+      await vi.advanceTimersByTimeAsync(0);
+      const stalled = backend.expectOne(LIST);
+      expect(store.reloading()).toBe(true);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+
+      expect(await loading).toEqual({ kind: 'failed' });
+      expect(stalled.cancelled).toBe(true);
+      expect(overlays).toEqual([{ message: 'Loading...' }]);
+      expect(store.listFailed()).toBe(true);
+      expect(store.reloading()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('when loads overlap', () => {
@@ -126,7 +184,7 @@ describe('EstimateListStore', () => {
       refreshRequest.flush({ Success: true, Estimates: estimates(200, 15) });
       pageRequest.flush({ Success: true, Estimates: estimates(16, 3) });
 
-      expect(await refresh).toEqual({ kind: 'applied', success: true });
+      expect(await refresh).toEqual({ kind: 'applied' });
       expect(await page).toEqual({ kind: 'stale', success: true });
       expect(heldIds()).toEqual(estimates(200, 15).map((entry) => entry.Id));
       expect(store.skip()).toBe(15);
@@ -144,7 +202,7 @@ describe('EstimateListStore', () => {
       olderRequest.flush({ Success: true, Estimates: estimates(1, 15) });
 
       expect(await older).toEqual({ kind: 'stale', success: true });
-      expect(await newer).toEqual({ kind: 'applied', success: true });
+      expect(await newer).toEqual({ kind: 'applied' });
       expect(heldIds()).toEqual([300, 301, 302, 303]);
     });
 
@@ -187,16 +245,22 @@ describe('EstimateListStore', () => {
       await page;
     });
 
-    it('keeps the row when the backend says no, and rejects when no answer comes', async () => {
+    it.each<[string, (request: TestRequest) => void, string | undefined]>([
+      ['the backend says no', (request) => request.flush({ Success: false, Message: 'Shared estimates stay.' }), 'Shared estimates stay.'],
+      ['no answer comes', (request) => request.error(new ProgressEvent('error')), undefined],
+    ])('keeps the row and tells the partner when %s', async (_case, reply, message) => {
       await answer(store.firstPage([]), estimates(1, 3));
 
-      expect(await remove(2, { Success: false, Message: 'No' })).toBe(false);
-
-      const failed = store.delete(2, false);
+      const deleted = store.delete(2, false);
       await settle();
-      backend.expectOne('/api/estimate/delete/2').error(new ProgressEvent('error'));
-      await expect(failed).rejects.toBeTruthy();
+      reply(backend.expectOne('/api/estimate/delete/2'));
+
+      expect(await deleted).toBe(false);
       expect(heldIds()).toEqual([1, 2, 3]);
+      expect(overlays).toEqual([{ messageKey: 'area_support.estimate_list.labels.deleting' }]);
+      expect(alerts).toEqual([
+        { titleKey: 'general.labels.error', messageKey: 'area_support.estimate_list.labels.error_deleting_estimate', message },
+      ]);
     });
 
     it("forgets exactly that id of a guest's, keeping ids stored since and the order", async () => {
@@ -265,7 +329,6 @@ describe('EstimateListStore', () => {
       ['the backend says no', (request: TestRequest) => request.flush({ Success: false, Message: 'Try later' })],
       ['no answer comes', (request: TestRequest) => request.flush(null, { status: 503, statusText: 'Unavailable' })],
     ])('"Backup" keeps the ids when %s', async (_case, reply) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await backUp('backup', true, reply);
       expect(await storage.get(ESTIMATES_IDS_KEY)).toEqual(IDS);
     });
