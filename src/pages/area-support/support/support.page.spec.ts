@@ -13,7 +13,7 @@ import { ChatOpener } from '../../../services/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { RMA_FILE_NAME, RMA_OVERLAY_TIMEOUT_MS, SupportPage } from './support.page';
+import { RMA_FILE_NAME, RMA_TIMEOUT_MS, SupportPage } from './support.page';
 
 const PDF = () => new Blob(['%PDF-1.4 instructions'], { type: 'application/pdf' });
 const ERROR_ALERT: AlertOptions = { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' };
@@ -189,7 +189,7 @@ describe('SupportPage', () => {
     ])('in %s downloads the %s document for %s under the overlay and opens it', async (country, id, query) => {
       await create(country);
       await tap(id);
-      expect(overlays.shown).toEqual([{ messageKey: 'general.labels.please_wait', timeoutMs: RMA_OVERLAY_TIMEOUT_MS }]);
+      expect(overlays.shown).toEqual([{ messageKey: 'general.labels.please_wait' }]);
       const request = rmaRequest();
       expect(request.request.urlWithParams).toBe(`/pdf/rma?country=${query}`);
       expect(overlays.dismissed).toBe(0);
@@ -213,6 +213,33 @@ describe('SupportPage', () => {
       expect(overlays.dismissed).toBe(1);
       expect(documents.opened).toEqual([]);
       expect(alerts).toEqual([ERROR_ALERT]);
+    });
+
+    it('gives a download up after 10 s: the overlay goes, the partner is told, and the next tap starts afresh', async () => {
+      await create('Brazil');
+      vi.useFakeTimers();
+      // Under a stopped clock the page is only clicked and the timers moved, not waited for.
+      const tapUnderClock = async () => {
+        page().querySelector<HTMLElement>('ion-item.entry.rma-brazil')!.click();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      try {
+        await tapUnderClock();
+        const stalled = rmaRequest();
+        await vi.advanceTimersByTimeAsync(RMA_TIMEOUT_MS - 1);
+        expect(overlays.dismissed).toBe(0);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(stalled.cancelled).toBe(true);
+        expect(overlays.dismissed).toBe(1);
+        expect(alerts).toEqual([ERROR_ALERT]);
+
+        await tapUnderClock();
+        rmaRequest().flush(PDF());
+        await vi.advanceTimersByTimeAsync(0);
+        expect(documents.opened).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('tells the partner when the document cannot be shown', async () => {

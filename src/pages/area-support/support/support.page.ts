@@ -20,7 +20,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import { ChatOpener } from '../../../services/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { showsChat, SupportAction, SupportPageKey, visibleGroups } from './support.rules';
 
@@ -40,13 +40,12 @@ export const SUPPORT_PAGES: Readonly<Record<SupportPageKey, string>> = {
 };
 
 export const RMA_FILE_NAME = 'RMA_instructions.pdf';
-/** A slow download must not hold the partner behind the overlay; the document still opens later. */
-export const RMA_OVERLAY_TIMEOUT_MS = 10000;
+/** A slow download must not hold the partner behind the overlay for longer than this. */
+export const RMA_TIMEOUT_MS = 10000;
 const SUPPORT_STACK = '/tabs/support';
 const DONE_KEY = 'general.labels.done';
 const BROWSER_LOOK = 'location=no,toolbarcolor=#00A1DD,closebuttoncolor=#ffffff';
 const BROWSER_BEHAVIOUR = 'hardwareback=yes,hideurlbar=no';
-const ERROR_ALERT = { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' };
 
 /** The Support tab's menu of warranty services, sales tools and help. */
 @Component({
@@ -73,7 +72,7 @@ export class SupportPage implements OnInit {
   private readonly navigation = inject(StackNavigation);
   private readonly browser = inject(InAppBrowserService);
   private readonly supportApi = inject(SupportApiService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly documents = inject(DocumentViewerService);
   private readonly chats = inject(ChatOpener);
   private readonly analytics = inject(Analytics);
@@ -83,7 +82,7 @@ export class SupportPage implements OnInit {
   );
   protected readonly showChat = computed(() => showsChat(this.global.userCountry()));
   /** Held from the tap until the document is shown, so a second tap starts no second download. */
-  private openingDocument = false;
+  private readonly openingDocument = this.runner.action();
 
   ngOnInit(): void {
     this.analytics.screen('support');
@@ -143,32 +142,22 @@ export class SupportPage implements OnInit {
   }
 
   async openPDFLink(pdf: Observable<Blob>, fileName: string): Promise<void> {
-    if (this.openingDocument) {
-      return;
-    }
-    this.openingDocument = true;
-    try {
-      const file = await this.download(pdf);
-      await this.documents.open({ file, fileName });
-    } catch (failure: unknown) {
-      console.error('Showing the RMA instructions failed', failure);
-      void this.global.showAlert(ERROR_ALERT);
-    } finally {
-      this.openingDocument = false;
-    }
+    await this.openingDocument.guard(async () => {
+      const outcome = await this.runner.send(pdf, { timeoutMs: RMA_TIMEOUT_MS });
+      if (outcome.kind !== 'answer') {
+        return;
+      }
+      try {
+        await this.documents.open({ file: outcome.answer, fileName });
+      } catch (failure: unknown) {
+        console.error('Showing the RMA instructions failed', failure);
+        void this.global.showAlert(DEFAULT_FAILURE);
+      }
+    });
   }
 
   chatWithSupport(): Promise<void> {
     return this.chats.openWith(environment.supportChatUserName, { overlayText: 'Please wait..' });
-  }
-
-  private async download(pdf: Observable<Blob>): Promise<Blob> {
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait', timeoutMs: RMA_OVERLAY_TIMEOUT_MS });
-    try {
-      return await firstValueFrom(pdf);
-    } finally {
-      await overlay.dismiss();
-    }
   }
 
   private async openMakerPage(path: string): Promise<void> {
