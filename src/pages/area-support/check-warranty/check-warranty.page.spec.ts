@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { environment } from '../../../environments/environment';
 import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.fake';
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import type { WarrantyInfo } from '../../../services/api/support.models';
@@ -317,21 +318,53 @@ describe('CheckWarrantyPage', () => {
     expect(page.alerts).toEqual([]);
   });
 
-  it('runs two lookups side by side: each closes its own overlay and the success that comes back last decides', async () => {
+  it('sends one lookup at a time: while it is out the button is disabled and a scan looks up nothing more', async () => {
     const page = await setUp();
     await page.type('ZA1B2C3D');
     await page.tapCheck();
-    await page.type('ZC4R8T1W');
-    await page.tapCheck();
-    const [first, second] = page.http.match((candidate) => candidate.url === STATUS);
-    expect([first.request.params.get('serialNumber'), second.request.params.get('serialNumber')]).toEqual(['ZA1B2C3D', 'ZC4R8T1W']);
+    expect(page.checkButton().disabled).toBe(true);
+    await page.page.getWarrantyStatus();
+    page.scanner.next = 'ZC4R8T1W';
+    await page.tapScan();
+    const [only] = page.http.match((candidate) => candidate.url === STATUS);
+    expect(only.request.params.get('serialNumber')).toBe('ZA1B2C3D');
 
-    await page.answer(second, { Success: true, Message: '', WarrantyInfo: info({ ModelNumber: 'QT1000SV', WarrantyScenarioNumber: 106 }) });
-    expect(page.steps).toEqual(['overlay 1 shown', 'overlay 2 shown', 'overlay 2 closed']);
-    await page.answer(first, { Success: true, Message: '', WarrantyInfo: info() });
+    await page.answer(only, { Success: true, Message: '', WarrantyInfo: info() });
+    expect(page.steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
+    expect(page.checkButton().disabled).toBe(false);
+    expect(page.shown()?.model).toBe('QT4000SV');
+  });
 
-    expect(page.steps).toEqual(['overlay 1 shown', 'overlay 2 shown', 'overlay 2 closed', 'overlay 1 closed']);
-    expect(page.shown()).toMatchObject({ model: 'QT4000SV', icon: 'checkmark-circle-outline' });
+  it('a stalled lookup is given up after the time-out: the overlay goes, the partner is told, the serial stays', async () => {
+    const page = await setUp();
+    await page.type('ZA1B2C3D');
+    vi.useFakeTimers();
+    // Under a stopped clock the page is clicked and the timers moved, not waited for.
+    const tapCheck = async () => {
+      page.checkButton().click();
+      await vi.advanceTimersByTimeAsync(0);
+      page.fixture.detectChanges();
+    };
+    try {
+      await tapCheck();
+      const stalled = page.expectLookup();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      page.fixture.detectChanges();
+
+      expect(stalled.cancelled).toBe(true);
+      expect(page.steps).toEqual(['overlay 1 shown', 'overlay 1 closed', 'alert']);
+      expect(page.alerts).toEqual([ERROR_ALERT]);
+      expect(page.input().value).toBe('ZA1B2C3D');
+      expect(page.checkButton().disabled).toBe(false);
+
+      await tapCheck();
+      page.expectLookup().flush({ Success: true, Message: '', WarrantyInfo: info() });
+      await vi.advanceTimersByTimeAsync(0);
+      page.fixture.detectChanges();
+      expect(page.shown()?.model).toBe('QT4000SV');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a scan replaces what was typed and looks it up at once, asking for no particular format', async () => {

@@ -16,14 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InputCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
 import { SupportApiService } from '../../../services/api/support-api.service';
-import type { WarrantyInfo, WarrantyStatusAnswer } from '../../../services/api/support.models';
+import type { WarrantyInfo } from '../../../services/api/support.models';
 import { LinkOpener } from '../../../services/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { capacityText, scenarioLook } from './warranty-scenario';
 
@@ -57,12 +56,13 @@ export const MIN_SERIAL_LENGTH = 5;
 export class CheckWarrantyPage {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly scanner = inject(BarcodeScannerService);
   private readonly links = inject(LinkOpener);
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(StackNavigation);
 
+  /** One lookup at a time: a double tap or a scan during the wait sends nothing more. */
+  protected readonly checking = inject(RequestRunner).action();
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   protected readonly serialNumber = signal('');
   protected readonly warrantyInfo = signal<WarrantyInfo | null>(null);
@@ -76,10 +76,6 @@ export class CheckWarrantyPage {
     this.serialNumber.set((event as InputCustomEvent).detail.value ?? '');
   }
 
-  /**
-   * Lookups are not queued: a second one while the first is out runs beside it with its own
-   * overlay, and whichever success comes back last is the card shown.
-   */
   async getWarrantyStatus(): Promise<void> {
     // Untrimmed on purpose: the serial is sent exactly as typed or scanned.
     const serial = this.serialNumber();
@@ -91,25 +87,12 @@ export class CheckWarrantyPage {
       });
       return;
     }
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-    let answer: WarrantyStatusAnswer | null = null;
-    try {
-      answer = await firstValueFrom(this.supportApi.getWarrantyStatus(serial));
-    } catch (failure: unknown) {
-      console.error('Looking up the warranty failed', failure);
-    } finally {
-      await overlay.dismiss();
-    }
-    if (answer?.Success === true) {
-      this.warrantyInfo.set(answer.WarrantyInfo ?? null);
-    } else if (answer?.Success === false) {
-      await this.global.showAlert({
-        titleKey: 'general.labels.error',
-        message: typeof answer.Message === 'string' ? answer.Message : undefined,
-      });
-    } else {
-      // Also an answer that is no envelope: the partner must not take silence for a result.
-      await this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+    const outcome = await this.checking.send(this.supportApi.getWarrantyStatus(serial), { refusal: 'mine' });
+    if (outcome.kind === 'answer') {
+      this.warrantyInfo.set(outcome.answer.WarrantyInfo ?? null);
+    } else if (outcome.kind === 'refused') {
+      // The backend's reason is the whole message; without one the title says enough.
+      await this.global.showAlert({ titleKey: 'general.labels.error', message: outcome.answer.Message || undefined });
     }
   }
 
