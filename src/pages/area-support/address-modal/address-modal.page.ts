@@ -14,14 +14,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import type { PickedLocation } from '../../../platform/places/places';
 import type { Address } from '../../../services/api/account.models';
-import type { ResultEnvelope } from '../../../services/api/result-envelope';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { emptyAddress, landmarkToSend, placeFields } from './pickup-address';
@@ -56,7 +55,6 @@ const required = { nonNullable: true as const, validators: [filledIn] };
 export class AddressModalPage {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly modal = inject(ModalController);
   private readonly cityPicker = inject(CityPicker);
 
@@ -76,13 +74,14 @@ export class AddressModalPage {
   private readonly filled = toSignal(this.addressModel.statusChanges.pipe(map(() => this.addressModel.valid)), {
     initialValue: this.addressModel.valid,
   });
-  protected readonly saving = signal(false);
-  protected readonly canSave = computed(() => this.filled() && this.area() !== '' && !this.saving());
+  /** From Save until the answer's alert is up: a second tap sends nothing more. */
+  protected readonly saving = inject(RequestRunner).action();
+  protected readonly canSave = computed(() => this.filled() && this.area() !== '' && !this.saving.busy());
   private canExit = false;
   private picking = false;
 
   protected async launchLocationSelect(): Promise<void> {
-    if (this.picking || this.saving()) {
+    if (this.picking || this.saving.busy()) {
       return;
     }
     this.picking = true;
@@ -111,35 +110,23 @@ export class AddressModalPage {
     if (!this.canSave()) {
       return;
     }
-    this.saving.set(true);
     const landmark = this.addressModel.controls.Landmark;
     landmark.setValue(landmarkToSend(landmark.value));
-    let answer: ResultEnvelope | null = null;
-    try {
-      const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-      try {
-        answer = await firstValueFrom(this.supportApi.updateAddress(this.body()));
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Saving the pickup address failed', failure);
-    }
-    if (!answer || typeof answer !== 'object') {
-      await this.global.showAlert({
-        titleKey: 'general.labels.error',
-        messageKey: 'general.labels.error_occurred_try_later',
-        callback: () => void this.close(),
-      });
+    const outcome = await this.saving.send(this.supportApi.updateAddress(this.body()), {
+      refusal: 'mine',
+      failure: { ...DEFAULT_FAILURE, callback: () => void this.close() },
+    });
+    if (outcome.kind !== 'answer' && outcome.kind !== 'refused') {
       return;
     }
-    if (answer.Success === true) {
+    const accepted = outcome.kind === 'answer';
+    if (accepted) {
       this.canExit = true;
       void this.global.loadUserInfo();
     }
     await this.global.showAlert({
-      titleKey: answer.Success === true ? 'area_support.address_modal.labesl.address_updated' : 'general.labels.alert',
-      message: typeof answer.Message === 'string' ? answer.Message : undefined,
+      titleKey: accepted ? 'area_support.address_modal.labesl.address_updated' : 'general.labels.alert',
+      message: outcome.answer.Message || undefined,
       callback: () => void this.close(),
     });
   }

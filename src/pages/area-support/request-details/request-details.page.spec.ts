@@ -8,6 +8,7 @@ import type { RequestDetail } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { REQUESTS_TIMEOUT_MS } from '../service-requests/service-requests.page';
 import { RequestDetailsPage } from './request-details.page';
 
 const DETAIL = '/api/WarrantyService/GetRequestDetail/';
@@ -70,6 +71,12 @@ async function setUp(requestId: string | null) {
   const fixture = TestBed.createComponent(RequestDetailsPage);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async () => {
+    // Under a stopped clock the timers are moved instead of waited for.
+    if (vi.isFakeTimers()) {
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      return;
+    }
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
@@ -83,7 +90,7 @@ describe('RequestDetailsPage', () => {
 
   it('loads the request named in the address and shows its card as text', async () => {
     const page = await setUp('1002');
-    expect(page.overlays).toEqual([{ message: 'Please wait...', timeoutMs: 3000 }]);
+    expect(page.overlays).toEqual([{ message: 'Please wait...' }]);
     expect(page.element.querySelector('ion-card')).toBeNull();
 
     const request = page.http.expectOne(`${DETAIL}1002`);
@@ -122,6 +129,7 @@ describe('RequestDetailsPage', () => {
     ['a refusal with its message', { Success: false, Message: 'This service request does not exist.' }, 200, 'This service request does not exist.'],
     ['a refusal without a message', { Success: false }, 200, undefined],
     ['a server failure', { Message: 'boom' }, 500, undefined],
+    ['an answer without its record', { Success: true, Message: '' }, 200, undefined],
   ])('on %s, closes the overlay, says so, shows no card and leaves on OK', async (_case, body, status, message) => {
     const page = await setUp('1002');
     page.http
@@ -138,5 +146,23 @@ describe('RequestDetailsPage', () => {
     alert.callback?.();
     await page.settle();
     expect(page.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a stalled request up after its time-out: the overlay goes, the partner is told, OK leaves', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = await setUp('1002');
+      const stalled = page.http.expectOne(`${DETAIL}1002`);
+      await vi.advanceTimersByTimeAsync(REQUESTS_TIMEOUT_MS);
+
+      expect(stalled.cancelled).toBe(true);
+      expect(page.steps).toEqual(['overlay shown', 'overlay closed', 'alert']);
+      expect(page.alerts[0]).toMatchObject({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
+      page.alerts[0].callback?.();
+      await page.settle();
+      expect(page.nav.pop).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,19 +12,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { SupportApiService } from '../../../services/api/support-api.service';
-import type { RequestDetail, RequestDetailAnswer } from '../../../services/api/support.models';
-import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import type { RequestDetail } from '../../../services/api/support.models';
+import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import {
-  DETAIL_DATE_PATTERN,
-  reportLoadFailure,
-  REQUESTS_OVERLAY_MS,
-  requestDateText,
-} from '../service-requests/service-requests.page';
+import { DETAIL_DATE_PATTERN, requestDateText, REQUESTS_TIMEOUT_MS } from '../service-requests/service-requests.page';
 
 /** One service request as the service centre tracks it: reference, drive, problem and status. */
 @Component({
@@ -47,9 +40,8 @@ import {
   styleUrl: './request-details.page.scss',
 })
 export class RequestDetailsPage implements OnInit {
-  private readonly global = inject(GlobalProvider);
+  private readonly runner = inject(RequestRunner);
   private readonly supportApi = inject(SupportApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
   private readonly navigation = inject(StackNavigation);
 
@@ -66,26 +58,14 @@ export class RequestDetailsPage implements OnInit {
       await this.leave();
       return;
     }
-    const overlay = await this.loading.show({ message: 'Please wait...', timeoutMs: REQUESTS_OVERLAY_MS });
-    let answer: RequestDetailAnswer | null = null;
-    try {
-      answer = await this.fetch();
-    } finally {
-      await overlay.dismiss();
-    }
-    if (answer?.Success === true && answer.RequestDetail) {
-      this.requestDetail.set(answer.RequestDetail);
-    } else {
-      await reportLoadFailure(this.global, answer, () => this.leave());
-    }
-  }
-
-  private async fetch(): Promise<RequestDetailAnswer | null> {
-    try {
-      return await firstValueFrom(this.supportApi.getRequestDetail(this.requestId));
-    } catch (failure: unknown) {
-      console.error('Loading the service request failed', failure);
-      return null;
+    // Whatever kept the card from coming, the partner is told, and OK goes back to the list.
+    const outcome = await this.runner.send(this.supportApi.getRequestDetail(this.requestId), {
+      overlay: { text: 'Please wait...' },
+      timeoutMs: REQUESTS_TIMEOUT_MS,
+      failure: { ...DEFAULT_FAILURE, callback: () => void this.leave() },
+    });
+    if (outcome.kind === 'answer') {
+      this.requestDetail.set(outcome.answer.RequestDetail);
     }
   }
 

@@ -7,7 +7,13 @@ import type { ServiceRequest } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { DETAIL_DATE_PATTERN, LIST_DATE_PATTERN, requestDateText, ServiceRequestsPage } from './service-requests.page';
+import {
+  DETAIL_DATE_PATTERN,
+  LIST_DATE_PATTERN,
+  requestDateText,
+  REQUESTS_TIMEOUT_MS,
+  ServiceRequestsPage,
+} from './service-requests.page';
 
 const LIST = '/api/WarrantyService/GetRequests';
 
@@ -43,6 +49,12 @@ async function setUp() {
   const fixture = TestBed.createComponent(ServiceRequestsPage);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async () => {
+    // Under a stopped clock the timers are moved instead of waited for.
+    if (vi.isFakeTimers()) {
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      return;
+    }
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
@@ -65,6 +77,11 @@ async function setUp() {
       } else {
         request.flush(body, { status, statusText: 'Server Error' });
       }
+      await settle();
+    },
+    failure: () => element.querySelector('app-load-failed'),
+    tapTryAgain: async () => {
+      element.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
       await settle();
     },
     rows: () =>
@@ -98,7 +115,7 @@ describe('ServiceRequestsPage', () => {
 
   it('shows the rows in the order sent, as text, with their dates, after closing the overlay', async () => {
     const page = await setUp();
-    expect(page.overlays).toEqual([{ messageKey: 'general.labels.please_wait', timeoutMs: 3000 }]);
+    expect(page.overlays).toEqual([{ messageKey: 'general.labels.please_wait' }]);
 
     await page.answer({
       Success: true,
@@ -129,13 +146,11 @@ describe('ServiceRequestsPage', () => {
   });
 
   it.each([
-    ['a refusal with its message', { Success: false, Message: 'Your session has ended.' }, 200, 'Your session has ended.'],
-    ['a refusal without a message', { Success: false }, 200, undefined],
-    ['a server failure', { Message: 'boom' }, 500, undefined],
-    ['an answer without rows', { Success: true, Message: '' }, 200, ''],
-  ])('on %s, closes the overlay, says so and leaves on OK', async (_case, body, status, message) => {
+    ['a refusal with its message', { Success: false, Message: 'Your session has ended.' }, 'Your session has ended.'],
+    ['a refusal without a message', { Success: false, Message: '' }, undefined],
+  ])('on %s, closes the overlay, says so and leaves on OK', async (_case, body, message) => {
     const page = await setUp();
-    await page.answer(body, status);
+    await page.answer(body);
 
     expect(page.steps).toEqual(['overlay shown', 'overlay closed', 'alert']);
     expect(page.alerts).toHaveLength(1);
@@ -148,6 +163,48 @@ describe('ServiceRequestsPage', () => {
     alert.callback?.();
     await page.settle();
     expect(page.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, object | null, number]>([
+    ['a server failure', { Message: 'boom' }, 500],
+    ['an answer without its rows', { Success: true, Message: '' }, 200],
+    ['an answer that is no envelope', null, 200],
+  ])('on %s, says the list could not be loaded instead of showing an empty one, and Try again loads it', async (_case, body, status) => {
+    const page = await setUp();
+    await page.answer(body, status);
+
+    expect(page.failure()).not.toBeNull();
+    expect(page.alerts).toEqual([]);
+    expect(page.nav.pop).not.toHaveBeenCalled();
+    expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+
+    await page.tapTryAgain();
+    await page.answer({ Success: true, Message: '', ServiceRequests: [row(1002, 'ZA1B2C3D', '2019-03-01T15:05:00')] });
+    expect(page.failure()).toBeNull();
+    expect(page.rows().map((shown) => shown.serial)).toEqual(['ZA1B2C3D']);
+    // Asking again happens under the list, not behind another overlay.
+    expect(page.overlays).toHaveLength(1);
+  });
+
+  it('gives a stalled list up after its time-out, closes the overlay and offers to try again', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = await setUp();
+      const stalled = page.http.expectOne(LIST);
+      await vi.advanceTimersByTimeAsync(REQUESTS_TIMEOUT_MS);
+      page.fixture.detectChanges();
+
+      expect(stalled.cancelled).toBe(true);
+      expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+      expect(page.failure()).not.toBeNull();
+      expect(page.alerts).toEqual([]);
+
+      await page.tapTryAgain();
+      await page.answer({ Success: true, Message: '', ServiceRequests: [] });
+      expect(page.failure()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens a row on the stack the list is on, once however often it is tapped', async () => {

@@ -7,21 +7,23 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
-import type { ResultEnvelope } from '../../../services/api/result-envelope';
 import { SupportApiService } from '../../../services/api/support-api.service';
-import type { ServiceRequest, ServiceRequestsAnswer } from '../../../services/api/support.models';
+import type { ServiceRequest } from '../../../services/api/support.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { DEFAULT_FAILURE, OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 
-/** The waiting overlay goes by itself after this long, even if the answer is still on its way. */
-export const REQUESTS_OVERLAY_MS = 3000;
+/** The time the pages give the backend; past it the partner is told, not left waiting. */
+export const REQUESTS_TIMEOUT_MS = 3000;
 export const LIST_DATE_PATTERN = 'dd/MM/yyyy H:mm';
 export const DETAIL_DATE_PATTERN = 'dd/MM/yyyy hh:mm aa';
 
@@ -38,56 +40,56 @@ export function requestDateText(value: string, pattern: string): string {
 }
 
 /**
- * Tells the partner why a load failed and leaves the page when the alert is closed: a failed
- * list or detail must not pass for an empty one.
+ * The service requests raised for the partner's drives, newest as the backend orders them. A
+ * list that could not be loaded says so and offers to ask again; a refusal is the backend's
+ * word, told before the page is left.
  */
-export async function reportLoadFailure(
-  global: GlobalProvider,
-  answer: ResultEnvelope | null,
-  leave: () => Promise<unknown>,
-): Promise<void> {
-  await global.showAlert({
-    titleKey: 'general.labels.error',
-    message: typeof answer?.Message === 'string' ? answer.Message : undefined,
-    messageKey: 'general.labels.error_occurred_try_later',
-    callback: () => void leave(),
-  });
-}
-
-/** The service requests raised for the partner's drives, newest as the backend orders them. */
 @Component({
   selector: 'page-service-requests',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    LoadFailedComponent,
+    TranslatePipe,
+  ],
   templateUrl: './service-requests.page.html',
   styleUrl: './service-requests.page.scss',
 })
 export class ServiceRequestsPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
   private readonly navigation = inject(StackNavigation);
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/account';
+  protected readonly loading = inject(RequestRunner).action();
   protected readonly requests = signal<readonly ServiceRequest[]>([]);
+  protected readonly loadFailed = signal(false);
   protected readonly rows = computed(() =>
     this.requests().map((request) => ({ request, created: requestDateText(request.CreatedDate, LIST_DATE_PATTERN) })),
   );
   private opening = false;
 
-  async ngOnInit(): Promise<void> {
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait', timeoutMs: REQUESTS_OVERLAY_MS });
-    let answer: ServiceRequestsAnswer | null = null;
+  ngOnInit(): Promise<void> {
+    return this.load({ key: 'general.labels.please_wait' });
+  }
+
+  /** Again from the pull control or the retry button, with no overlay over the list. */
+  protected async reload(refresher?: RefresherCustomEvent): Promise<void> {
     try {
-      answer = await this.fetch();
+      await this.load(null);
     } finally {
-      await overlay.dismiss();
-    }
-    if (answer?.Success === true && Array.isArray(answer.ServiceRequests)) {
-      this.requests.set(answer.ServiceRequests);
-    } else {
-      await reportLoadFailure(this.global, answer, () => this.leave());
+      await refresher?.target.complete();
     }
   }
 
@@ -107,12 +109,24 @@ export class ServiceRequestsPage implements OnInit {
     }
   }
 
-  private async fetch(): Promise<ServiceRequestsAnswer | null> {
-    try {
-      return await firstValueFrom(this.supportApi.getRequests());
-    } catch (failure: unknown) {
-      console.error('Loading the service requests failed', failure);
-      return null;
+  private async load(overlay: OverlayText | null): Promise<void> {
+    const outcome = await this.loading.send(this.supportApi.getRequests(), {
+      overlay,
+      timeoutMs: REQUESTS_TIMEOUT_MS,
+      failure: 'silent',
+    });
+    if (outcome.kind === 'busy') {
+      return;
+    }
+    this.loadFailed.set(outcome.kind === 'failed');
+    if (outcome.kind === 'answer') {
+      this.requests.set(outcome.answer.ServiceRequests);
+    } else if (outcome.kind === 'refused') {
+      await this.global.showAlert({
+        ...DEFAULT_FAILURE,
+        message: outcome.answer.Message || undefined,
+        callback: () => void this.leave(),
+      });
     }
   }
 

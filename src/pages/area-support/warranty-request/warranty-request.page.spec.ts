@@ -164,15 +164,26 @@ describe('WarrantyRequestPage', () => {
       expect(leave).toHaveBeenCalledTimes(leaves);
     });
 
-    it('asks again on the next entry; a failed list keeps the shown one and says nothing', async () => {
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['a server failure', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['an answer that is no list', (request) => request.flush({ Success: true })],
+    ])('asks again on the next entry; after %s it keeps the shown list, says it failed, and Try again asks once more', async (_case, fail) => {
       const { page, enter, http, alerts, fixture, element, settle } = setUp();
       await enter();
       page.ionViewDidEnter();
-      http.expectOne(REASONS_PATH).flush('down', { status: 500, statusText: 'Server Error' });
+      fail(http.expectOne(REASONS_PATH));
       await settle();
       await fixture.whenStable();
       expect(element.querySelectorAll('ion-select-option')).toHaveLength(2);
+      expect(element.querySelector('app-load-failed')).not.toBeNull();
       expect(alerts).toEqual([]);
+
+      element.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+      http.expectOne(REASONS_PATH).flush([REASONS[0]]);
+      await settle();
+      await fixture.whenStable();
+      expect(element.querySelector('app-load-failed')).toBeNull();
+      expect(element.querySelectorAll('ion-select-option')).toHaveLength(1);
     });
   });
 

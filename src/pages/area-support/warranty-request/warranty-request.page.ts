@@ -27,12 +27,13 @@ import { SupportApiService } from '../../../services/api/support-api.service';
 import type { PickupRequestBody, ReasonCodeEntry } from '../../../services/api/support.models';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { TabShellService } from '../../../services/tab-shell.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceRequestSender } from '../service-request-sender.service';
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { AddressModalPage } from '../address-modal/address-modal.page';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** The Account tab, whose stack lists the partner's service requests. */
 export const ACCOUNT_TAB = 4;
@@ -62,6 +63,7 @@ export type ScannedEntry = 'PartNumber' | 'SerialNumber';
     IonTextarea,
     IonButton,
     IonIcon,
+    LoadFailedComponent,
     TranslatePipe,
   ],
   templateUrl: './warranty-request.page.html',
@@ -77,9 +79,13 @@ export class WarrantyRequestPage implements ViewDidEnter {
   private readonly navigation = inject(StackNavigation);
   private readonly tabShell = inject(TabShellService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly runner = inject(RequestRunner);
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   protected readonly reasonList = signal<readonly ReasonCodeEntry[]>([]);
+  /** Without reasons Submit cannot be pressed, so a failed list must say why. */
+  protected readonly reasonsFailed = signal(false);
+  protected readonly loadingReasons = this.runner.action();
   protected readonly productModel = new FormGroup({
     PartNumber: new FormControl('', { nonNullable: true, validators: [filledIn] }),
     SerialNumber: new FormControl('', { nonNullable: true, validators: [filledIn] }),
@@ -91,7 +97,7 @@ export class WarrantyRequestPage implements ViewDidEnter {
     initialValue: this.productModel.valid,
   });
   /** From the press until the answer is shown, so a second press cannot open a second check. */
-  private readonly sending = inject(RequestRunner).action();
+  private readonly sending = this.runner.action();
   protected readonly busy = this.sending.busy;
   private readonly userRecord = toObservable(this.global.user);
   private addressAsked = false;
@@ -135,15 +141,15 @@ export class WarrantyRequestPage implements ViewDidEnter {
     return firstValueFrom(this.userRecord.pipe(filter((user): user is User => user !== null)), { defaultValue: null });
   }
 
-  /** A list that cannot be had keeps the one shown; the next entry asks again. */
-  private async loadReasonCodes(): Promise<void> {
-    try {
-      const list = await firstValueFrom(this.supportApi.getReasonCodes());
-      if (Array.isArray(list)) {
-        this.reasonList.set(list);
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the reason codes failed', failure);
+  /** A list that cannot be had keeps the one shown, says so and offers to ask again. */
+  protected async loadReasonCodes(): Promise<void> {
+    const outcome = await this.loadingReasons.send(this.supportApi.getReasonCodes(), { overlay: null, failure: 'silent' });
+    if (outcome.kind === 'busy') {
+      return;
+    }
+    this.reasonsFailed.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      this.reasonList.set(outcome.answer);
     }
   }
 
