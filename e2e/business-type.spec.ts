@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
@@ -43,5 +45,42 @@ test.describe('the business-type question after signing in without one', () => {
     await expect(question).toBeVisible();
     await expect(question.getByRole('radio', { name: 'Installer' })).toBeChecked();
     expect(await backend.requests('/api/account/UpdateUserBusinessType')).toHaveLength(0);
+  });
+
+  /** Chooses the type and confirms it, as a partner does. */
+  async function chooseAndConfirm(page: Page, type: string): Promise<void> {
+    const question = page.locator('page-update-business-type-modal');
+    await question.getByRole('radio', { name: type }).click();
+    await question.getByRole('button', { name: 'Update Now' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  }
+
+  test('a refusal shows the backend\'s words as text and keeps the choice for another try', async ({ page, backend }) => {
+    const words = '<a href="https://x.test">x</a><img src=x>';
+    await backend.fault({ path: '/api/account/UpdateUserBusinessType', kind: 'refuse', message: words, times: 1 });
+    await chooseAndConfirm(page, 'Installer');
+
+    const refusal = page.locator('ion-alert').filter({ hasText: 'Error' });
+    await expect(refusal.locator('.alert-message')).toHaveText(words);
+    await expect(refusal.locator('a, img')).toHaveCount(0);
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    const question = page.locator('page-update-business-type-modal');
+    await expect(question.getByRole('radio', { name: 'Installer' })).toBeChecked();
+  });
+
+  test('a failed request says so; the question stays, and the next try goes through', async ({ page, backend }) => {
+    await backend.fault({ path: '/api/account/UpdateUserBusinessType', kind: 'error500', times: 1 });
+    await chooseAndConfirm(page, 'Installer');
+
+    const failure = page.locator('ion-alert').filter({ hasText: 'Seems like an error occurred' });
+    await expect(failure).toBeVisible();
+    await failure.getByRole('button', { name: 'OK' }).click();
+    const question = page.locator('page-update-business-type-modal');
+    await expect(question).toBeVisible();
+
+    await question.getByRole('button', { name: 'Update Now' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await backend.requests('/api/account/UpdateUserBusinessType')).toHaveLength(2);
   });
 });

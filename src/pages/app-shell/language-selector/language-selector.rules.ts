@@ -27,5 +27,5 @@ export function languageRows(config: Pick<CountryConfig, 'AllowedLanguages' | 'A
 
 /** Own entries only: a code such as "constructor" must not pick up an object's built-ins. */
 function nameOf(names: Readonly<Record<string, string>>, code: string): string {
-  return Object.hasOwn(names, code) ? names[code]! : '';
+  return (Object.hasOwn(names, code) && names[code]) || '';
 }
