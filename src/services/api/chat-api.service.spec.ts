@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 
 import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { MalformedAnswerError } from './answer-shape';
 import { ChatApiService } from './chat-api.service';
 
 describe('ChatApiService.getChatId', () => {
@@ -21,5 +22,60 @@ describe('ChatApiService.getChatId', () => {
     request.flush({ Success: true, Message: '', ChatId: 7 });
     expect(await answer).toEqual({ Success: true, Message: '', ChatId: 7 });
     backend.verify();
+  });
+});
+
+describe('ChatApiService answers', () => {
+  type Call = (api: ChatApiService) => Observable<unknown>;
+  const list: Call = (api) => api.getChatList();
+  const chat: Call = (api) => api.getChat(5);
+  const poll: Call = (api) => api.checkForNewMessages(5, 60);
+  const send: Call = (api) => api.sendMessage({ ChatId: 5, Message: 'hi', MemberId: 'me', LastMessageId: 0 });
+
+  const summary = { Id: 1, Member: [{ BusinessName: 'B', FirstName: '', LastName: '' }], Message: [], UnReadMessagesCount: 0 };
+  const message = { Id: 1, AuthorId: 2, MessageBody: 'hi', Timestamp: '2026-01-01T10:00:00' };
+
+  async function decode(call: Call, body: unknown): Promise<unknown> {
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    const backend = TestBed.inject(HttpTestingController);
+    const answer = firstValueFrom(call(TestBed.inject(ChatApiService))).catch((error: unknown) => error);
+    backend.expectOne(() => true).flush(body as object);
+    backend.verify();
+    return answer;
+  }
+
+  it.each<[string, Call, unknown, unknown]>([
+    ['a chat list', list, { Success: true, Message: '', Chats: [summary] }, { Success: true, Message: '', Chats: [summary] }],
+    [
+      'a chat summary without member or message lists',
+      list,
+      { Success: true, Chats: [{ Id: 1, UnReadMessagesCount: 0 }] },
+      { Success: true, Message: '', Chats: [{ Id: 1, UnReadMessagesCount: 0, Member: [], Message: [] }] },
+    ],
+    ['a refused chat list, its list unread', list, { Success: false, Message: 'Signed out' }, { Success: false, Message: 'Signed out' }],
+    [
+      'a chat without members or messages listed',
+      chat,
+      { Success: true, Message: '', Chat: { Members: null } },
+      { Success: true, Message: '', Chat: { Members: [], Messages: [] } },
+    ],
+    ['a poll without new messages listed', poll, { Success: true, Message: '' }, { Success: true, Message: '', NewMessages: [] }],
+    ['a send answer', send, { Success: true, Message: '', NewMessages: [message] }, { Success: true, Message: '', NewMessages: [message] }],
+  ])('takes %s', async (_case, call, body, decoded) => {
+    expect(await decode(call, body)).toEqual(decoded);
+  });
+
+  it.each<[string, Call, unknown]>([
+    // The list is what the answer is for: without it the answer is broken, not "no chats".
+    ['a chat list without its list', list, { Success: true, Message: '' }],
+    ['a chat list of something else', list, { Success: true, Message: '', Chats: [null] }],
+    ['a summary whose members are no list', list, { Success: true, Message: '', Chats: [{ ...summary, Member: 'B' }] }],
+    ['a chat that is missing', chat, { Success: true, Message: '' }],
+    ['a chat that is no record', chat, { Success: true, Message: '', Chat: [] }],
+    ['a chat whose messages are no list', chat, { Success: true, Message: '', Chat: { Members: [], Messages: {} } }],
+    ['new messages that are no records', poll, { Success: true, Message: '', NewMessages: ['hi'] }],
+    ['a send answer that is no envelope', send, '<html>gateway</html>'],
+  ])('refuses %s as malformed', async (_case, call, body) => {
+    expect(await decode(call, body)).toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -17,8 +17,8 @@ export interface ChatRow {
 
 /** The row of a chat: the first member is the other party, the first message the newest. */
 export function chatRow(summary: ChatSummary): ChatRow {
-  const member = summary.Member?.[0];
-  const message = summary.Message?.[0];
+  const member = summary.Member.at(0);
+  const message = summary.Message.at(0);
   const businessName = member?.BusinessName ?? '';
   const unread = summary.UnReadMessagesCount;
   return {
