@@ -1,8 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { environment } from '../environments/environment';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { CHAT_PUSH_DELAY_MS, ChatOpener } from './chat-opener.service';
 import { AlertOptions, GlobalProvider } from './global.provider';
@@ -125,14 +126,17 @@ describe('ChatOpener', () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each([
-    ['a server error', { status: 500, statusText: 'Server Error' }],
-    ['no connection', { status: 0, statusText: 'Unknown Error' }],
-  ])('on %s closes the overlay, then shows the general error', async (_case, failure) => {
+  it.each<[string, (request: TestRequest) => Promise<void>]>([
+    ['a server error', async (request) => request.flush(null, { status: 500, statusText: 'Server Error' })],
+    ['no connection', async (request) => request.flush(null, { status: 0, statusText: 'Unknown Error' })],
+    ['an accepted answer without a chat id', async (request) => request.flush({ Success: true, Message: '' })],
+    ['no answer in time', async () => void (await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs))],
+  ])('on %s closes the overlay, then shows the general error, and opens nothing', async (_case, fail) => {
     const opened = opener.openWith(PARTNER);
     await settle();
-    chatIdRequest().flush(null, failure);
+    await fail(chatIdRequest());
     await opened;
+    await vi.advanceTimersByTimeAsync(CHAT_PUSH_DELAY_MS * 5);
     expect(log).toEqual(['overlay shown', 'overlay closed']);
     expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' }]);
   });

@@ -1,10 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ChatApiService } from './api/chat-api.service';
-import { ChatIdResponse } from './api/chat.models';
 import { GlobalProvider } from './global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from './loading-overlay.service';
+import { OverlayText, PLEASE_WAIT, RequestRunner } from './requests/request-runner.service';
 import { StackNavigation } from './stack-navigation.service';
 import { TabShellService } from './tab-shell.service';
 
@@ -31,12 +29,11 @@ export interface OpenChatOptions {
 export class ChatOpener {
   private readonly global = inject(GlobalProvider);
   private readonly chatApi = inject(ChatApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly navigation = inject(StackNavigation);
   private readonly tabShell = inject(TabShellService);
-
+  private readonly runner = inject(RequestRunner);
   /** Held from the tap until the chat is pushed, so a second tap cannot open a second chat. */
-  private opening = false;
+  private readonly opening = this.runner.action();
 
   async openWith(username: string, options: OpenChatOptions = {}): Promise<void> {
     if (!this.global.isLoggedIn()) {
@@ -44,34 +41,16 @@ export class ChatOpener {
       await this.navigation.push('login');
       return;
     }
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      const answer = await this.requestChatId(username, options);
-      if (answer?.Success) {
-        await this.showOnInbox(answer.ChatId);
+    await this.opening.guard(async () => {
+      // A refusal leaves the partner where they are, without a word; a failure is told.
+      const outcome = await this.runner.send(this.chatApi.getChatId(username), {
+        overlay: overlayText(options),
+        refusal: 'mine',
+      });
+      if (outcome.kind === 'answer') {
+        await this.showOnInbox(outcome.answer.ChatId);
       }
-    } finally {
-      this.opening = false;
-    }
-  }
-
-  /** The backend's answer, or null after a failure the partner has been told about. */
-  private async requestChatId(username: string, options: OpenChatOptions): Promise<ChatIdResponse | null> {
-    try {
-      const overlay = await this.loading.show(overlayOptions(options));
-      try {
-        return await firstValueFrom(this.chatApi.getChatId(username));
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Opening the chat failed', failure);
-      void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      return null;
-    }
+    });
   }
 
   private async showOnInbox(chatId: number): Promise<void> {
@@ -86,9 +65,9 @@ export class ChatOpener {
   }
 }
 
-function overlayOptions({ overlayText, overlayKey }: OpenChatOptions): LoadingOverlayOptions {
+function overlayText({ overlayText, overlayKey }: OpenChatOptions): OverlayText {
   if (overlayText !== undefined) {
-    return { message: overlayText };
+    return { text: overlayText };
   }
-  return { messageKey: overlayKey ?? 'general.labels.please_wait' };
+  return overlayKey ? { key: overlayKey } : PLEASE_WAIT;
 }
