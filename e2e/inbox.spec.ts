@@ -4,7 +4,7 @@ import { seedChatIds } from '../backend/seed/chats';
 import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
-import { submitLogin } from './support/sign-in';
+import { signInThroughLogin, submitLogin } from './support/sign-in';
 
 const inbox = (page: Page) => page.locator('page-inbox');
 const chatRows = (page: Page) => inbox(page).locator('ion-item.chat');
@@ -91,6 +91,35 @@ test.describe('the Inbox tab', () => {
     // Back on the list, it reloads: the chat has been read, so its badge is gone.
     await expect(partner.locator('ion-badge')).toHaveCount(0);
     await expect(partner.locator('.person')).toHaveText('Oliver Bennett');
+  });
+
+  test('a reload of the Inbox keeps a signed-in partner signed in and lists the chats', async ({ page, backend }) => {
+    await signInThroughLogin(page);
+    await page.goto('/tabs/inbox');
+    await expect(chatRows(page)).toHaveCount(2);
+    const before = (await backend.requests('/api/chat/getchatlist/')).length;
+
+    await page.reload();
+    await expect(row(page, 'Bennett CCTV Ltd')).toBeVisible();
+    await expect(chatRows(page)).toHaveCount(2);
+    await expect(inbox(page).locator('.introduction')).toHaveCount(0);
+    expect((await backend.requests('/api/chat/getchatlist/')).length).toBe(before + 1);
+  });
+
+  test('a chat list that fails to load says so and loads on a retry, never "how to chat"', async ({ page, backend }) => {
+    await signInThroughLogin(page);
+    await backend.fault({ path: '/api/chat/getchatlist/', kind: 'error500', times: 1 });
+    await openInboxTab(page);
+
+    const alert = page.locator('ion-alert').filter({ hasText: 'Seems like an error occurred' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(inbox(page).getByText('This list could not be loaded. Check your connection and try again.')).toBeVisible();
+    await expect(inbox(page).getByText('HOW TO CHAT')).toHaveCount(0);
+    await expect(inbox(page).locator('ion-refresher')).toHaveCount(1);
+
+    await inbox(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(chatRows(page)).toHaveCount(2);
+    await expect(inbox(page).getByText('This list could not be loaded.', { exact: false })).toHaveCount(0);
   });
 
   test("the Account tab's support row opens the support chat above the Inbox's list", async ({ page }) => {

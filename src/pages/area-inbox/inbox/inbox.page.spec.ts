@@ -193,6 +193,37 @@ describe('InboxPage', () => {
     expect(rows().map((row) => row.name)).toEqual(['Quorvel Support']);
   });
 
+  it.each([
+    ['a server error', null, { status: 500, statusText: 'Server Error' }],
+    ['a refusal', { Success: false, Message: 'Try later' }, undefined],
+    ['an answer without a list', { Success: true, Message: '' }, undefined],
+  ])('after %s with no list shown says the list failed, never "no chats yet", and a retry loads it', async (_case, body, failure) => {
+    await create(true);
+    await enter();
+    await answer(body, failure);
+    expect(alerts).toHaveLength(1);
+    expect(page().querySelector('.introduction')).toBeNull();
+    expect(text(page().querySelector('app-load-failed p'))).toBe('general.labels.list_load_failed');
+    expect(page().querySelector('ion-refresher')).not.toBeNull();
+
+    page().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    await settle();
+    expect(overlays).toHaveLength(2);
+    await answer({ Success: true, Message: '', Chats: [SUPPORT] });
+    expect(page().querySelector('app-load-failed')).toBeNull();
+    expect(rows().map((row) => row.name)).toEqual(['Quorvel Support']);
+  });
+
+  it('ends a pull at once while a load is on its way, and asks only once', async () => {
+    await create(true);
+    await enter();
+    const pull = refresher();
+    await fixture.componentInstance.loadChatList(pull.event);
+    expect(pull.complete).toHaveBeenCalledTimes(1);
+    await answer({ Success: true, Message: '', Chats: [SUPPORT] });
+    expect(rows()).toHaveLength(1);
+  });
+
   it('forgets the chats at sign-out, and drops an answer asked for before it', async () => {
     await create(true);
     await enter();

@@ -14,16 +14,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ChatApiService } from '../../../services/api/chat-api.service';
 import type { ChatSummary } from '../../../services/api/chat.models';
 import { INBOX_STACK } from '../../../services/chat-opener.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { chatRow } from './inbox.rules';
 
 /** The Inbox tab's first page: the partner's chats, freshly loaded each time it is entered. */
@@ -43,6 +43,7 @@ import { chatRow } from './inbox.rules';
     IonLabel,
     IonNote,
     IonBadge,
+    LoadFailedComponent,
     RelativeTimeFormatter,
     TranslatePipe,
   ],
@@ -52,18 +53,22 @@ import { chatRow } from './inbox.rules';
 export class InboxPage {
   protected readonly global = inject(GlobalProvider);
   private readonly chatApi = inject(ChatApiService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly navigation = inject(StackNavigation);
+  private readonly runner = inject(RequestRunner);
+  private readonly loading = this.runner.action();
+  private readonly opening = this.runner.action();
 
   protected readonly isLoggedIn = this.global.isLoggedIn;
   private readonly chats = signal<ChatSummary[]>([]);
   protected readonly rows = computed(() => this.chats().map(chatRow));
+  /** The last load failed: where the list or the introduction would be, the failure shows instead. */
+  protected readonly loadFailed = signal(false);
+  protected readonly retrying = this.loading.busy;
 
   /** Only the first signed-in entry shows the overlay; later ones refresh the counts quietly. */
   private firstEntry = true;
   /** Moves on at each sign-out, so an answer asked for by the previous partner is dropped. */
   private session = 0;
-  private opening = false;
 
   constructor() {
     // The next partner to sign in on this device must not see the previous one's chats.
@@ -73,6 +78,7 @@ export class InboxPage {
       .subscribe(() => {
         this.session++;
         this.chats.set([]);
+        this.loadFailed.set(false);
       });
   }
 
@@ -88,52 +94,34 @@ export class InboxPage {
     return this.loadChatList(event as RefresherCustomEvent);
   }
 
+  /**
+   * The list, replaced whole by each answer. A failure is told (the backend's own words for a
+   * refusal) and leaves the list shown as it was; with none shown, the failure stands in its place.
+   */
   async loadChatList(refresher?: RefresherCustomEvent, withOverlay = true): Promise<void> {
     const session = this.session;
-    try {
-      const overlay = withOverlay ? await this.loading.show({ messageKey: 'area_inbox.inbox.labels.loading_messages' }) : null;
-      try {
-        const answer = await firstValueFrom(this.chatApi.getChatList());
-        if (session !== this.session) {
-          return;
-        }
-        if (!answer.Success) {
-          void this.global.showAlert({
-            titleKey: 'general.labels.error',
-            message: answer.Message,
-            messageKey: 'general.labels.error_occurred_try_later',
-          });
-          return;
-        }
-        if (!Array.isArray(answer.Chats)) {
-          throw new Error('The chat list answer carries no list');
-        }
-        this.chats.set(answer.Chats);
-      } finally {
-        await overlay?.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the chat list failed', failure);
-      if (session === this.session) {
-        void this.global.showAlert({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' });
-      }
-    } finally {
-      await refresher?.target.complete();
+    const outcome = await this.loading.send(this.chatApi.getChatList(), {
+      overlay: withOverlay ? { key: 'area_inbox.inbox.labels.loading_messages' } : null,
+    });
+    await refresher?.target.complete();
+    if (outcome.kind === 'busy' || session !== this.session) {
+      return;
+    }
+    const answer = answerOf(outcome);
+    this.loadFailed.set(answer === null);
+    if (answer) {
+      this.chats.set(answer.Chats);
     }
   }
 
-  async openChat(chatId: number): Promise<void> {
+  openChat(chatId: number): void {
     // A quick second tap must not stack the same chat twice.
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      await this.navigation.push(`chat/${encodeURIComponent(String(chatId))}`, undefined, INBOX_STACK);
-    } catch (failure: unknown) {
-      console.error('Opening the chat failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    void this.opening.guard(async () => {
+      try {
+        await this.navigation.push(`chat/${encodeURIComponent(String(chatId))}`, undefined, INBOX_STACK);
+      } catch (failure: unknown) {
+        console.error('Opening the chat failed', failure);
+      }
+    });
   }
 }
