@@ -124,7 +124,7 @@ test.describe('the chat', () => {
     expect((await backend.requests(OLDER)).map((entry) => entry.query['skip'])).toEqual(['50', '100']);
   });
 
-  test('a send the backend fails shows the error and puts the text back', async ({ page, backend }) => {
+  test('a send the backend fails keeps the message as not sent, and a tap on it delivers it once', async ({ page, backend }) => {
     await signIn(page, credentials.demo);
     await openChat(page, seedChatIds.demoSupport, 'Quorvel Partner Support');
     await backend.fault({ path: SEND, kind: 'error500', times: 1 });
@@ -134,11 +134,30 @@ test.describe('the chat', () => {
     await expect(shownAlert(page).locator('.alert-title')).toHaveText('Error');
     await expect(shownAlert(page).locator('.alert-message')).toHaveText('Seems like an error occurred. You can try again later.');
     await shownAlert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(editor(page)).toHaveValue('Is the 8 TB drive in stock?');
-
-    await chat(page).locator('ion-button.send').click();
-    await expect(chat(page).locator('.message.own .body').last()).toHaveText('Is the 8 TB drive in stock?');
+    const unsent = chat(page).locator('.outgoing');
+    await expect(unsent.locator('.status')).toHaveText('Not sent');
+    await expect(unsent.locator('.body')).toHaveText('Is the 8 TB drive in stock?');
     await expect(editor(page)).toHaveValue('');
+
+    // Typing the next message meanwhile loses neither.
+    await editor(page).fill('And the 12 TB?');
+    await unsent.getByRole('button', { name: 'Tap to resend: Is the 8 TB drive in stock?' }).click();
+    await expect(unsent).toHaveCount(0);
+    await expect(chat(page).locator('.message.own .body').filter({ hasText: 'Is the 8 TB drive in stock?' })).toHaveCount(1);
+    await expect(editor(page)).toHaveValue('And the 12 TB?');
     expect(await backend.requests(SEND)).toHaveLength(2);
+  });
+
+  test('a chat that fails to load says so instead of "no messages", and loads on a retry', async ({ page, backend }) => {
+    await signIn(page, credentials.demo);
+    await backend.fault({ path: '/api/chat/getchat', kind: 'error500', times: 1 });
+    await page.goto(`/tabs/inbox/chat/${seedChatIds.demoSupport}`);
+    await shownAlert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(chat(page).getByText('This chat could not be loaded. Check your connection and try again.')).toBeVisible();
+    await expect(chat(page).getByText('No messages. You should write something.')).toHaveCount(0);
+
+    await chat(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(bodies(page)).toHaveCount(50);
+    await expect(chat(page).locator('ion-title')).toHaveText('Quorvel Partner Support');
   });
 });

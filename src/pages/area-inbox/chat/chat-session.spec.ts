@@ -3,6 +3,7 @@ import { createEnvironmentInjector, EnvironmentInjector, provideZonelessChangeDe
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
+import { environment } from '../../../environments/environment';
 import type { User } from '../../../services/api/account.models';
 import type { Chat, ChatMember, ChatMessage, SendMessageBody } from '../../../services/api/chat.models';
 import { Events } from '../../../services/events.service';
@@ -10,6 +11,7 @@ import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/gl
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatSession } from './chat-session';
+import { POLL_INTERVAL_MS } from './chat.rules';
 
 const CHAT_ID = 12;
 const ME = 'user-me';
@@ -240,55 +242,160 @@ describe('ChatSession', () => {
   });
 
   describe('sending', () => {
-    async function send(reply: (request: TestRequest) => void, typedMeanwhile?: string): Promise<SendMessageBody> {
-      const sent = session.send();
-      expect(session.draft()).toBe('');
+    const sendRequests = () => backend.match(SEND);
+    const outgoing = () => session.outgoing().map(({ text, state }) => [text, state]);
+    const bodiesHeld = () => session.messages().map((entry) => entry.MessageBody);
+
+    /** Sends what is in the editor and hands back its request, still open. */
+    async function sendNow(): Promise<TestRequest> {
+      void session.send();
       await settle();
-      const request = backend.expectOne(SEND);
-      if (typedMeanwhile !== undefined) {
-        session.draft.set(typedMeanwhile);
-      }
-      reply(request);
-      await sent;
-      return request.request.body as SendMessageBody;
+      return backend.expectOne(SEND);
     }
 
-    it('sends the text as typed with the own author id, and shows what the answer brings once', async () => {
+    async function answer(request: TestRequest, reply: (request: TestRequest) => void): Promise<void> {
+      reply(request);
+      await settle();
+    }
+
+    it('sends the text as typed with the own author id; the outgoing bubble gives way to the message', async () => {
       await open();
       session.draft.set(' line one\nline two ');
-      const body = await send((request) =>
-        request.flush({ Success: true, NewMessages: [message(61, MY_AUTHOR), message(60)] }),
+      const request = await sendNow();
+      expect(request.request.body).toEqual({
+        ChatId: CHAT_ID,
+        Message: ' line one\nline two ',
+        AuthorId: MY_AUTHOR,
+        MemberId: ME,
+        LastMessageId: 60,
+      } satisfies SendMessageBody);
+      // The bubble holds the text, so the editor is free for the next one.
+      expect(session.draft()).toBe('');
+      expect(outgoing()).toEqual([[' line one\nline two ', 'sending']]);
+      expect(session.sendBusy()).toBe(true);
+
+      await answer(request, (request) =>
+        request.flush({ Success: true, NewMessages: [{ ...message(61, MY_AUTHOR), MessageBody: ' line one\nline two ' }, message(60)] }),
       );
-      expect(body).toEqual({ ChatId: CHAT_ID, Message: ' line one\nline two ', AuthorId: MY_AUTHOR, MemberId: ME, LastMessageId: 60 });
+      expect(outgoing()).toEqual([]);
       expect(heldIds().slice(0, 3)).toEqual([61, 60, 59]);
+      expect(session.sendBusy()).toBe(false);
       expect(alerts).toEqual([]);
     });
 
     it.each([
-      ['the backend says no', (request: TestRequest) => request.flush({ Success: false, Message: 'Chat closed' }), { message: 'Chat closed' }],
-      ['no answer comes', (request: TestRequest) => request.error(new ProgressEvent('error')), { messageKey: 'general.labels.error_occurred_try_later' }],
-    ])('puts the text back when %s, unless something new was typed', async (_case, reply, shown) => {
+      ['the backend says no', (request: TestRequest) => request.flush({ Success: false, Message: 'Chat closed' }), 'Chat closed'],
+      ['no answer comes', (request: TestRequest) => request.error(new ProgressEvent('error')), undefined],
+      ['a server error', (request: TestRequest) => request.flush('boom', { status: 500, statusText: 'Server Error' }), undefined],
+    ])('when %s marks the message failed, keeps its text and tells why; a resend delivers it once', async (_case, fail, told) => {
       await open();
-      session.draft.set('first try');
-      await send(reply);
-      expect(session.draft()).toBe('first try');
-      expect(alerts).toEqual([{ titleKey: 'general.labels.error', ...shown }]);
+      session.draft.set('Is the 8 TB drive in stock?');
+      await answer(await sendNow(), fail);
+      expect(outgoing()).toEqual([['Is the 8 TB drive in stock?', 'failed']]);
+      expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message: told }]);
+      expect(session.draft()).toBe('');
 
-      await send(reply, 'typed since');
-      expect(session.draft()).toBe('typed since');
+      void session.resend(session.outgoing()[0]!.id);
+      await settle();
+      const again = backend.expectOne(SEND);
+      expect((again.request.body as SendMessageBody).Message).toBe('Is the 8 TB drive in stock?');
+      expect(outgoing()).toEqual([['Is the 8 TB drive in stock?', 'sending']]);
+      const delivered = { ...message(61, MY_AUTHOR), MessageBody: 'Is the 8 TB drive in stock?' };
+      await answer(again, (request) => request.flush({ Success: true, NewMessages: [delivered] }));
+      expect(outgoing()).toEqual([]);
+
+      // The next poll brings it too: still shown once.
+      vi.useFakeTimers();
+      session.start();
+      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+      polls()[0]!.flush({ Success: true, NewMessages: [delivered] });
+      await settle();
+      expect(bodiesHeld().filter((body) => body === 'Is the 8 TB drive in stock?')).toHaveLength(1);
     });
 
-    it('does not send a second time while one is open', async () => {
+    it('marks a send failed once the time-out passes without an answer', async () => {
+      await open();
+      vi.useFakeTimers();
+      session.draft.set('stalled');
+      void session.send();
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(SEND);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+      expect(outgoing()).toEqual([['stalled', 'sending']]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      expect(outgoing()).toEqual([['stalled', 'failed']]);
+      expect(alerts).toHaveLength(1);
+      expect(session.sendBusy()).toBe(false);
+    });
+
+    it('shows a message the poll brings before its send is answered once, not also as a bubble', async () => {
+      await open();
+      vi.useFakeTimers();
+      session.start();
+      session.draft.set('crossing');
+      const request = await sendNow();
+      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+      const crossing = { ...message(61, MY_AUTHOR), MessageBody: 'crossing' };
+      polls()[0]!.flush({ Success: true, NewMessages: [crossing] });
+      await settle();
+      expect(outgoing()).toEqual([]);
+
+      await answer(request, (request) => request.flush({ Success: true, NewMessages: [crossing] }));
+      expect(heldIds().filter((id) => id === 61)).toHaveLength(1);
+      expect(outgoing()).toEqual([]);
+    });
+
+    it('takes a failed message as delivered when the chat brings it after all, so it is not sent twice', async () => {
+      await open();
+      session.draft.set('ok');
+      await answer(await sendNow(), (request) => request.error(new ProgressEvent('error')));
+      session.draft.set('ok');
+      await answer(await sendNow(), (request) => request.error(new ProgressEvent('error')));
+      expect(outgoing()).toEqual([
+        ['ok', 'failed'],
+        ['ok', 'failed'],
+      ]);
+      const [first, second] = session.outgoing();
+
+      vi.useFakeTimers();
+      session.start();
+      await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+      // Someone else's "ok" is not ours; our own one stands for the older of the two.
+      polls()[0]!.flush({ Success: true, NewMessages: [{ ...message(62, MY_AUTHOR), MessageBody: 'ok' }, { ...message(61), MessageBody: 'ok' }] });
+      await settle();
+      expect(session.outgoing()).toEqual([second]);
+      expect(first).not.toEqual(second);
+    });
+
+    it('keeps the next text in the editor while a message is on its way, and resends nothing that did not fail', async () => {
       await open();
       session.draft.set('once');
-      const first = session.send();
-      await settle();
-      session.draft.set('twice');
+      const request = await sendNow();
+      session.draft.set('next one');
       await session.send();
+      await session.resend(session.outgoing()[0]!.id);
       await settle();
-      backend.expectOne(SEND).flush({ Success: true, NewMessages: [] });
-      await first;
-      expect(session.draft()).toBe('twice');
+      expect(sendRequests()).toHaveLength(0);
+      expect(session.draft()).toBe('next one');
+
+      await answer(request, (request) => request.flush({ Success: true, NewMessages: [] }));
+      // Delivered without a copy in the answer: the next poll brings it.
+      expect(outgoing()).toEqual([]);
+    });
+
+    it('keeps a failed message when the chat is left, and shows it again when the chat opens anew', async () => {
+      await open();
+      session.draft.set('written before leaving');
+      const request = await sendNow();
+      injector.destroy();
+      await answer(request, (request) => request.error(new ProgressEvent('error')));
+      expect(alerts).toHaveLength(1);
+
+      injector = createEnvironmentInjector([ChatSession], TestBed.inject(EnvironmentInjector));
+      session = injector.get(ChatSession);
+      await open();
+      expect(outgoing()).toEqual([['written before leaving', 'failed']]);
     });
 
     it('asks for text when the editor is empty, and sends a single space', async () => {
@@ -298,7 +405,9 @@ describe('ChatSession', () => {
       expect(toasts).toEqual([{ messageKey: 'area_inbox.chat.labels.please_enter_message', duration: 1000, position: 'top' }]);
 
       session.draft.set(' ');
-      expect((await send((request) => request.flush({ Success: true, NewMessages: [] }))).Message).toBe(' ');
+      const request = await sendNow();
+      expect((request.request.body as SendMessageBody).Message).toBe(' ');
+      await answer(request, (request) => request.flush({ Success: true, NewMessages: [] }));
     });
 
     it('keeps the text and sends nothing before the chat has loaded', async () => {
@@ -306,14 +415,46 @@ describe('ChatSession', () => {
       await session.send();
       backend.expectNone(SEND);
       expect(session.draft()).toBe('too early');
+      expect(outgoing()).toEqual([]);
     });
 
     it('leaves out the author id when the user is not a member', async () => {
       await open({ Members: [member('user-other', 8, 'Other')], Messages: [] });
       session.draft.set('hello');
-      const body = await send((request) => request.flush({ Success: true, NewMessages: [] }));
-      expect(body).toEqual({ ChatId: CHAT_ID, Message: 'hello', MemberId: ME, LastMessageId: 0 });
+      const request = await sendNow();
+      expect(request.request.body).toEqual({ ChatId: CHAT_ID, Message: 'hello', MemberId: ME, LastMessageId: 0 });
+      await answer(request, (request) => request.flush({ Success: true, NewMessages: [] }));
       expect(session.title()).toBe('Other');
+    });
+  });
+
+  describe('the load', () => {
+    it.each([
+      ['a refusal', (request: TestRequest) => request.flush({ Success: false, Message: 'No such chat' }), 'No such chat'],
+      ['no connection', (request: TestRequest) => request.error(new ProgressEvent('error')), undefined],
+      ['a chat that is no record', (request: TestRequest) => request.flush({ Success: true, Chat: 'broken' }), undefined],
+    ])('after %s says it failed, and loads on a retry', async (_case, fail, message) => {
+      const first = session.load(CHAT_ID);
+      await settle();
+      fail(backend.expectOne((request) => request.url.endsWith('/api/chat/getchat')));
+      await first;
+      expect(session.loadFailed()).toBe(true);
+      expect(session.chat()).toBeNull();
+      expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message }]);
+
+      const retry = session.reload();
+      await settle();
+      expect(session.reloading()).toBe(true);
+      backend.expectOne((request) => request.url.endsWith('/api/chat/getchat')).flush({ Success: true, Chat: CHAT });
+      await retry;
+      expect(session.loadFailed()).toBe(false);
+      expect(heldIds()).toHaveLength(50);
+    });
+
+    it('takes a chat that lists no messages as one without any', async () => {
+      await open({ Members: CHAT.Members } as Chat);
+      expect(session.messages()).toEqual([]);
+      expect(session.loadFailed()).toBe(false);
     });
   });
 

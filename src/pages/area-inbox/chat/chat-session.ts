@@ -1,17 +1,15 @@
 import { computed, DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
-import { firstValueFrom, fromEvent, Subject, timeout } from 'rxjs';
+import { fromEvent, Subject } from 'rxjs';
 
 import { ChatApiService } from '../../../services/api/chat-api.service';
-import type { Chat, ChatAnswer, ChatMessage, NewMessagesAnswer, OldMessagesAnswer } from '../../../services/api/chat.models';
+import type { Chat, ChatMessage } from '../../../services/api/chat.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
-import { endsPaging, mergeNewer, mergeOlder, newestId, ownAuthorId, POLL_INTERVAL_MS, POLL_TIMEOUT_MS, sendBody } from './chat.rules';
-
-const ERROR_TITLE = 'general.labels.error';
-const TRY_LATER = 'general.labels.error_occurred_try_later';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
+import { ChatOutbox } from './chat-outbox.service';
+import { endsPaging, mergeNewer, mergeOlder, newestId, Outgoing, ownAuthorId, POLL_INTERVAL_MS, POLL_TIMEOUT_MS, sendBody } from './chat.rules';
 
 /**
  * One open chat: its messages (held newest first), the poll for newer ones while the screen
@@ -23,22 +21,39 @@ const TRY_LATER = 'general.labels.error_occurred_try_later';
 export class ChatSession {
   private readonly api = inject(ChatApiService);
   private readonly global = inject(GlobalProvider);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
+  private readonly outbox = inject(ChatOutbox);
+  private readonly loading = this.runner.action();
+  private readonly polling = this.runner.action();
+  private readonly paging = this.runner.action();
+  private readonly sending = this.runner.action();
 
   private readonly loadedChat = signal<Chat | null>(null);
+  private readonly loadFailure = signal(false);
   private readonly held = signal<readonly ChatMessage[]>([]);
   private readonly ownId = signal<number | null>(null);
-  private readonly paging = signal(true);
+  private readonly olderLeft = signal(true);
   private readonly newArrivals = new Subject<void>();
+  private readonly openChatId = signal<number | null>(null);
 
   readonly chat = this.loadedChat.asReadonly();
+  /** The load failed: the screen says so and offers to try again, rather than "no messages". */
+  readonly loadFailed = this.loadFailure.asReadonly();
+  readonly reloading = this.loading.busy;
   /** Newest first. */
   readonly messages = this.held.asReadonly();
+  /** Sent from here and not in the chat yet, oldest first: each shown as sending, or failed with a resend. */
+  readonly outgoing = computed(() => {
+    const chatId = this.openChatId();
+    return chatId === null ? [] : this.outbox.of(chatId);
+  });
+  /** A message is on its way; the next waits for it, so the chat keeps the order they were written in. */
+  readonly sendBusy = this.sending.busy;
   /** The user's author id in this chat; null until loaded, or when the user is not a member. */
   readonly authorId = this.ownId.asReadonly();
   /** Older pages may exist. */
-  readonly infiniteScrollEnabled = this.paging.asReadonly();
-  readonly title = computed(() => this.loadedChat()?.Members?.[0]?.BusinessName ?? '');
+  readonly infiniteScrollEnabled = this.olderLeft.asReadonly();
+  readonly title = computed(() => this.loadedChat()?.Members[0]?.BusinessName ?? '');
   /** The editor's text. */
   readonly draft = signal('');
   /** Messages were added at the newest end (also by the load). */
@@ -51,9 +66,6 @@ export class ChatSession {
   private destroyed = false;
   /** Raised on sign-out: answers to requests sent before belong to the previous user. */
   private generation = 0;
-  private pollOpen = false;
-  private olderOpen = false;
-  private sendOpen = false;
 
   constructor() {
     const platform = inject(Platform);
@@ -78,33 +90,29 @@ export class ChatSession {
     return newestId(this.held());
   }
 
-  /** The one load of the chat, under the waiting overlay; a failure leaves the chat empty. */
+  /** The load of the chat, under the waiting overlay; after a failure the partner may try again. */
   async load(chatId: number): Promise<void> {
     this.chatId = chatId;
+    this.openChatId.set(chatId);
     const generation = this.generation;
-    const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-    let answer: ChatAnswer | undefined;
-    try {
-      answer = await firstValueFrom(this.api.getChat(chatId));
-    } catch (failure: unknown) {
-      console.error('Loading the chat failed', failure);
-    } finally {
-      await overlay.dismiss();
-    }
-    if (!this.current(generation)) {
+    const outcome = await this.loading.send(this.api.getChat(chatId));
+    if (outcome.kind === 'busy' || !this.current(generation)) {
       return;
     }
-    if (!answer) {
-      void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: TRY_LATER });
-    } else if (answer.Success !== true || !answer.Chat) {
-      void this.global.showAlert({ titleKey: ERROR_TITLE, message: answer.Message });
-    } else {
+    const answer = answerOf(outcome);
+    this.loadFailure.set(answer === null);
+    if (answer) {
       const chat = answer.Chat;
       this.loadedChat.set(chat);
-      this.held.set(Array.isArray(chat.Messages) ? chat.Messages : []);
+      this.held.set(chat.Messages);
       this.ownId.set(ownAuthorId(chat.Members, this.global.user()?.Id));
       this.newArrivals.next();
     }
+  }
+
+  /** Another try at a load that failed. */
+  reload(): Promise<void> {
+    return this.load(this.chatId);
   }
 
   /** The screen is shown: polls start anew, the first one a full interval from now. */
@@ -119,26 +127,22 @@ export class ChatSession {
     this.clearTimer();
   }
 
-  /** Asks for messages newer than the newest held; skipped while another poll is open. */
+  /**
+   * Asks for messages newer than the newest held; skipped while another poll is open. A poll
+   * that never ends is given up after a while, or it would hold back all further ones.
+   */
   async poll(): Promise<void> {
-    if (!this.loadedChat() || this.pollOpen) {
+    if (!this.loadedChat()) {
       return;
     }
     const generation = this.generation;
-    this.pollOpen = true;
-    let answer: NewMessagesAnswer;
-    try {
-      // Given up (and cancelled) after a while: a poll that never ends would stop all further ones.
-      answer = await firstValueFrom(
-        this.api.checkForNewMessages(this.chatId, this.newestId()).pipe(timeout({ first: POLL_TIMEOUT_MS })),
-      );
-    } catch (failure: unknown) {
-      console.error('Checking for new chat messages failed', failure);
-      return;
-    } finally {
-      this.pollOpen = false;
-    }
-    if (this.current(generation) && answer?.Success === true) {
+    const outcome = await this.polling.send(this.api.checkForNewMessages(this.chatId, this.newestId()), {
+      overlay: null,
+      failure: 'silent',
+      timeoutMs: POLL_TIMEOUT_MS,
+    });
+    const answer = answerOf(outcome);
+    if (answer && this.current(generation)) {
       this.addNewer(answer.NewMessages);
     }
   }
@@ -148,33 +152,28 @@ export class ChatSession {
    * failed is asked for again and none is skipped; a short page means nothing older is left.
    */
   async loadOlder(): Promise<void> {
-    if (!this.loadedChat() || !this.paging() || this.olderOpen) {
+    if (!this.loadedChat() || !this.olderLeft()) {
       return;
     }
     const generation = this.generation;
-    this.olderOpen = true;
-    let answer: OldMessagesAnswer;
-    try {
-      answer = await firstValueFrom(this.api.getOldMessages(this.chatId, this.held().length));
-    } catch (failure: unknown) {
-      console.error('Loading older chat messages failed', failure);
-      return;
-    } finally {
-      this.olderOpen = false;
-    }
-    if (!this.current(generation) || answer?.Success !== true) {
+    const outcome = await this.paging.send(this.api.getOldMessages(this.chatId, this.held().length), {
+      overlay: null,
+      failure: 'silent',
+    });
+    const page = answerOf(outcome)?.OldMessages;
+    if (!page || !this.current(generation)) {
       return;
     }
-    const page = Array.isArray(answer.OldMessages) ? answer.OldMessages : [];
     this.held.update((held) => mergeOlder(held, page));
     if (endsPaging(page)) {
-      this.paging.set(false);
+      this.olderLeft.set(false);
     }
   }
 
   /**
-   * Sends the editor's text as typed. The editor empties at once; when the message did not go,
-   * the text comes back unless the partner has typed something new since.
+   * Sends the editor's text as typed. It moves from the editor into an outgoing bubble at once,
+   * which becomes the chat's own copy of the message once the backend has it, or is marked failed
+   * (the partner told why) with the text kept for a resend.
    */
   async send(): Promise<void> {
     const text = this.draft();
@@ -182,54 +181,65 @@ export class ChatSession {
       void this.global.showToast({ messageKey: 'area_inbox.chat.labels.please_enter_message', duration: 1000, position: 'top' });
       return;
     }
-    if (!this.loadedChat() || this.sendOpen) {
+    if (!this.loadedChat()) {
       return;
     }
+    await this.sending.guard(async () => {
+      const outgoing = this.outbox.add(this.chatId, text);
+      this.draft.set('');
+      await this.deliver(outgoing);
+    });
+  }
+
+  /** Sends a failed message again, as it was typed. */
+  async resend(id: number): Promise<void> {
+    if (!this.loadedChat()) {
+      return;
+    }
+    await this.sending.guard(async () => {
+      const outgoing = this.outbox.resend(id);
+      if (outgoing) {
+        await this.deliver(outgoing);
+      }
+    });
+  }
+
+  private async deliver(outgoing: Outgoing): Promise<void> {
+    const generation = this.generation;
     const body = sendBody({
       chatId: this.chatId,
-      text,
+      text: outgoing.text,
       authorId: this.ownId(),
       memberId: this.global.user()?.Id ?? '',
       held: this.held(),
     });
-    const generation = this.generation;
-    this.draft.set('');
-    this.sendOpen = true;
-    let answer: NewMessagesAnswer | undefined;
-    try {
-      answer = await firstValueFrom(this.api.sendMessage(body));
-    } catch (failure: unknown) {
-      console.error('Sending the chat message failed', failure);
-    } finally {
-      this.sendOpen = false;
-    }
-    if (generation !== this.generation) {
+    // Told even after the page has closed: the partner must learn that the message did not go.
+    const answer = answerOf(await this.runner.send(this.api.sendMessage(body), { overlay: null }));
+    if (!answer) {
+      this.outbox.failed(outgoing.id);
       return;
     }
-    if (answer?.Success === true) {
-      if (!this.destroyed) {
-        this.addNewer(answer.NewMessages);
-      }
-      return;
+    this.outbox.sent(outgoing.id);
+    if (this.current(generation)) {
+      this.addNewer(answer.NewMessages, outgoing.text);
     }
-    if (!this.destroyed && this.draft() === '') {
-      this.draft.set(text);
-    }
-    // Also after the page has closed: the partner must learn that the message did not go.
-    void this.global.showAlert(
-      answer ? { titleKey: ERROR_TITLE, message: answer.Message } : { titleKey: ERROR_TITLE, messageKey: TRY_LATER },
-    );
   }
 
-  private addNewer(newer: ChatMessage[] | null | undefined): void {
-    if (!Array.isArray(newer) || newer.length === 0) {
-      return;
-    }
+  /**
+   * Merges messages newer than those held. Own ones among them may be outgoing messages
+   * delivered after all; `sentText` is the one this answer was for, already out of the outbox.
+   */
+  private addNewer(newer: readonly ChatMessage[], sentText?: string): void {
     const before = this.held();
     this.held.set(mergeNewer(before, newer));
-    if (this.held() !== before) {
-      this.newArrivals.next();
+    if (this.held() === before) {
+      return;
     }
+    const heldIds = new Set(before.map((message) => message.Id));
+    const fresh = newer.filter((message) => !heldIds.has(message.Id));
+    const ownSent = fresh.findIndex((message) => message.AuthorId === this.ownId() && message.MessageBody === sentText);
+    this.outbox.arrived(this.chatId, ownSent < 0 ? fresh : fresh.filter((_, index) => index !== ownSent), this.ownId());
+    this.newArrivals.next();
   }
 
   /** Whether an answer to a request sent in that generation may still change the chat. */
@@ -241,9 +251,10 @@ export class ChatSession {
   private forget(): void {
     this.generation++;
     this.loadedChat.set(null);
+    this.loadFailure.set(false);
     this.held.set([]);
     this.ownId.set(null);
-    this.paging.set(false);
+    this.olderLeft.set(false);
     this.draft.set('');
     this.clearTimer();
   }

@@ -9,9 +9,11 @@ import { AlertOptions, GlobalProvider } from '../../../services/global.provider'
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatOptions } from './chat-options.service';
+import { ChatSession } from './chat-session';
 import { ChatPage, DEFAULT_AVATAR } from './chat.page';
 
 const LOAD = '/api/chat/getchat?id=5';
+const SEND = '/api/chat/sendmessage';
 
 function member(MemberId: string, AuthorId: number, BusinessName: string): ChatMember {
   return { MemberId, AuthorId, BusinessName, FirstName: '', LastName: '', Email: '', UserName: '', PhoneNumber: '', City: '', State: '' };
@@ -74,19 +76,66 @@ describe('ChatPage', () => {
     [
       'the backend refuses',
       (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ Success: false, Message: 'No such chat' }),
-      { titleKey: 'general.labels.error', message: 'No such chat' },
+      { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message: 'No such chat' },
     ],
     [
       'no answer comes',
       (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error')),
       { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' },
     ],
-  ])('closes the overlay and alerts when %s, keeping the placeholder', async (_case, reply, alert) => {
+  ])('closes the overlay and alerts when %s, then shows the failure with a retry, not "no messages"', async (_case, reply, alert) => {
     await load(reply);
     expect(overlaysOpen).toBe(0);
     expect(alerts).toEqual([alert]);
-    expect(placeholder()).toBe('area_inbox.chat.labels.no_messages');
+    expect(placeholder()).toBeUndefined();
+    expect(page().querySelector('app-load-failed')?.textContent).toContain('area_inbox.chat.labels.load_failed');
+    expect(page().querySelector('ion-refresher')).not.toBeNull();
     expect(page().querySelector('ion-infinite-scroll')).toBeNull();
+
+    page().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    await settle();
+    expect(overlaysOpen).toBe(1);
+    backend.expectOne(LOAD).flush({ Success: true, Chat: { Members: [member('other', 8, 'Dealer')], Messages: [message(1, 8, 'hello')] } });
+    await settle();
+    expect(page().querySelector('app-load-failed')).toBeNull();
+    expect(page().querySelector('.message .body')?.textContent).toBe('hello');
+  });
+
+  it('shows a message on its way beneath the chat, then failed as a labelled button that sends it again', async () => {
+    const chat: Chat = { Members: [member('other', 8, 'Dealer'), member('me', 3, 'Me')], Messages: [message(1, 8, 'hello')] };
+    await load((request) => request.flush({ Success: true, Chat: chat }));
+    const session = fixture.debugElement.injector.get(ChatSession);
+    const outgoing = () => page().querySelector('.outgoing');
+    const send = () => page().querySelector<HTMLIonButtonElement>('ion-button.send')!;
+
+    session.draft.set('Price <b>list</b>, please');
+    send().click();
+    await settle();
+    const request = backend.expectOne(SEND);
+    expect(outgoing()?.querySelector('.status')?.textContent?.trim()).toBe('area_inbox.chat.labels.sending');
+    expect(outgoing()?.querySelector('.body')?.textContent).toBe('Price <b>list</b>, please');
+    expect(outgoing()?.querySelector('button')).toBeNull();
+    expect(send().disabled).toBe(true);
+    expect(placeholder()).toBeUndefined();
+
+    request.error(new ProgressEvent('error'));
+    await settle();
+    const resend = outgoing()!.querySelector<HTMLButtonElement>('button.resend')!;
+    expect(outgoing()!.querySelector('.status')?.textContent?.trim()).toBe('area_inbox.chat.labels.not_sent');
+    // A native button: reached by the keyboard, and named for a screen reader by what it does to which text.
+    expect(resend.type).toBe('button');
+    expect(resend.getAttribute('aria-label')).toBe('area_inbox.chat.labels.tap_to_resend: Price <b>list</b>, please');
+    expect(resend.querySelector('.resend-hint')?.textContent).toBe('area_inbox.chat.labels.tap_to_resend');
+    expect(send().disabled).toBe(false);
+
+    resend.click();
+    await settle();
+    backend
+      .expectOne(SEND)
+      .flush({ Success: true, NewMessages: [message(2, 3, 'Price <b>list</b>, please'), message(1, 8, 'hello')] });
+    await settle();
+    expect(outgoing()).toBeNull();
+    expect([...page().querySelectorAll('.message .body')].map((body) => body.textContent)).toEqual(['hello', 'Price <b>list</b>, please']);
   });
 
   it('shows the first member as title and the messages oldest first, as text, on their sides', async () => {

@@ -22,10 +22,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -33,6 +35,7 @@ import type { ChatMessage } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ChatAttachmentsComponent } from './attachments/chat-attachments.component';
 import { ChatAttachments } from './attachments/chat-attachments.service';
 import { UploadBubbleComponent } from './attachments/upload-bubble.component';
@@ -59,10 +62,13 @@ export const SCROLL_DELAY_MS = 50;
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     IonFooter,
     IonTextarea,
     ChatAttachmentsComponent,
     UploadBubbleComponent,
+    LoadFailedComponent,
     LongPressDirective,
     RelativeTimeFormatter,
     TranslatePipe,
@@ -118,13 +124,14 @@ export class ChatPage implements OnInit {
           this.session.stop();
         }
       });
-    let uploadsShown = 0;
+    // A new upload or outgoing bubble at the end comes into view.
+    let bubblesShown = 0;
     effect(() => {
-      const count = this.attachments.uploads().length;
-      if (count > uploadsShown) {
+      const count = this.attachments.uploads().length + this.session.outgoing().length;
+      if (count > bubblesShown) {
         this.scrollToBottom(200);
       }
-      uploadsShown = count;
+      bubblesShown = count;
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.scrollTimer));
   }
@@ -155,12 +162,18 @@ export class ChatPage implements OnInit {
     void this.session.send();
   }
 
+  protected resend(id: number): void {
+    void this.session.resend(id);
+  }
+
+  protected async reloadByPull(refresher: Event): Promise<void> {
+    await this.session.reload();
+    await (refresher as RefresherCustomEvent).target.complete();
+  }
+
   protected async loadOlder(scroll: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.session.loadOlder();
-    } finally {
-      await scroll.target.complete();
-    }
+    await this.session.loadOlder();
+    await scroll.target.complete();
   }
 
   /** The header bar, all of it but the back button, opens the other member's details. */

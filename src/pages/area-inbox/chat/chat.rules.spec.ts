@@ -1,5 +1,5 @@
 import type { ChatMember, ChatMessage } from '../../../services/api/chat.models';
-import { endsPaging, getUnique, mergeNewer, mergeOlder, newestId, ownAuthorId, sendBody } from './chat.rules';
+import { endsPaging, getUnique, mergeNewer, mergeOlder, newestId, Outgoing, ownAuthorId, sendBody, withoutDelivered } from './chat.rules';
 
 /** Messages by id; a `:tag` marks which copy of a message survived. */
 function messages(...ids: (number | string)[]): ChatMessage[] {
@@ -88,5 +88,26 @@ describe('chat rules', () => {
 
     const unknown = sendBody({ chatId: 7, text: ' ', authorId: null, memberId: 'u-1', held: [] });
     expect(JSON.stringify(unknown)).toBe('{"ChatId":7,"Message":" ","MemberId":"u-1","LastMessageId":0}');
+  });
+
+  describe('withoutDelivered', () => {
+    const ME = 3;
+    const out = (id: number, text: string, chatId = 7): Outgoing => ({ id, chatId, text, state: 'failed' });
+    const own = (Id: number, MessageBody: string, AuthorId = ME): ChatMessage => ({ Id, AuthorId, MessageBody, Timestamp: '' });
+    const OUTBOX = [out(1, 'ok'), out(2, 'ok'), out(3, 'price?'), out(4, 'ok', 8)];
+
+    it.each<[string, ChatMessage[], number | null, number[]]>([
+      ['an own message stands for the oldest copy of its text', [own(50, 'ok')], ME, [2, 3, 4]],
+      ['two of them for two copies, newest arriving first', [own(51, 'ok'), own(50, 'ok')], ME, [3, 4]],
+      ["someone else's message stands for none", [own(50, 'ok', 9)], ME, [1, 2, 3, 4]],
+      ['a text only alike stands for none', [own(50, 'ok ')], ME, [1, 2, 3, 4]],
+      ['nothing is own while the author is unknown', [own(50, 'ok')], null, [1, 2, 3, 4]],
+    ])('%s', (_case, arrived, authorId, left) => {
+      expect(withoutDelivered(OUTBOX, 7, arrived, authorId).map((entry) => entry.id)).toEqual(left);
+    });
+
+    it('hands back the same list when nothing arrived for it, so nothing is redrawn', () => {
+      expect(withoutDelivered(OUTBOX, 7, [own(50, 'hello')], ME)).toBe(OUTBOX);
+    });
   });
 });

@@ -73,3 +73,41 @@ export function sendBody(outgoing: OutgoingMessage): SendMessageBody {
     LastMessageId: newestId(outgoing.held),
   };
 }
+
+/** A message typed and sent from this device that the chat does not hold yet. */
+export interface Outgoing {
+  readonly id: number;
+  readonly chatId: number;
+  /** Exactly as typed; sent again as it is. */
+  readonly text: string;
+  /** `sending`: its request is open; `failed`: it did not go, and waits for the partner to resend it. */
+  readonly state: 'sending' | 'failed';
+}
+
+/**
+ * Drops the outgoing messages that have arrived after all: each own message new to the chat
+ * stands for the oldest outgoing one of its chat with the same text. A send whose answer was
+ * lost (a time-out while the backend kept it) would otherwise show twice, and be sent twice.
+ */
+export function withoutDelivered(
+  outgoing: readonly Outgoing[],
+  chatId: number,
+  arrived: readonly ChatMessage[],
+  authorId: number | null,
+): readonly Outgoing[] {
+  if (authorId === null) {
+    return outgoing;
+  }
+  let left = outgoing;
+  // The newest arrive first; the oldest outgoing copy is matched by the oldest arrival.
+  for (const message of [...arrived].reverse()) {
+    if (message.AuthorId !== authorId) {
+      continue;
+    }
+    const match = left.find((entry) => entry.chatId === chatId && entry.text === message.MessageBody);
+    if (match) {
+      left = left.filter((entry) => entry !== match);
+    }
+  }
+  return left;
+}
