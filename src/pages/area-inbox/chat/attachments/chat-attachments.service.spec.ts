@@ -16,7 +16,7 @@ import { Overlays } from '../../../../services/overlays.service';
 import { provideServiceTesting } from '../../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../image-viewer/image-viewer.page';
 import { DEFAULT_AVATAR } from './attachments.rules';
-import { ChatAttachments, UploadTarget } from './chat-attachments.service';
+import { ChatAttachments, UPLOAD_TIMEOUT_MS, UploadTarget } from './chat-attachments.service';
 
 const UPLOAD = '/api/chat/UploadAttachment';
 const SEND_FAILED = { titleKey: 'general.labels.error', messageKey: 'area_inbox.chat.labels.error_while_sending_file' };
@@ -192,10 +192,12 @@ describe('ChatAttachments', () => {
   });
 
   it.each([
-    ['an answer without success', (request: TestRequest) => request.flush({ Success: false, Message: 'Upload refused' })],
-    ['a server error', (request: TestRequest) => request.flush('boom', { status: 500, statusText: 'Server Error' })],
-    ['a lost connection', (request: TestRequest) => request.error(new ProgressEvent('error'))],
-  ])('on %s removes the bubble and says the file was not sent', async (_case, fail) => {
+    ['a refusal, in its own words', (request: TestRequest) => request.flush({ Success: false, Message: 'Upload refused' }), 'Upload refused'],
+    ['a refusal without words', (request: TestRequest) => request.flush({ Success: false, Message: '' }), undefined],
+    ['an answer that is no envelope', (request: TestRequest) => request.flush('<html>proxy error</html>'), undefined],
+    ['a server error', (request: TestRequest) => request.flush('boom', { status: 500, statusText: 'Server Error' }), undefined],
+    ['a lost connection', (request: TestRequest) => request.error(new ProgressEvent('error')), undefined],
+  ])('on %s removes the bubble and says the file was not sent', async (_case, fail, message) => {
     const { done } = await choose('Document');
     const request = uploadRequest();
     progress(request, 50, 100);
@@ -204,6 +206,23 @@ describe('ChatAttachments', () => {
 
     expect(attachments.uploads()).toEqual([]);
     expect(uploaded).not.toHaveBeenCalled();
+    expect(alerts).toEqual([{ ...SEND_FAILED, message }]);
+  });
+
+  it('gives up an upload that stalls, removing its bubble and saying the file was not sent', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const { done } = await choose('Document');
+    const request = uploadRequest();
+    progress(request, 10, 100);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+    expect(attachments.uploads()).toEqual([{ id: 1, percent: 10 }]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    vi.useRealTimers();
+
+    expect(request.cancelled).toBe(true);
+    expect(attachments.uploads()).toEqual([]);
     expect(alerts).toEqual([SEND_FAILED]);
   });
 

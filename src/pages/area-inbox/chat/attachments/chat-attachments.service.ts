@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { filter, finalize, map, tap } from 'rxjs';
 
 import { CameraService, PictureSource } from '../../../../platform/camera/camera';
 import { DeviceService } from '../../../../platform/device/device';
@@ -9,9 +10,9 @@ import { safeFileName } from '../../../../platform/files/safe-file-name';
 import { InAppBrowserService } from '../../../../platform/in-app-browser/in-app-browser';
 import { ChatApiService } from '../../../../services/api/chat-api.service';
 import { ChatUpload } from '../../../../services/api/chat.models';
-import { ResultEnvelope } from '../../../../services/api/result-envelope';
 import { GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/overlays.service';
+import { RequestRunner } from '../../../../services/requests/request-runner.service';
 import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
 
 /** Where an upload goes and what the chat does once the backend has it. */
@@ -30,11 +31,16 @@ export interface RunningUpload {
   readonly percent: number;
 }
 
+/**
+ * A file of up to the size limit takes far longer on a slow mobile uplink than an ordinary
+ * request, and upload progress is not reported everywhere, so a slow upload cannot be told
+ * from a stalled one sooner.
+ */
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
 const ERROR_TITLE = 'general.labels.error';
 const SEND_FAILED = 'area_inbox.chat.labels.error_while_sending_file';
 const TOO_LARGE = 'area_inbox.chat.labels.file_too_large';
-
-/** Saved pictures go to a folder of their own inside the app's documents. */
 
 /**
  * The files of one chat: choosing and sending a picture or document with its progress bubble,
@@ -47,6 +53,7 @@ export class ChatAttachments {
   private readonly camera = inject(CameraService);
   private readonly filePicker = inject(FilePickerService);
   private readonly api = inject(ChatApiService);
+  private readonly runner = inject(RequestRunner);
   private readonly modals = inject(ModalController);
   private readonly browser = inject(InAppBrowserService);
   private readonly device = inject(DeviceService);
@@ -115,47 +122,41 @@ export class ChatAttachments {
     }
   }
 
-  private upload(target: UploadTarget, { file, name }: PickedFile): Promise<void> {
+  private async upload(target: UploadTarget, { file, name }: PickedFile): Promise<void> {
     const memberId = this.global.user()?.Id;
     const authorId = target.authorId;
     if (authorId === null || !memberId) {
       console.warn('The chat has not loaded; the file is not sent');
-      return Promise.resolve();
+      return;
     }
     if (!fitsUpload(file)) {
       void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: TOO_LARGE });
-      return Promise.resolve();
+      return;
     }
     const id = ++this.lastUploadId;
     this.running.update((uploads) => [...uploads, { id, percent: 0 }]);
-    return new Promise((settle) => {
-      let answer: ResultEnvelope | null = null;
-      // The bubble goes however the upload ends; only an answer with success counts as sent.
-      const end = (failure?: unknown) => {
-        this.running.update((uploads) => uploads.filter((upload) => upload.id !== id));
-        if (answer?.Success === true) {
-          target.uploaded();
-        } else {
-          console.error('Sending the file failed', failure ?? answer?.Message);
-          void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: SEND_FAILED });
-        }
-        settle();
-      };
-      // Not tied to the page: an upload goes on when the chat is left, and so does its bubble.
-      this.api
-        .uploadAttachment({ chatId: target.chatId, memberId, authorId, lastMessageId: target.lastMessageId(), file, fileName: name })
-        .subscribe({
-          next: (event) => {
-            if (event.kind === 'done') {
-              answer = event.answer;
-              return;
-            }
+    const sent = this.api
+      .uploadAttachment({ chatId: target.chatId, memberId, authorId, lastMessageId: target.lastMessageId(), file, fileName: name })
+      .pipe(
+        tap((event) => {
+          if (event.kind === 'progress') {
             this.running.update((uploads) => uploads.map((upload) => (upload.id === id ? { id, percent: event.percent } : upload)));
-          },
-          error: (failure: unknown) => end(failure),
-          complete: () => end(),
-        });
+          }
+        }),
+        filter((event) => event.kind === 'done'),
+        map((event) => event.answer),
+        // The bubble goes however the upload ends, before the partner is told how.
+        finalize(() => this.running.update((uploads) => uploads.filter((upload) => upload.id !== id))),
+      );
+    // Not tied to the page: an upload goes on when the chat is left, and so does its bubble.
+    const outcome = await this.runner.send(sent, {
+      overlay: null,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      failure: { titleKey: ERROR_TITLE, messageKey: SEND_FAILED },
     });
+    if (outcome.kind === 'answer') {
+      target.uploaded();
+    }
   }
 
   private async showPicture(upload: ChatUpload): Promise<void> {
