@@ -402,8 +402,8 @@ describe('NurvonaPage', () => {
       expect([overlays.dismissed, messageBox.shown]).toEqual([0, []]);
       await vi.advanceTimersByTimeAsync(1);
       await done;
-      vi.useRealTimers();
-      await settle();
+      // Under fake timers the screen refreshes only when the clock reaches the next frame.
+      await vi.advanceTimersByTimeAsync(16);
       expect(stalled.cancelled).toBe(true);
       expect(overlays.dismissed).toBe(1);
       expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
