@@ -45,6 +45,11 @@ async function tickConsent(form: Locator): Promise<void> {
   await expect(box).toHaveClass(/checkbox-checked/);
 }
 
+/** Every account screen tells a request without an answer with the app's general error. */
+async function toldTheGeneralError(page: Page): Promise<void> {
+  await expect(visibleAlert(page, GENERAL_ERROR)).toBeVisible();
+}
+
 async function sendContactThroughCaptcha(page: Page): Promise<void> {
   await solve(await sendForCaptcha(page, contactForm(page).getByRole('button', { name: 'Send' })));
 }
@@ -64,9 +69,7 @@ export const accountStallCases: readonly StallCase[] = [
     async send(page) {
       await loginForm(page).getByRole('button', { name: 'Login', exact: true }).click();
     },
-    async expectFailure(page) {
-      await expect(visibleAlert(page, GENERAL_ERROR)).toBeVisible();
-    },
+    expectFailure: toldTheGeneralError,
     async expectInputKept(page) {
       await expect(loginForm(page).getByLabel('Email')).toHaveValue(credentials.demo.username);
       await expect(loginForm(page).getByLabel('Password')).toHaveValue(credentials.demo.password);
@@ -102,9 +105,7 @@ export const accountStallCases: readonly StallCase[] = [
     async send(page) {
       await registerForm(page).getByRole('button', { name: 'Register' }).click();
     },
-    async expectFailure(page) {
-      await expect(visibleAlert(page, GENERAL_ERROR)).toBeVisible();
-    },
+    expectFailure: toldTheGeneralError,
     async expectInputKept(page) {
       const form = registerForm(page);
       await expect(form.getByLabel('Email')).toHaveValue('asha.rao@example.in');
@@ -132,9 +133,7 @@ export const accountStallCases: readonly StallCase[] = [
     async send(page) {
       await page.locator('page-edit-profile ion-button[type="submit"]').click();
     },
-    async expectFailure(page) {
-      await expect(visibleAlert(page, GENERAL_ERROR)).toBeVisible();
-    },
+    expectFailure: toldTheGeneralError,
     async expectInputKept(page) {
       await expect(profileLine(page, 'FirstName')).toHaveValue('Ashwini');
     },
@@ -160,9 +159,7 @@ export const accountStallCases: readonly StallCase[] = [
     async send(page) {
       await passwordForm(page).getByRole('button', { name: 'Change' }).click();
     },
-    async expectFailure(page) {
-      await expect(visibleAlert(page, GENERAL_ERROR)).toBeVisible();
-    },
+    expectFailure: toldTheGeneralError,
     async expectInputKept(page) {
       const form = passwordForm(page);
       await expect(form.getByLabel('Current Password')).toHaveValue(credentials.secondPartner.password);
@@ -193,9 +190,7 @@ export const accountStallCases: readonly StallCase[] = [
       await contactForm(page).getByLabel('Message').fill(CONTACT_MESSAGE);
     },
     send: sendContactThroughCaptcha,
-    async expectFailure(page) {
-      await expect(visibleAlert(page, GENERAL_ERROR)).toBeVisible();
-    },
+    expectFailure: toldTheGeneralError,
     async expectInputKept(page) {
       await expect(contactForm(page).getByLabel('Email')).toHaveValue('asha@quorvel.test');
       await expect(contactForm(page).getByLabel('Message')).toHaveValue(CONTACT_MESSAGE);
