@@ -144,3 +144,26 @@ test('signed in with a guest\'s estimates on the device, "Backup" takes them int
   await expect.poll(() => readDeviceStorage(page, 'estimates_ids')).toBeNull();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('a list that fails to load says so with Try again, never "no estimates yet", and Try again lists them', async ({
+  page,
+  backend,
+}) => {
+  await seedDeviceStorage(page, { ...onboarded, ...INTRO_SHOWN });
+  await signInThroughLogin(page);
+  await backend.fault({ path: LIST, kind: 'error500', times: 1 });
+  await openFromSalesTools(page);
+
+  const failed = list(page).locator('app-load-failed');
+  await expect(failed).toContainText('This list could not be loaded. Check your connection and try again.');
+  await expect(list(page).locator('.blank-slate')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(shownAlert(page)).toHaveCount(0);
+
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(rows(page)).toHaveCount(15);
+  await expect(failed).toHaveCount(0);
+  const [first, again] = await backend.requests(LIST);
+  expect(again!.body).toEqual(first!.body);
+});
