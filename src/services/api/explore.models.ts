@@ -22,7 +22,7 @@ export interface Banner extends BannerAction {
 }
 
 export interface BannersAnswer extends ResultEnvelope {
-  Banners?: Banner[] | null;
+  Banners: Banner[];
 }
 
 /** The kinds of special section; any other `Type` shows the heading alone. */
@@ -90,11 +90,12 @@ export interface Contest {
 }
 
 export interface ContestsAnswer extends ResultEnvelope {
-  Contests?: Contest[] | null;
+  Contests: Contest[];
 }
 
 export interface ContestDetailsAnswer extends ResultEnvelope {
-  Contest?: Contest | null;
+  /** Always there in an accepted answer. */
+  Contest: Contest;
 }
 
 /**
@@ -145,8 +146,8 @@ export interface Post {
   CreatedDate: string;
 }
 
-/** The posts feed; no `Success` beside it. An answer without `Posts` counts as a failure. */
+/** The posts feed as read: no `Success` beside it; an answer without `Posts` counts as a failure. */
 export interface PostsAnswer {
-  ShowViews?: boolean;
-  Posts?: Post[];
+  ShowViews: boolean;
+  Posts: Post[];
 }

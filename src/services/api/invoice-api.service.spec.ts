@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { MalformedAnswerError } from './answer-shape';
 import { InvoiceApiService } from './invoice-api.service';
 import type { InvoiceImageUpload, InvoiceLineItemUpload } from './invoice.models';
 
@@ -18,21 +19,59 @@ describe('InvoiceApiService', () => {
 
   afterEach(() => backend.verify());
 
-  it.each<[string, (service: InvoiceApiService) => Observable<unknown>]>([
-    ['/api/userinvoice/GetPartners', (service) => service.getPartners()],
-    ['/api/UserInvoice/getdata', (service) => service.getData()],
-    ['/api/userinvoice/NewInvoiceUploadPageData', (service) => service.getNewInvoiceUploadPageData()],
-    ['/api/userinvoice/LadderonData', (service) => service.getLadderonData()],
-    ['/api/userinvoice/LadderonLeaderBoard', (service) => service.getLadderonLeaderBoard()],
-  ])('GETs %s without a query and hands the answer back as sent', async (path, call) => {
-    const answer = firstValueFrom(call(api));
+  type Call = (service: InvoiceApiService) => Observable<unknown>;
 
+  /** Sends the call, answers it with `body` and settles with what the caller receives. */
+  async function answered(call: Call, path: string, body: unknown): Promise<unknown> {
+    const answer = firstValueFrom(call(api));
     const request = backend.expectOne((candidate) => candidate.url === path);
     expect(request.request.method).toBe('GET');
     expect(request.request.urlWithParams).toBe(path);
-    const sent = { Success: true, Message: '', Anything: [1, 2] };
-    request.flush(sent);
-    expect(await answer).toEqual(sent);
+    request.flush(body as object | string | null);
+    return answer;
+  }
+
+  const partners = [{ Id: 3, CompanyName: 'Vision Guard', City: 'Bengaluru', State: 'Karnataka' }];
+
+  it.each<[string, Call, string, unknown, unknown]>([
+    // Only the firms are read: a flag beside them must not pass for a refusal further on.
+    ['the partners, alone', (service) => service.getPartners(), '/api/userinvoice/GetPartners', { Success: false, Partners: partners }, { Partners: partners }],
+    ['no partners as none', (service) => service.getPartners(), '/api/userinvoice/GetPartners', {}, { Partners: [] }],
+    [
+      'the programme data',
+      (service) => service.getData(),
+      '/api/UserInvoice/getdata',
+      { Success: true, Message: '', TandCURL: '/terms', Score: 40 },
+      { Success: true, Message: '', TandCURL: '/terms', Score: 40 },
+    ],
+    [
+      'the page data, missing lists as none',
+      (service) => service.getNewInvoiceUploadPageData(),
+      '/api/userinvoice/NewInvoiceUploadPageData',
+      { Success: true, Message: '', AllDrives: [4, 8], PopularDrives: null },
+      { Success: true, Message: '', AllDrives: [4, 8], PopularDrives: [], ScoreTable: [] },
+    ],
+    ['the standing as a bare record', (service) => service.getLadderonData(), '/api/userinvoice/LadderonData', { Title: 'T' }, { Title: 'T' }],
+    ['a standing without a body as none', (service) => service.getLadderonData(), '/api/userinvoice/LadderonData', null, null],
+    [
+      'the leaderboard, a missing list as an empty board',
+      (service) => service.getLadderonLeaderBoard(),
+      '/api/userinvoice/LadderonLeaderBoard',
+      { Title: 'x' },
+      { LeaderBoard: [] },
+    ],
+  ])('GETs %s without a query', async (_what, call, path, body, received) => {
+    expect(await answered(call, path, body)).toEqual(received);
+  });
+
+  it.each<[string, Call, string, unknown]>([
+    ['partners that are no list', (service) => service.getPartners(), '/api/userinvoice/GetPartners', { Partners: 'x' }],
+    ['a page of markup for the partners', (service) => service.getPartners(), '/api/userinvoice/GetPartners', '<html>'],
+    ['programme data without Success', (service) => service.getData(), '/api/UserInvoice/getdata', { TandCURL: '/terms' }],
+    ['a standing that is a list', (service) => service.getLadderonData(), '/api/userinvoice/LadderonData', [1]],
+    ['a leaderboard that is no list', (service) => service.getLadderonLeaderBoard(), '/api/userinvoice/LadderonLeaderBoard', { LeaderBoard: {} }],
+  ])('takes %s as a malformed answer', async (_what, call, path, body) => {
+    await expect(answered(call, path, body)).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
   it.each([
@@ -44,7 +83,8 @@ describe('InvoiceApiService', () => {
     const request = backend.expectOne((candidate) => candidate.url === '/api/userinvoice/GetList');
     expect(request.request.method).toBe('GET');
     expect(request.request.urlWithParams).toBe(address);
-    request.flush({ Success: true, Message: '', Invoices: [] });
+    request.flush({ Success: true, Message: '' });
+    // An accepted page without its list is an empty page.
     expect(await answer).toEqual({ Success: true, Message: '', Invoices: [] });
   });
 

@@ -1,19 +1,23 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { envelope, isRecord, MalformedAnswerError } from './answer-shape';
 import type {
   InvoiceDataAnswer,
   InvoiceImageUpload,
   InvoiceLineItemUpload,
   InvoicePageData,
+  InvoicePartnerOption,
   InvoicePartnersAnswer,
   InvoiceUploadAnswer,
   LeaderboardAnswer,
+  LeaderboardEntry,
   LoyaltyStatus,
   UserInvoiceListAnswer,
 } from './invoice.models';
+import { listMember } from './partner-api.service';
 import { queryParams } from './query-params';
 
 /**
@@ -25,43 +29,72 @@ export class InvoiceApiService {
   private readonly http = inject(HttpClient);
   private readonly base = environment.baseUrl;
 
+  /** Only the firms are read: a missing list offers no choices. */
   getPartners(): Observable<InvoicePartnersAnswer> {
-    return this.http.get<InvoicePartnersAnswer>(`${this.base}/api/userinvoice/GetPartners`);
+    const route = '/api/userinvoice/GetPartners';
+    return this.get(route).pipe(listMember<'Partners', InvoicePartnerOption>(route, 'Partners'));
   }
 
   /** The terms page's path and the partner's total score. */
   getData(): Observable<InvoiceDataAnswer> {
-    return this.http.get<InvoiceDataAnswer>(`${this.base}/api/UserInvoice/getdata`);
+    const route = '/api/UserInvoice/getdata';
+    return this.get(route).pipe(envelope<InvoiceDataAnswer>(route));
   }
 
+  /** Missing capacity lists or score rows are none: the form then has no lines to offer. */
   getNewInvoiceUploadPageData(): Observable<InvoicePageData> {
-    return this.http.get<InvoicePageData>(`${this.base}/api/userinvoice/NewInvoiceUploadPageData`);
+    const route = '/api/userinvoice/NewInvoiceUploadPageData';
+    return this.get(route).pipe(envelope<InvoicePageData>(route, { lists: ['AllDrives', 'PopularDrives', 'ScoreTable'] }));
   }
 
   /** The line-items form; members never set stay out of the body. */
   upload(body: InvoiceLineItemUpload): Observable<InvoiceUploadAnswer> {
-    return this.http.post<InvoiceUploadAnswer>(`${this.base}/api/UserInvoice/Upload`, body);
+    const route = '/api/UserInvoice/Upload';
+    return this.http.post<unknown>(`${this.base}${route}`, body).pipe(envelope<InvoiceUploadAnswer>(route));
   }
 
   /** The image form. */
   uploadNew(body: InvoiceImageUpload): Observable<InvoiceUploadAnswer> {
-    return this.http.post<InvoiceUploadAnswer>(`${this.base}/api/UserInvoice/UploadNew`, body);
+    const route = '/api/UserInvoice/UploadNew';
+    return this.http.post<unknown>(`${this.base}${route}`, body).pipe(envelope<InvoiceUploadAnswer>(route));
   }
 
+  /** An accepted page without its list is an empty page. */
   getList(skip: number, take: number): Observable<UserInvoiceListAnswer> {
-    return this.http.get<UserInvoiceListAnswer>(`${this.base}/api/userinvoice/GetList`, {
-      params: queryParams([
-        ['skip', String(skip)],
-        ['take', String(take)],
-      ]),
-    });
+    const route = '/api/userinvoice/GetList';
+    return this.http
+      .get<unknown>(`${this.base}${route}`, {
+        params: queryParams([
+          ['skip', String(skip)],
+          ['take', String(take)],
+        ]),
+      })
+      .pipe(envelope<UserInvoiceListAnswer>(route, { lists: ['Invoices'] }));
   }
 
-  getLadderonData(): Observable<LoyaltyStatus> {
-    return this.http.get<LoyaltyStatus>(`${this.base}/api/userinvoice/LadderonData`);
+  /**
+   * The partner's standing as a bare record. An answer without a body is null, so that the
+   * record shown before it stays; anything but a record is malformed.
+   */
+  getLadderonData(): Observable<LoyaltyStatus | null> {
+    const route = '/api/userinvoice/LadderonData';
+    return this.get(route).pipe(
+      map((answer) => {
+        if (answer !== null && !isRecord(answer)) {
+          throw new MalformedAnswerError(route);
+        }
+        return answer as LoyaltyStatus | null;
+      }),
+    );
   }
 
+  /** Only the rows are read; a missing list is an empty board. */
   getLadderonLeaderBoard(): Observable<LeaderboardAnswer> {
-    return this.http.get<LeaderboardAnswer>(`${this.base}/api/userinvoice/LadderonLeaderBoard`);
+    const route = '/api/userinvoice/LadderonLeaderBoard';
+    return this.get(route).pipe(listMember<'LeaderBoard', LeaderboardEntry>(route, 'LeaderBoard'));
+  }
+
+  private get(route: string): Observable<unknown> {
+    return this.http.get<unknown>(`${this.base}${route}`);
   }
 }

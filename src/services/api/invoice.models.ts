@@ -10,8 +10,8 @@ export interface InvoicePartnerOption {
 }
 
 /** The firms to choose from; the forms read `Partners` only and never test `Success`. */
-export interface InvoicePartnersAnswer extends Partial<ResultEnvelope> {
-  Partners?: InvoicePartnerOption[] | null;
+export interface InvoicePartnersAnswer {
+  Partners: InvoicePartnerOption[];
 }
 
 /**
@@ -72,10 +72,10 @@ export interface ScoreTableRow {
 /** What the line-items form needs before the partner can type: capacities, score table, terms. */
 export interface InvoicePageData extends ResultEnvelope {
   /** Capacities in terabytes, in the order of the lines. */
-  AllDrives?: number[] | null;
+  AllDrives: number[];
   /** The capacities shown before every line is asked for. */
-  PopularDrives?: number[] | null;
-  ScoreTable?: ScoreTableRow[] | null;
+  PopularDrives: number[];
+  ScoreTable: ScoreTableRow[];
   ScoreDisclaimer?: string | null;
   TandCURL?: string | null;
 }
@@ -148,5 +148,5 @@ export interface LeaderboardEntry {
 
 /** A bare record without `Success`; the rows come in the order to show them. */
 export interface LeaderboardAnswer {
-  LeaderBoard?: LeaderboardEntry[] | null;
+  LeaderBoard: LeaderboardEntry[];
 }
