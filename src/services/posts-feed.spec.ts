@@ -1,10 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
 
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import type { Post, PostsAnswer } from './api/explore.models';
+import { LoadingOverlayService } from './loading-overlay.service';
 import { injectPostsFeed, PostsFeed, PostsSource } from './posts-feed';
+import type { RequestOutcome, RequestRunner, SendOptions } from './requests/request-runner.service';
 
 function post(name: string, description: string | null = null): Post {
   return {
@@ -42,11 +44,29 @@ class ControlledSource implements PostsSource {
   }
 }
 
+/** The request road as far as the feed sees it: an answer or a failure, and the options it was given. */
+class RecordingRoad implements Pick<RequestRunner, 'send'> {
+  readonly sent: (SendOptions | undefined)[] = [];
+
+  async send<T>(request: Observable<T>, options?: SendOptions): Promise<RequestOutcome<T>> {
+    this.sent.push(options);
+    try {
+      return { kind: 'answer', answer: await firstValueFrom(request) };
+    } catch (error: unknown) {
+      return { kind: 'failed', error };
+    }
+  }
+}
+
 function feedOf(takeCount: number, startEmpty = false) {
   const source = new ControlledSource();
-  const feed = new PostsFeed({ takeCount, startEmpty }, source, (description) => `[${description}]`);
-  return { feed, source };
+  const road = new RecordingRoad();
+  const feed = new PostsFeed({ takeCount, startEmpty }, source, (description) => `[${description}]`, road);
+  return { feed, source, road };
 }
+
+/** A page of posts as the checked answer holds it. */
+const answer = (Posts: Post[], ShowViews = false): PostsAnswer => ({ ShowViews, Posts });
 
 const names = (feed: PostsFeed) => feed.feedItems()?.map((entry) => entry.Name);
 
@@ -63,17 +83,17 @@ describe('the posts feed', () => {
   it('pages on from the posts held and ends paging on a short page from the footer', async () => {
     const { feed, source } = feedOf(10);
     const first = feed.reload();
-    source.respond(0, { ShowViews: true, Posts: posts(0, 10) });
+    source.respond(0, answer(posts(0, 10), true));
     expect(await first).toBe('applied');
     expect(feed.showViews()).toBe(true);
 
     const second = feed.next();
-    source.respond(1, { ShowViews: false, Posts: posts(10, 10) });
+    source.respond(1, answer(posts(10, 10), false));
     expect(await second).toBe('applied');
     expect(feed.infiniteScrollEnabled()).toBe(true);
 
     const third = feed.next();
-    source.respond(2, { ShowViews: false, Posts: posts(20, 3) });
+    source.respond(2, answer(posts(20, 3), false));
     await third;
 
     expect(source.requests.map(({ take, skip }) => [take, skip])).toEqual([
@@ -92,13 +112,13 @@ describe('the posts feed', () => {
   it('keeps paging on after a short first page; the next scroll asks again and an empty page ends it', async () => {
     const { feed, source } = feedOf(5, true);
     const first = feed.reload();
-    source.respond(0, { Posts: posts(0, 3) });
+    source.respond(0, answer(posts(0, 3)));
     await first;
     expect(feed.infiniteScrollEnabled()).toBe(true);
 
     const more = feed.next();
     expect(source.requests[1].skip).toBe(3);
-    source.respond(1, { Posts: [] });
+    source.respond(1, answer([]));
     await more;
     expect(feed.infiniteScrollEnabled()).toBe(false);
     expect(feed.skipCount()).toBe(3);
@@ -107,17 +127,17 @@ describe('the posts feed', () => {
   it('turns paging on again and starts from the first page on a refresh', async () => {
     const { feed, source } = feedOf(5, true);
     const first = feed.reload();
-    source.respond(0, { Posts: posts(0, 5) });
+    source.respond(0, answer(posts(0, 5)));
     await first;
     const end = feed.next();
-    source.respond(1, { Posts: [] });
+    source.respond(1, answer([]));
     await end;
     expect(feed.infiniteScrollEnabled()).toBe(false);
 
     const refresh = feed.reload();
     expect(feed.infiniteScrollEnabled()).toBe(true);
     expect(feed.skipCount()).toBe(0);
-    source.respond(2, { Posts: posts(100, 2) });
+    source.respond(2, answer(posts(100, 2)));
     await refresh;
     expect(names(feed)).toEqual(['p100', 'p101']);
     expect(source.requests[2].skip).toBe(0);
@@ -127,8 +147,8 @@ describe('the posts feed', () => {
     const { feed, source } = feedOf(10);
     const older = feed.reload();
     const newer = feed.reload();
-    source.respond(1, { ShowViews: true, Posts: posts(50, 2) });
-    source.respond(0, { ShowViews: false, Posts: posts(0, 10) });
+    source.respond(1, answer(posts(50, 2), true));
+    source.respond(0, answer(posts(0, 10), false));
 
     expect(await newer).toBe('applied');
     expect(await older).toBe('stale');
@@ -140,13 +160,13 @@ describe('the posts feed', () => {
   it('drops a footer page that a reload overtook, so no post repeats', async () => {
     const { feed, source } = feedOf(5, true);
     const first = feed.reload();
-    source.respond(0, { Posts: posts(0, 5) });
+    source.respond(0, answer(posts(0, 5)));
     await first;
 
     const footer = feed.next();
     const refresh = feed.reload();
-    source.respond(2, { Posts: posts(0, 5) });
-    source.respond(1, { Posts: posts(5, 5) });
+    source.respond(2, answer(posts(0, 5)));
+    source.respond(1, answer(posts(5, 5)));
 
     expect(await refresh).toBe('applied');
     expect(await footer).toBe('stale');
@@ -158,37 +178,80 @@ describe('the posts feed', () => {
     const { feed, source } = feedOf(5, true);
     const first = feed.reload();
     expect(await feed.next()).toBe('busy');
-    source.respond(0, { Posts: posts(0, 5) });
+    source.respond(0, answer(posts(0, 5)));
     await first;
     const more = feed.next();
     expect(await feed.next()).toBe('busy');
-    source.respond(1, { Posts: posts(5, 5) });
+    source.respond(1, answer(posts(5, 5)));
     await more;
     expect(source.requests.map(({ skip }) => skip)).toEqual([0, 5]);
   });
 
-  it.each([
-    ['a failed request', (source: ControlledSource) => source.fail(1)],
-    ['an answer without a list of posts', (source: ControlledSource) => source.respond(1, { ShowViews: true })],
-  ])('keeps list, count, paging and views as they were after %s', async (_case, answer) => {
+  it('keeps list, count, paging and views as they were after a failed page, and says it failed until a page is taken', async () => {
     const { feed, source } = feedOf(5, true);
     const first = feed.reload();
-    source.respond(0, { ShowViews: false, Posts: posts(0, 5) });
+    source.respond(0, answer(posts(0, 5)));
     await first;
 
     const more = feed.next();
-    answer(source);
+    source.fail(1);
     expect(await more).toBe('failed');
     expect(names(feed)).toHaveLength(5);
     expect(feed.skipCount()).toBe(5);
     expect(feed.infiniteScrollEnabled()).toBe(true);
     expect(feed.showViews()).toBe(false);
+    expect(feed.loadFailed()).toBe(true);
+
+    // Trying again asks for the page that failed, not the first one.
+    const again = feed.retry();
+    expect(source.requests[2].skip).toBe(5);
+    source.respond(2, answer(posts(5, 2), true));
+    expect(await again).toBe('applied');
+    expect(feed.loadFailed()).toBe(false);
+    expect(names(feed)).toHaveLength(7);
+  });
+
+  it('after a failed first page holds no posts and tells it; trying again reloads from the start', async () => {
+    const { feed, source } = feedOf(10);
+    const first = feed.reload();
+    source.fail(0);
+    expect(await first).toBe('failed');
+    expect(feed.feedItems()).toBeNull();
+    expect(feed.loadFailed()).toBe(true);
+
+    const again = feed.retry();
+    source.respond(1, answer(posts(0, 3)));
+    await again;
+    expect(source.requests.map(({ skip }) => skip)).toEqual([0, 0]);
+    expect(names(feed)).toEqual(['p0', 'p1', 'p2']);
+    expect(feed.loadFailed()).toBe(false);
+  });
+
+  it('a failure of an overtaken load neither counts nor shows', async () => {
+    const { feed, source } = feedOf(5, true);
+    const older = feed.reload();
+    const newer = feed.reload();
+    source.respond(1, answer(posts(0, 5)));
+    source.fail(0);
+    expect(await older).toBe('stale');
+    await newer;
+    expect(feed.loadFailed()).toBe(false);
+  });
+
+  it('sends each load in the background unless the reload names its overlay and time-out, and tells no failure itself', async () => {
+    const { feed, road } = feedOf(5, true);
+    void feed.reload({ overlay: { text: 'loading...' }, timeoutMs: 10000 });
+    void feed.reload();
+    expect(road.sent).toEqual([
+      { overlay: { text: 'loading...' }, timeoutMs: 10000, failure: 'silent' },
+      { overlay: null, timeoutMs: undefined, failure: 'silent' },
+    ]);
   });
 
   it('rewrites each description once when its answer is taken, and leaves posts without one alone', async () => {
     const { feed, source } = feedOf(5, true);
     const first = feed.reload();
-    source.respond(0, { Posts: [post('a', 'hello'), post('b', null), post('c', '')] });
+    source.respond(0, answer([post('a', 'hello'), post('b', null), post('c', '')]));
     await first;
     expect(feed.feedItems()?.map((entry) => entry.Description)).toEqual(['[hello]', null, '']);
   });
@@ -197,10 +260,12 @@ describe('the posts feed', () => {
 describe('the feed the pages make', () => {
   it('asks the backend for take and skip in this order and holds sanitised, linked descriptions', async () => {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockResolvedValue({ dismiss: async () => undefined });
     const feed = TestBed.runInInjectionContext(() => injectPostsFeed({ takeCount: 10, startEmpty: false }));
     const http = TestBed.inject(HttpTestingController);
 
-    const loading = feed.reload();
+    const loading = feed.reload({ overlay: { text: 'loading...' } });
+    await new Promise((resolve) => setTimeout(resolve));
     const request = http.expectOne((candidate) => candidate.url.endsWith('/api/posts'));
     expect(request.request.urlWithParams).toMatch(/\/api\/posts\?take=10&skip=0$/);
     request.flush({

@@ -1,10 +1,11 @@
-import { DOCUMENT, inject, SecurityContext, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, SecurityContext, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { firstValueFrom, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { ExploreApiService } from './api/explore-api.service';
-import type { Post } from './api/explore.models';
+import type { Post, PostsAnswer } from './api/explore.models';
 import { linkifyMarkup } from './post-links';
+import { OverlayText, RequestRunner } from './requests/request-runner.service';
 
 /**
  * How one load ended. `applied`: the answer is what the feed now shows; `stale`: a newer reload
@@ -13,9 +14,15 @@ import { linkifyMarkup } from './post-links';
  */
 export type FeedOutcome = 'applied' | 'stale' | 'busy' | 'failed';
 
-/** What the feed needs of the backend; `ExploreApiService` in the app. */
+/** What the feed needs of the backend; `ExploreApiService` in the app, whose answers are checked. */
 export interface PostsSource {
-  getPosts(take: number, skip: number): Observable<{ readonly ShowViews?: boolean; readonly Posts?: readonly Post[] }>;
+  getPosts(take: number, skip: number): Observable<PostsAnswer>;
+}
+
+/** How a page wants a reload told: the overlay it shows (none by default) and its own time-out. */
+export interface FeedReload {
+  readonly overlay?: OverlayText | null;
+  readonly timeoutMs?: number;
 }
 
 export interface PostsFeedOptions {
@@ -52,7 +59,13 @@ export class PostsFeed {
   readonly infiniteScrollEnabled = this.paging.asReadonly();
   /** The last answer's switch for showing view counts. */
   readonly showViews = this.views.asReadonly();
+  /**
+   * The latest load failed: the page says so with a way to try again, rather than letting the
+   * list pass for complete (or for empty). Cleared by the next load that is taken.
+   */
+  readonly loadFailed = computed(() => this.failedLoad() !== null);
 
+  private readonly failedLoad = signal<'reload' | 'next' | null>(null);
   private generation = 0;
   private openLoads = 0;
 
@@ -60,6 +73,7 @@ export class PostsFeed {
     options: PostsFeedOptions,
     private readonly source: PostsSource,
     private readonly rewriteDescription: (description: string) => string,
+    private readonly runner: Pick<RequestRunner, 'send'>,
   ) {
     this.takeCount = options.takeCount;
     if (options.startEmpty) {
@@ -68,10 +82,15 @@ export class PostsFeed {
   }
 
   /** From the first page again; its answer replaces the list and paging is on again. */
-  reload(): Promise<FeedOutcome> {
+  reload(told: FeedReload = {}): Promise<FeedOutcome> {
     this.skip.set(0);
     this.paging.set(true);
-    return this.load(0, 'replace');
+    return this.load(0, 'replace', told);
+  }
+
+  /** Asks again for what failed: the next page after the posts held, or the first page. */
+  retry(): Promise<FeedOutcome> {
+    return this.failedLoad() === 'next' ? this.next() : this.reload();
   }
 
   /**
@@ -85,31 +104,22 @@ export class PostsFeed {
     return this.load(this.skip(), 'append');
   }
 
-  private async load(skip: number, mode: 'replace' | 'append'): Promise<FeedOutcome> {
+  private async load(skip: number, mode: 'replace' | 'append', told: FeedReload = {}): Promise<FeedOutcome> {
     const generation = mode === 'replace' ? ++this.generation : this.generation;
     this.openLoads++;
-    let posts: readonly Post[];
-    let showViews: boolean;
-    try {
-      const answer = await firstValueFrom(this.source.getPosts(this.takeCount, skip));
-      if (!Array.isArray(answer?.Posts)) {
-        throw new Error('The posts answer holds no list of posts');
-      }
-      posts = answer.Posts;
-      showViews = answer.ShowViews === true;
-    } catch (failure: unknown) {
-      if (generation === this.generation) {
-        console.error('Loading the posts failed', failure);
-      }
-      return generation === this.generation ? 'failed' : 'stale';
-    } finally {
-      this.openLoads--;
-    }
+    const outcome = await this.runner
+      .send(this.source.getPosts(this.takeCount, skip), { overlay: told.overlay ?? null, timeoutMs: told.timeoutMs, failure: 'silent' })
+      .finally(() => this.openLoads--);
     if (generation !== this.generation) {
       return 'stale';
     }
-    const page = posts.map((post) => this.rewrite(post));
-    this.views.set(showViews);
+    if (outcome.kind !== 'answer') {
+      this.failedLoad.set(mode === 'replace' ? 'reload' : 'next');
+      return 'failed';
+    }
+    this.failedLoad.set(null);
+    const page = outcome.answer.Posts.map((post) => this.rewrite(post));
+    this.views.set(outcome.answer.ShowViews);
     const held = mode === 'append' ? [...(this.items() ?? []), ...page] : page;
     this.items.set(held);
     this.skip.set(held.length);
@@ -128,7 +138,10 @@ export class PostsFeed {
 export function injectPostsFeed(options: PostsFeedOptions): PostsFeed {
   const sanitizer = inject(DomSanitizer);
   const document = inject(DOCUMENT);
-  return new PostsFeed(options, inject(ExploreApiService), (description) =>
-    linkifyMarkup(sanitizer.sanitize(SecurityContext.HTML, description) ?? '', document),
+  return new PostsFeed(
+    options,
+    inject(ExploreApiService),
+    (description) => linkifyMarkup(sanitizer.sanitize(SecurityContext.HTML, description) ?? '', document),
+    inject(RequestRunner),
   );
 }

@@ -6,7 +6,7 @@ import type { Post } from '../../../services/api/explore.models';
 import { Events } from '../../../services/events.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { AllPostsPage } from './all-posts.page';
+import { AllPostsPage, FIRST_LOAD_OVERLAY_MS } from './all-posts.page';
 
 const posts = (count: number): Post[] =>
   Array.from({ length: count }, (_, at) => ({
@@ -49,6 +49,7 @@ async function setUp() {
     pending,
     titles: () => [...element.querySelectorAll('app-post-card .title')].map((title) => title.textContent),
     footer: () => element.querySelector('app-infinite-scroll-footer'),
+    failure: () => element.querySelector('app-load-failed'),
     answer: async (request: TestRequest, body: object, status = 200) => {
       request.flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
       await settle();
@@ -63,7 +64,7 @@ describe('AllPostsPage', () => {
     const page = await setUp();
     const [first] = page.pending();
     expect(first.request.urlWithParams).toMatch(/\/api\/posts\?take=10&skip=0$/);
-    expect(page.overlays).toEqual([{ message: 'loading...', timeoutMs: 10000 }]);
+    expect(page.overlays).toEqual([{ message: 'loading...' }]);
     expect(page.footer()).toBeNull();
 
     await page.answer(first, { ShowViews: true, Posts: posts(10) });
@@ -74,11 +75,38 @@ describe('AllPostsPage', () => {
     expect(page.footer()).not.toBeNull();
   });
 
-  it('closes the overlay and shows nothing when the first request fails', async () => {
+  it.each<[string, object, number]>([
+    ['fails', { Message: 'down' }, 500],
+    ['answers without posts', { ShowViews: true }, 200],
+  ])('when the first request %s, closes the overlay and says the posts could not be had; trying again shows them', async (_case, body, status) => {
     const page = await setUp();
-    await page.answer(page.pending()[0], { Message: 'down' }, 500);
+    await page.answer(page.pending()[0], body, status);
     expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
     expect(page.titles()).toEqual([]);
+    expect(page.failure()).not.toBeNull();
+    expect(page.footer()).toBeNull();
+
+    page.failure()!.querySelector<HTMLElement>('ion-button')!.click();
+    await page.settle();
+    await page.answer(page.pending()[0], { ShowViews: false, Posts: posts(3) });
+    expect(page.titles()).toHaveLength(3);
+    expect(page.failure()).toBeNull();
+    expect(page.footer()).not.toBeNull();
+  });
+
+  it('gives the first page up after 10 s without an answer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const page = await setUp();
+      const [stalled] = page.pending();
+      await vi.advanceTimersByTimeAsync(FIRST_LOAD_OVERLAY_MS);
+      await page.settle();
+      expect(stalled.cancelled).toBe(true);
+      expect(page.steps).toEqual(['overlay shown', 'overlay closed']);
+      expect(page.failure()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([['user:loggedin' as const], ['user:loggedout' as const]])(

@@ -13,14 +13,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 
 import { Events } from '../../../services/events.service';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { injectPostsFeed } from '../../../services/posts-feed';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { PostCard } from '../../../shared/post-card/post-card';
 
 export const ALL_POSTS_PAGE_SIZE = 10;
-/** The first-load overlay gives up after this long even when the posts never answer. */
+/** The first-load overlay gives up after this long: the posts it waits for count as failed then. */
 export const FIRST_LOAD_OVERLAY_MS = 10000;
 
 /** Nothing but the posts, ten at a time; opened by name from a banner or the special section. */
@@ -37,6 +38,7 @@ export const FIRST_LOAD_OVERLAY_MS = 10000;
     IonRefresher,
     IonRefresherContent,
     InfiniteScrollFooter,
+    LoadFailedComponent,
     PostCard,
     TranslatePipe,
   ],
@@ -44,12 +46,12 @@ export const FIRST_LOAD_OVERLAY_MS = 10000;
   styleUrl: './all-posts.page.scss',
 })
 export class AllPostsPage implements OnInit {
-  private readonly loading = inject(LoadingOverlayService);
   private readonly navigation = inject(StackNavigation);
 
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/explore';
   protected readonly feed = injectPostsFeed({ takeCount: ALL_POSTS_PAGE_SIZE, startEmpty: false });
+  protected readonly retrying = inject(RequestRunner).action();
 
   constructor() {
     // Signing in or out can change which posts the partner sees: the list starts again.
@@ -60,40 +62,21 @@ export class AllPostsPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // The request goes out at once; the overlay closes with its answer or failure.
-    const overlay = this.loading.show({ message: 'loading...', timeoutMs: FIRST_LOAD_OVERLAY_MS }).catch((failure: unknown) => {
-      console.error('Showing the loading overlay failed', failure);
-      return null;
-    });
-    try {
-      await this.feed.reload();
-    } finally {
-      await closeOverlay(await overlay);
-    }
+    await this.feed.reload({ overlay: { text: 'loading...' }, timeoutMs: FIRST_LOAD_OVERLAY_MS });
   }
 
   protected async refreshFeed(refresher?: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.feed.reload();
-    } finally {
-      await refresher?.target.complete();
-    }
+    await this.feed.reload();
+    await refresher?.target.complete();
+  }
+
+  protected async retry(): Promise<void> {
+    await this.retrying.guard(() => this.feed.retry());
   }
 
   protected async doInfiniteFeed(scroll: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.feed.next();
-    } finally {
-      await scroll.target.complete();
-      scroll.target.disabled = !this.feed.infiniteScrollEnabled();
-    }
-  }
-}
-
-async function closeOverlay(overlay: LoadingOverlay | null): Promise<void> {
-  try {
-    await overlay?.dismiss();
-  } catch (failure: unknown) {
-    console.error('Closing the loading overlay failed', failure);
+    await this.feed.next();
+    await scroll.target.complete();
+    scroll.target.disabled = !this.feed.infiniteScrollEnabled();
   }
 }

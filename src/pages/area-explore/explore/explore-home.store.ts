@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { ConfigApiService } from '../../../services/api/config-api.service';
@@ -8,13 +8,20 @@ import type { Banner, Contest, SpecialSection } from '../../../services/api/expl
 import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { FeedOutcome, injectPostsFeed } from '../../../services/posts-feed';
+import { FeedOutcome, FeedReload, injectPostsFeed } from '../../../services/posts-feed';
+import { RequestRunner, SendOptions } from '../../../services/requests/request-runner.service';
 
 /** Written after each partner list; kept for the phone shells, nothing in the app reads it. */
 export const CITY_PARTNERS_KEY = 'cityPartners';
 
 /** Posts per page on the home tab. */
 export const HOME_TAKE_COUNT = 5;
+
+/** The sections of the home tab that the partner is told about when they fail to load. */
+export type HomeList = 'banners' | 'partners' | 'cities' | 'contests';
+
+/** The sections load behind the page: no overlay, and a failure is shown where the section stands. */
+const IN_THE_BACKGROUND: SendOptions = { overlay: null, failure: 'silent' };
 
 /**
  * The home tab's sections and its posts feed. A reload asks for all six at once and takes each
@@ -28,6 +35,7 @@ export class ExploreHomeStore {
   private readonly configApi = inject(ConfigApiService);
   private readonly storage = inject(StorageService);
   private readonly global = inject(GlobalProvider);
+  private readonly runner = inject(RequestRunner);
 
   readonly feed = injectPostsFeed({ takeCount: HOME_TAKE_COUNT, startEmpty: true });
 
@@ -36,6 +44,7 @@ export class ExploreHomeStore {
   private readonly cityList = signal<readonly string[] | null>(null);
   private readonly contestList = signal<readonly Contest[]>([]);
   private readonly special = signal<SpecialSection | null>(null);
+  private readonly failures = signal<ReadonlySet<HomeList>>(new Set());
 
   /** Emptied at the start of each reload, so a failed answer leaves the slides hidden. */
   readonly banners = this.bannerList.asReadonly();
@@ -47,40 +56,29 @@ export class ExploreHomeStore {
   readonly specialSectionData = this.special.asReadonly();
 
   private generation = 0;
+  private city = '';
+
+  /** Whether the latest load of a section failed (a refusal included), so that it says so. */
+  failed(list: HomeList): boolean {
+    return this.failures().has(list);
+  }
 
   /** Reloads every section for the city; settles with how the posts answer was taken. */
-  reload(city: string): Promise<FeedOutcome> {
+  reload(city: string, told?: FeedReload): Promise<FeedOutcome> {
     const generation = ++this.generation;
+    this.city = city;
     this.bannerList.set(null);
     this.special.set(null);
-    this.take(generation, 'banners', this.exploreApi.getBanners(), (answer) => {
-      if (answer?.Success === true) {
-        this.bannerList.set(Array.isArray(answer.Banners) ? answer.Banners : []);
-      } else {
-        console.error(`Error loading banners: ${answer?.Message ?? ''}`);
-      }
-    });
-    this.take(generation, 'partners', this.partnerApi.getPartners(city), (answer) => {
-      const partners = Array.isArray(answer?.Partners) ? answer.Partners : [];
-      this.partners.set(partners);
-      this.storage.set(CITY_PARTNERS_KEY, partners).catch((failure: unknown) => console.error('Storing the city partners failed', failure));
-    });
-    this.take(generation, 'cities', this.configApi.getCities(this.global.userCountry() ?? ''), (answer) => {
-      if (Array.isArray(answer?.Cities)) {
-        this.cityList.set(answer.Cities);
-      }
-    });
-    this.take(generation, 'contests', this.exploreApi.getContests(), (answer) => {
-      if (answer?.Success === true && Array.isArray(answer.Contests)) {
-        this.contestList.set(answer.Contests);
-      }
-    });
-    this.take(generation, 'special section', this.exploreApi.getSpecialSection(), (answer) => {
-      if (answer?.Success === true) {
-        this.special.set(answer.Data ?? null);
-      }
-    });
-    return this.feed.reload();
+    for (const list of ['banners', 'partners', 'cities', 'contests'] as const) {
+      void this.load(list, generation);
+    }
+    void this.take(this.exploreApi.getSpecialSection(), generation, (answer) => this.special.set(answer.Data ?? null));
+    return this.feed.reload(told);
+  }
+
+  /** One section again, for the city of the latest reload; settles once its answer is taken. */
+  retry(list: HomeList, options: SendOptions = IN_THE_BACKGROUND): Promise<void> {
+    return this.load(list, this.generation, options);
   }
 
   /** The next page of posts; a reload still open makes it wait for the next scroll. */
@@ -88,14 +86,59 @@ export class ExploreHomeStore {
     return this.feed.next();
   }
 
-  private take<T>(generation: number, what: string, request: Observable<T>, use: (answer: T) => void): void {
-    // An answer of an earlier reload, or its failure, no longer concerns the page.
-    firstValueFrom(request)
-      .then((answer) => generation === this.generation && use(answer))
-      .catch((failure: unknown) => {
-        if (generation === this.generation) {
-          console.error(`Loading the ${what} failed`, failure);
-        }
-      });
+  private async load(list: HomeList, generation: number, options: SendOptions = IN_THE_BACKGROUND): Promise<void> {
+    const taken = await this.send(list, generation, options);
+    if (generation !== this.generation) {
+      return;
+    }
+    this.failures.update((failed) => {
+      const next = new Set(failed);
+      if (taken) {
+        next.delete(list);
+      } else {
+        next.add(list);
+      }
+      return next;
+    });
+  }
+
+  private send(list: HomeList, generation: number, options: SendOptions): Promise<boolean> {
+    switch (list) {
+      case 'banners':
+        return this.take(this.exploreApi.getBanners(), generation, (answer) => this.bannerList.set(answer.Banners), options);
+      case 'partners':
+        return this.take(this.partnerApi.getPartners(this.city), generation, (answer) => this.takePartners(answer.Partners), options);
+      case 'cities':
+        return this.take(this.configApi.getCities(this.global.userCountry() ?? ''), generation, (answer) => this.cityList.set(answer.Cities), options);
+      case 'contests':
+        return this.take(this.exploreApi.getContests(), generation, (answer) => this.contestList.set(answer.Contests), options);
+    }
+  }
+
+  /**
+   * Sends one section's request and uses its answer, unless a newer reload has started since.
+   * True when the answer was usable; an answer or failure of an earlier reload counts as taken,
+   * as it no longer concerns the page.
+   */
+  private async take<T>(
+    request: Observable<T>,
+    generation: number,
+    use: (answer: T) => void,
+    options: SendOptions = IN_THE_BACKGROUND,
+  ): Promise<boolean> {
+    const outcome = await this.runner.send(request, options);
+    if (generation !== this.generation) {
+      return true;
+    }
+    if (outcome.kind === 'answer') {
+      use(outcome.answer);
+      return true;
+    }
+    return false;
+  }
+
+  private takePartners(partners: Partner[]): void {
+    this.partners.set(partners);
+    this.storage.set(CITY_PARTNERS_KEY, partners).catch((failure: unknown) => console.error('Storing the city partners failed', failure));
   }
 }

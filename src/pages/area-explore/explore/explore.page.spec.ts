@@ -61,6 +61,8 @@ const contest = (IsRegistrationRequired: boolean): Contest => ({
   Options: null,
 });
 
+const banner = { ImageUrl: 'one.png', Type: 'Page', IsLoginRequired: false, BannerAction: '', ExternalUrl: '' };
+
 const path = (suffix: string) => (request: HttpRequest<unknown>) => request.url.endsWith(suffix);
 
 describe('ExplorePage', () => {
@@ -154,22 +156,38 @@ describe('ExplorePage', () => {
     await settle();
   }
 
-  /** Answers every section of the reload in flight, posts last. */
-  async function answerAll(partners: Partner[] = [partner('Rao Secure Systems')], posts: Post[] = [post('One')]): Promise<void> {
-    await answer('/api/banner/GetList', { Success: true, Banners: [] });
-    await answer('/api/partners', { Partners: partners });
-    await answer('/api/partners/getcities', { Success: true, Cities: ['Bengaluru', 'Mysuru'] });
-    await answer('/api/quiz/GetContestList', { Success: true, Contests: [] });
-    await answer('/api/home/GetSpecialSection', { Success: false });
-    await answer('/api/posts', { ShowViews: false, Posts: posts });
+  /** Answers every section of the reload in flight, posts last; those in `skip` were answered already. */
+  async function answerAll(
+    partners: Partner[] = [partner('Rao Secure Systems')],
+    posts: Post[] = [post('One')],
+    contests: Contest[] = [],
+    skip: string[] = [],
+  ): Promise<void> {
+    const answers: [string, object][] = [
+      ['/api/banner/GetList', { Success: true, Banners: [] }],
+      ['/api/partners', { Partners: partners }],
+      ['/api/partners/getcities', { Success: true, Cities: ['Bengaluru', 'Mysuru'] }],
+      ['/api/quiz/GetContestList', { Success: true, Contests: contests }],
+      ['/api/home/GetSpecialSection', { Success: false }],
+      ['/api/posts', { ShowViews: false, Posts: posts }],
+    ];
+    for (const [suffix, body] of answers.filter(([suffix]) => !skip.includes(suffix))) {
+      await answer(suffix, body);
+    }
   }
 
   const companies = () => [...element().querySelectorAll('ion-card.partner .company')].map((node) => node.textContent?.trim());
+  const postsFailure = () => element().querySelector('section.posts app-load-failed');
+  /** Where the page says a section failed: the banners' own notice, or the section holding one. */
+  const sectionFailures = () =>
+    [...element().querySelectorAll('app-load-failed')]
+      .filter((notice) => !notice.closest('section.posts'))
+      .map((notice) => (notice.classList.contains('banners-failed') ? 'banners-failed' : [...notice.closest('section')!.classList].at(-1)));
 
   describe('first load', () => {
     it('shows "loading...", reads the stored city, and asks for all six with that city percent-encoded', async () => {
       await create('São Paulo');
-      expect(overlaysShown).toEqual([{ message: 'loading...', timeoutMs: OVERLAY_TIMEOUT_MS }]);
+      expect(overlaysShown).toEqual([{ message: 'loading...' }]);
       expect(global.userCity()).toBe('São Paulo');
       expect(one('/api/partners').request.urlWithParams).toMatch(/\/api\/partners\?city=S%C3%A3o%20Paulo$/);
       expect(one('/api/posts').request.urlWithParams).toMatch(/\/api\/posts\?take=5&skip=0$/);
@@ -201,21 +219,35 @@ describe('ExplorePage', () => {
     it.each([
       ['a failed posts request', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Server Error' })],
       ['an answer without posts', (request: TestRequest) => request.flush({ ShowViews: true })],
-    ])('closes the overlay on %s too', async (_case, fail) => {
+    ])('on %s closes the overlay and says the posts could not be had, where they would be', async (_case, fail) => {
       await create();
       fail(one('/api/posts'));
       await settle();
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
+      expect(postsFailure()).not.toBeNull();
+      expect(element().querySelector('app-infinite-scroll-footer')).toBeNull();
     });
 
-    it('closes the overlay after 10 s when the posts never answer, once', async () => {
+    it('gives the posts up after 10 s without an answer, closes the overlay, says so, and trying again brings them', async () => {
       await create();
-      await settle(OVERLAY_TIMEOUT_MS - SELECTED_CITY_DELAY_MS - 1);
+      await settle(OVERLAY_TIMEOUT_MS - 1);
       expect(steps).toEqual(['overlay 1 shown']);
+      expect(postsFailure()).toBeNull();
       await settle(1);
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
-      await answer('/api/posts', { Posts: [] });
-      expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
+      expect(postsFailure()).not.toBeNull();
+      expect(http.match(path('/api/posts')).map((request) => request.cancelled)).toEqual([true]);
+
+      postsFailure()!.querySelector<HTMLElement>('ion-button')!.click();
+      await settle();
+      const retried = one('/api/posts');
+      expect(retried.request.urlWithParams).toMatch(/take=5&skip=0$/);
+      retried.flush({ ShowViews: false, Posts: [post('One')] });
+      await settle();
+      expect(postsFailure()).toBeNull();
+      expect(page()['feed'].feedItems()?.map((item) => item.Name)).toEqual(['One']);
+      // The retry goes without the overlay: the button says it is busy.
+      expect(overlaysShown).toHaveLength(1);
     });
   });
 
@@ -237,9 +269,11 @@ describe('ExplorePage', () => {
       expect(JSON.parse(storage.raw.get(CITY_PARTNERS_KEY)!)).toEqual([partner('Mysuru Vision')]);
     });
 
-    it('a failed section keeps the earlier partners and contests, while banners and special section stay hidden', async () => {
+    it('a failed section keeps the earlier partners and contests and says it failed, while banners and special section stay hidden', async () => {
+      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: true });
       await create();
-      await answerAll();
+      await answerAll(undefined, undefined, [contest(false)]);
+      expect(sectionFailures()).toEqual([]);
       void page().refreshFeed();
       await settle();
       for (const suffix of ['/api/banner/GetList', '/api/partners', '/api/quiz/GetContestList', '/api/home/GetSpecialSection']) {
@@ -247,8 +281,38 @@ describe('ExplorePage', () => {
       }
       await settle();
       expect(companies()).toEqual(['Rao Secure Systems']);
+      expect(element().querySelectorAll('ion-card.contest')).toHaveLength(1);
       expect(page()['store'].banners()).toBeNull();
       expect(page()['store'].specialSectionData()).toBeNull();
+      expect(sectionFailures()).toEqual(['banners-failed', 'partners', 'contests']);
+      await answer('/api/partners/getcities', { Success: true, Cities: [] });
+      await answer('/api/posts', { ShowViews: false, Posts: [] });
+    });
+
+    it.each<[string, string, object, () => number]>([
+      ['the banners', '/api/banner/GetList', { Success: true, Banners: [banner] }, () => element().querySelectorAll('swiper-slide.banner').length],
+      ['the partners', '/api/partners', { Partners: [partner('Vision Guard')] }, () => companies().length],
+      ['the contests', '/api/quiz/GetContestList', { Success: true, Contests: [contest(false)] }, () => element().querySelectorAll('ion-card.contest').length],
+    ])('trying %s again asks for that section alone and shows it', async (_case, suffix, body, shown) => {
+      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: true });
+      await create();
+      one(suffix).flush(null, { status: 500, statusText: 'Server Error' });
+      await answerAll(undefined, undefined, undefined, [suffix]);
+      expect(sectionFailures()).toHaveLength(1);
+      element().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+      await settle();
+      await answer(suffix, body);
+      http.verify();
+      expect(sectionFailures()).toEqual([]);
+      expect(shown()).toBe(1);
+    });
+
+    it('says nothing of failed partners while the partners section is switched off', async () => {
+      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: false });
+      await create();
+      one('/api/partners').flush(null, { status: 500, statusText: 'Server Error' });
+      await answerAll(undefined, undefined, undefined, ['/api/partners']);
+      expect(sectionFailures()).toEqual([]);
     });
 
     it('after sign-out shows "loading..." and closes it with the posts answer', async () => {
@@ -261,12 +325,15 @@ describe('ExplorePage', () => {
       expect(steps.at(-1)).toBe('overlay 2 closed');
     });
 
-    it('the sign-out overlay closes by itself after 10 s when the posts hang', async () => {
+    it('the sign-out overlay closes after 10 s when the posts hang, and the posts say they failed', async () => {
       await create();
       await answerAll();
       TestBed.inject(Events).publish('user:loggedout');
       await settle(OVERLAY_TIMEOUT_MS);
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed', 'overlay 2 shown', 'overlay 2 closed']);
+      expect(postsFailure()).not.toBeNull();
+      // The posts held before stay under the notice.
+      expect(page()['feed'].feedItems()).toHaveLength(1);
     });
 
     it('after sign-in reloads 500 ms later, without an overlay, then runs the waiting banner action', async () => {
@@ -397,6 +464,33 @@ describe('ExplorePage', () => {
   });
 
   describe('region switch', () => {
+    it('asks for failed cities again on a tap, with the overlay, and then offers them; a second failure is told', async () => {
+      global.countryConfig.set({ ...defaultCountryConfig(), AllowRegionSwitch: true });
+      await create('Bengaluru');
+      one('/api/partners/getcities').flush(null, { status: 500, statusText: 'Server Error' });
+      await answerAll(undefined, undefined, undefined, ['/api/partners/getcities']);
+      const alerted = vi.spyOn(global, 'showAlert').mockResolvedValue();
+
+      const firstTap = page().changeCity();
+      await settle();
+      one('/api/partners/getcities').flush(null, { status: 500, statusText: 'Server Error' });
+      await firstTap;
+      expect(alerted).toHaveBeenCalledExactlyOnceWith({
+        titleKey: 'general.labels.error',
+        messageKey: 'general.labels.error_occurred_try_later',
+        message: undefined,
+      });
+      expect(alerts).toEqual([]);
+
+      const secondTap = page().changeCity();
+      await settle();
+      expect(overlaysShown.at(-1)).toEqual({ messageKey: 'general.labels.please_wait' });
+      one('/api/partners/getcities').flush({ Success: true, Cities: ['Bengaluru', 'Mysuru'] });
+      await secondTap;
+      expect(alerts[0]!.header).toBe('Select Region');
+      expect(alerts[0]!.inputs).toHaveLength(2);
+    });
+
     it('does nothing while switched off or before the cities arrived', async () => {
       await create();
       await page().changeCity();

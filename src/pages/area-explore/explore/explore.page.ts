@@ -26,15 +26,17 @@ import { PartnerContacts } from '../../../services/partner-contacts.service';
 import { LinkOpener } from '../../../services/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/html-text';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import type { FeedReload } from '../../../services/posts-feed';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { PostCard } from '../../../shared/post-card/post-card';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { logoOf, partnerAddress } from '../../area-support/where-to-buy/where-to-buy.rules';
-import { ExploreHomeStore } from './explore-home.store';
+import { ExploreHomeStore, HomeList } from './explore-home.store';
 import {
   badgeLetter,
   bannerSlideSettings,
@@ -50,8 +52,10 @@ import {
 // The home tab is the first screen, so its slides come with it.
 
 export const LOADING_TEXT = 'loading...';
-/** The loading overlay never stays longer than this, whatever the posts request does. */
+/** The loading overlay never stays longer than this: the posts it waits for count as failed then. */
 export const OVERLAY_TIMEOUT_MS = 10000;
+/** The reloads the partner waits for: the first one and the one after signing out. */
+const BEHIND_THE_OVERLAY: FeedReload = { overlay: { text: LOADING_TEXT }, timeoutMs: OVERLAY_TIMEOUT_MS };
 /** Lets the stored city settle at start-up before it is read. */
 export const SELECTED_CITY_DELAY_MS = 500;
 /** Lets the sign-in settle (token, headers) before the sections are asked for again. */
@@ -77,6 +81,7 @@ const ACCOUNT_LOADING_KEY = 'area_explore.explore.labels.account_loading';
     IonCard,
     IonCardContent,
     InfiniteScrollFooter,
+    LoadFailedComponent,
     PostCard,
     TranslatePipe,
   ],
@@ -89,7 +94,6 @@ export class ExplorePage implements OnInit {
   protected readonly global = inject(GlobalProvider);
   protected readonly store = inject(ExploreHomeStore);
   private readonly storage = inject(StorageService);
-  private readonly loading = inject(LoadingOverlayService);
   private readonly overlays = inject(Overlays);
   private readonly events = inject(Events);
   private readonly analytics = inject(Analytics);
@@ -110,15 +114,19 @@ export class ExplorePage implements OnInit {
   protected readonly showPartners = computed(
     () => this.config().ShowWhereToBuyHomePage === true && this.store.partnerList().length > 0,
   );
+  /** Said only where the section would show: with the switch off, no partners are missed. */
+  protected readonly partnersFailed = computed(() => this.config().ShowWhereToBuyHomePage === true && this.store.failed('partners'));
+  /** The try-again buttons of the failed sections: one new attempt at a time. */
+  protected readonly retrying = inject(RequestRunner).action();
   protected readonly logoOf = logoOf;
   protected readonly badgeLetter = badgeLetter;
   protected readonly showsSms = (partner: Partner) => showsSmsButton(partner, this.config());
 
-  /** The overlay that the next posts answer, or the time-out, closes. */
-  private overlay: Promise<LoadingOverlay | null> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Held from a tap until the page is pushed, so a double tap pushes one page. */
-  private opening = false;
+  private readonly opening = inject(RequestRunner).action();
+  /** A tap on the region switch that has to fetch the cities first. */
+  private readonly switching = inject(RequestRunner).action();
 
   constructor() {
     this.events
@@ -132,30 +140,23 @@ export class ExplorePage implements OnInit {
     this.events
       .subscribe('user:loggedout')
       .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.openOverlay();
-        void this.refreshFeed();
-      });
-    inject(DestroyRef).onDestroy(() => {
-      this.timers.forEach((timer) => clearTimeout(timer));
-      void this.closeOverlay();
-    });
+      .subscribe(() => void this.refreshFeed(undefined, BEHIND_THE_OVERLAY));
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ngOnInit(): void {
-    this.openOverlay();
     this.analytics.screen('explore');
     this.later(SELECTED_CITY_DELAY_MS, async () => {
       const stored = await this.storage.get<unknown>('selectedCity').catch((failure: unknown) => {
         console.error('Reading the stored city failed', failure);
         return null;
       });
-      await this.setCityName(typeof stored === 'string' ? stored : null);
+      await this.setCityName(typeof stored === 'string' ? stored : null, BEHIND_THE_OVERLAY);
     });
   }
 
   /** Stores the city, then reloads every section for it. */
-  async setCityName(city: string | null | undefined): Promise<void> {
+  async setCityName(city: string | null | undefined, told?: FeedReload): Promise<void> {
     const chosen = cityOrDefault(city);
     this.cityName.set(chosen);
     try {
@@ -165,31 +166,39 @@ export class ExplorePage implements OnInit {
       console.error('Changing the city failed', failure);
       return;
     }
-    await this.refreshFeed();
+    await this.refreshFeed(undefined, told);
   }
 
   /** Reloads everything; the refresher and the overlay end with the posts answer. */
-  async refreshFeed(refresher?: RefresherCustomEvent): Promise<void> {
-    const outcome = await this.store.reload(this.cityName());
+  async refreshFeed(refresher?: RefresherCustomEvent, told?: FeedReload): Promise<void> {
+    await this.store.reload(this.cityName(), told);
     await refresher?.target.complete();
-    // A dropped answer belongs to a reload that a newer one replaced; that one closes the overlay.
-    if (outcome !== 'stale') {
-      await this.closeOverlay();
-    }
+  }
+
+  protected async retry(list: HomeList): Promise<void> {
+    await this.retrying.guard(() => this.store.retry(list));
+  }
+
+  protected async retryPosts(): Promise<void> {
+    await this.retrying.guard(() => this.feed.retry());
   }
 
   protected async doInfiniteFeed(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.store.nextPosts();
-    } finally {
-      await event.target.complete();
-      event.target.disabled = !this.feed.infiniteScrollEnabled();
-    }
+    await this.store.nextPosts();
+    await event.target.complete();
+    event.target.disabled = !this.feed.infiniteScrollEnabled();
   }
 
   async changeCity(): Promise<void> {
+    if (!this.config().AllowRegionSwitch) {
+      return;
+    }
+    if (!this.store.cities() && this.store.failed('cities')) {
+      // The switch would stay shut for good: the tap asks again, and says so if it fails once more.
+      await this.switching.guard(() => this.store.retry('cities', {}));
+    }
     const cities = this.store.cities();
-    if (!this.config().AllowRegionSwitch || !cities) {
+    if (!cities) {
       return;
     }
     const current = this.cityName();
@@ -217,17 +226,12 @@ export class ExplorePage implements OnInit {
       return;
     }
     const segment = target === 'quiz' ? (contest ? this.contestSegment(contest) : null) : (PAGE_TARGETS[target] ?? null);
-    if (!segment || this.opening) {
+    if (!segment) {
       return;
     }
-    this.opening = true;
-    try {
-      await this.navigation.push(segment, undefined, EXPLORE_STACK);
-    } catch (failure: unknown) {
-      console.error(`Opening ${segment} failed`, failure);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.guard(() =>
+      this.navigation.push(segment, undefined, EXPLORE_STACK).catch((failure: unknown) => console.error(`Opening ${segment} failed`, failure)),
+    );
   }
 
   handleBannerAction(action: BannerAction | null | undefined): Promise<void> {
@@ -293,28 +297,6 @@ export class ExplorePage implements OnInit {
   private async afterSignIn(): Promise<void> {
     await this.refreshFeed();
     await this.bannerActions.runPending();
-  }
-
-  /** Shows "loading..." in place of any overlay still up; it closes with the posts or after the time-out. */
-  private openOverlay(): void {
-    void this.closeOverlay();
-    this.overlay = this.loading.show({ message: LOADING_TEXT, timeoutMs: OVERLAY_TIMEOUT_MS }).catch((failure: unknown) => {
-      console.error('Showing the loading overlay failed', failure);
-      return null;
-    });
-  }
-
-  private async closeOverlay(): Promise<void> {
-    const overlay = this.overlay;
-    if (!overlay) {
-      return;
-    }
-    this.overlay = null;
-    try {
-      await (await overlay)?.dismiss();
-    } catch (failure: unknown) {
-      console.error('Closing the loading overlay failed', failure);
-    }
   }
 
   private later(delayMs: number, run: () => Promise<void>): void {

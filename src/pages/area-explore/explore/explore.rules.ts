@@ -48,7 +48,7 @@ export function specialSectionKind(section: SpecialSection | null | undefined): 
   if (!section) {
     return null;
   }
-  const cards = Array.isArray(section.Cards) ? section.Cards : null;
+  const cards = section.Cards ?? null;
   if (!section.ImageURL && !cards) {
     return null;
   }
