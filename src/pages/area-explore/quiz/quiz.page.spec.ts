@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, Router, RouterStateSnapshot } from '@angular/router';
@@ -11,6 +11,7 @@ import type { Contest, ContestOption } from '../../../services/api/explore.model
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { contestNotAnsweredGuard } from './quiz.guard';
 import { QuizPage } from './quiz.page';
@@ -258,11 +259,20 @@ describe('QuizPage', () => {
   });
 
   it.each([
-    ['a refusal', (post: { flush: (body: object) => void }) => post.flush({ Success: false, Message: 'Contest closed' }), { titleKey: 'general.labels.error', message: 'Contest closed' }],
+    [
+      'a refusal',
+      (post: { flush: (body: object) => void }) => post.flush({ Success: false, Message: 'Contest closed' }),
+      { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message: 'Contest closed' },
+    ],
     [
       'a failed request',
       (post: { error: (event: ProgressEvent) => void }) => post.error(new ProgressEvent('error')),
-      { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' },
+      { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message: undefined },
+    ],
+    [
+      'an answer that is no envelope',
+      (post: { flush: (body: string) => void }) => post.flush('<html>'),
+      { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message: undefined },
     ],
   ])('after %s remembers nothing and offers what was typed again', async (_case, answer, alert) => {
     const page = await setUp();
@@ -281,6 +291,24 @@ describe('QuizPage', () => {
     expect(page.detailsAlert().prefilled).toEqual({ name: 'Ravi', mobile: '99', email: '', address: 'Pune' });
   });
 
+  it('asks once for a double tap on Submit, and posts once for a double tap on the alert', async () => {
+    const page = await setUp();
+    await page.load();
+    await page.chooseRadio('12');
+    await page.submit();
+    await page.submit();
+    expect(page.detailAlerts).toHaveLength(1);
+    const { options } = page.detailsAlert();
+    const handler = (options.buttons as AlertButton[])[1]!.handler as DetailsHandler;
+    handler({ name: 'Ravi', mobile: '99', email: '', address: 'Pune' });
+    handler({ name: 'Ravi', mobile: '99', email: '', address: 'Pune' });
+    await page.settle();
+    const posts = page.http.match(POST);
+    expect(posts).toHaveLength(1);
+    posts[0]!.flush({ Success: true, Message: 'Thanks' });
+    await page.settle();
+  });
+
   it('tells of a refused contest and leaves after OK', async () => {
     const page = await setUp();
     await page.load({ Success: false, Message: 'This contest has ended' });
@@ -290,21 +318,33 @@ describe('QuizPage', () => {
     expect(page.nav.navigateBack).toHaveBeenCalledWith('/tabs/explore');
   });
 
-  it('stays empty and quiet when the contest cannot be fetched, and Submit does nothing', async () => {
+  it.each<[string, (request: TestRequest) => void]>([
+    ['no network', (request) => request.error(new ProgressEvent('error'))],
+    ['an accepted answer without its contest', (request) => request.flush({ Success: true, Message: '' })],
+  ])('after %s says the contest could not be had, Submit does nothing, and trying again shows it', async (_case, fail) => {
     const page = await setUp();
-    page.http.expectOne(DETAILS).error(new ProgressEvent('error'));
+    fail(page.http.expectOne(DETAILS));
     await page.settle();
     expect(page.alerts).toEqual([]);
     expect(page.element.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(page.element.querySelector('app-load-failed')).not.toBeNull();
     await page.submit();
     expect(page.toasts).toEqual([]);
     expect(page.detailAlerts).toEqual([]);
+
+    page.element.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    await page.settle();
+    expect(page.overlays).toEqual([{ message: 'Please wait..' }, { message: 'Please wait..' }]);
+    await page.load();
+    expect(page.element.querySelector('app-load-failed')).toBeNull();
+    expect(page.element.querySelector('ion-title')?.textContent?.trim()).toBe('Monsoon Quiz');
   });
 });
 
 describe('contestNotAnsweredGuard', () => {
   async function enter(stored: boolean) {
-    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    TestBed.configureTestingModule({ providers: [...provideServiceTesting(), provideFakeRestoredState()] });
+    TestBed.inject(FakeRestoredState).settle();
     const alerts: AlertOptions[] = [];
     vi.spyOn(TestBed.inject(GlobalProvider), 'showAlert').mockImplementation(async (options) => void alerts.push(options));
     if (stored) {

@@ -19,21 +19,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { ExploreApiService } from '../../../services/api/explore-api.service';
-import type {
-  Contest,
-  ContestDetailsAnswer,
-  ParticipantResponse,
-  StoredParticipation,
-} from '../../../services/api/explore.models';
-import type { ResultEnvelope } from '../../../services/api/result-envelope';
+import type { Contest, ParticipantResponse, StoredParticipation } from '../../../services/api/explore.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import {
   chosenOptionIds,
   completeDetails,
@@ -67,6 +61,7 @@ import {
     IonRadio,
     IonIcon,
     IonButton,
+    LoadFailedComponent,
     TranslatePipe,
   ],
   templateUrl: './quiz.page.html',
@@ -76,7 +71,7 @@ export class QuizPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly exploreApi = inject(ExploreApiService);
   private readonly storage = inject(StorageService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(StackNavigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -97,26 +92,40 @@ export class QuizPage implements OnInit {
   protected readonly singleChoiceType = SINGLE_CHOICE;
   protected readonly multipleChoiceType = MULTIPLE_CHOICE;
   protected readonly optionLabel = optionLabel;
+  /** The contest could not be fetched: the page says so and offers to ask again. */
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = this.runner.action();
 
   /** What the partner typed for the last attempt that reached the post; offered again on a retry. */
   private typed: ContactDetails | null = null;
-  private asking = false;
-  private posting = false;
+  /** From Submit until the details alert has gone: a second tap asks nothing more. */
+  private readonly asking = this.runner.action();
+  private readonly posting = this.runner.action();
 
-  async ngOnInit(): Promise<void> {
-    const answer = await this.loadContest();
-    if (!answer) {
+  ngOnInit(): Promise<void> {
+    return this.loadContest();
+  }
+
+  /** A refused contest is told and the page left; one that could not be fetched is offered again. */
+  protected async loadContest(): Promise<void> {
+    const outcome = await this.loading.send(this.exploreApi.getContestDetails(this.quizId), {
+      overlay: { text: 'Please wait..' },
+      failure: 'silent',
+    });
+    if (outcome.kind === 'busy') {
       return;
     }
-    if (answer.Success && answer.Contest) {
-      this.quiz.set(answer.Contest);
-      if (answer.Contest.AnswerType === MULTIPLE_CHOICE) {
-        this.selected.set(new Set((answer.Contest.Options ?? []).filter((option) => option.IsCorrectOption).map((option) => option.Id)));
+    this.loadFailed.set(outcome.kind === 'failed');
+    if (outcome.kind === 'answer') {
+      const contest = outcome.answer.Contest;
+      this.quiz.set(contest);
+      if (contest.AnswerType === MULTIPLE_CHOICE) {
+        this.selected.set(new Set((contest.Options ?? []).filter((option) => option.IsCorrectOption).map((option) => option.Id)));
       }
-    } else {
+    } else if (outcome.kind === 'refused') {
       await this.global.showAlert({
         titleKey: 'general.labels.error',
-        message: answer.Message,
+        message: outcome.answer.Message,
         callback: () => void this.leave(),
       });
     }
@@ -139,7 +148,7 @@ export class QuizPage implements OnInit {
 
   protected async askParticipantDetails(): Promise<void> {
     const quiz = this.quiz();
-    if (!quiz || this.asking || this.posting) {
+    if (!quiz || this.posting.busy()) {
       return;
     }
     const optionIds = chosenOptionIds(quiz.AnswerType, quiz.Options ?? [], this.singleChoice(), this.selected());
@@ -152,8 +161,7 @@ export class QuizPage implements OnInit {
       return;
     }
     const shown = this.typed ?? (this.global.isLoggedIn() ? detailsFromUser(this.global.user()) : NO_DETAILS);
-    this.asking = true;
-    try {
+    await this.asking.guard(async () => {
       const alert = await this.overlays.alert({
         header: 'Information',
         message: 'We need your information to contact you in case you win',
@@ -180,19 +188,13 @@ export class QuizPage implements OnInit {
           },
         ],
       });
-      void alert.onDidDismiss().then(() => (this.asking = false));
       await alert.present();
-    } catch (failure: unknown) {
-      this.asking = false;
-      console.error('Asking for the contact details failed', failure);
-    }
+      await alert.onDidDismiss();
+    }).catch((failure: unknown) => console.error('Asking for the contact details failed', failure));
   }
 
+  /** A refusal shows the backend's message, a failure the general one; either way the page stays. */
   private async submitResponse(quiz: Contest, details: ContactDetails, optionIds: (string | number)[]): Promise<void> {
-    if (this.posting) {
-      return;
-    }
-    this.posting = true;
     const body: ParticipantResponse = {
       Name: details.name,
       Mobile: details.mobile,
@@ -202,41 +204,17 @@ export class QuizPage implements OnInit {
       QuizId: this.quizId,
       OptionIds: optionIds,
     };
-    try {
-      const answer = await this.post(body);
-      if (!answer) {
-        await this.global.showAlert({
-          titleKey: 'general.labels.error',
-          messageKey: 'general.labels.error_occurred_try_later',
-        });
-      } else if (answer.Success) {
+    await this.posting.guard(async () => {
+      const outcome = await this.runner.send(this.exploreApi.postContest(body));
+      if (outcome.kind === 'answer') {
         await this.remember(quiz, body);
         await this.global.showAlert({
           titleKey: 'general.labels.thanks',
-          message: answer.Message,
+          message: outcome.answer.Message,
           callback: () => void this.leave(),
         });
-      } else {
-        await this.global.showAlert({ titleKey: 'general.labels.error', message: answer.Message });
       }
-    } finally {
-      this.posting = false;
-    }
-  }
-
-  /** The answer, or null when the request failed on the way. */
-  private async post(body: ParticipantResponse): Promise<ResultEnvelope | null> {
-    try {
-      const overlay = await this.loading.show({ messageKey: 'general.labels.please_wait' });
-      try {
-        return await firstValueFrom(this.exploreApi.postContest(body));
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Posting the contest answer failed', failure);
-      return null;
-    }
+    });
   }
 
   private async remember(quiz: Contest, body: ParticipantResponse): Promise<void> {
@@ -246,21 +224,6 @@ export class QuizPage implements OnInit {
     } catch (failure: unknown) {
       // The participation is with the backend; only the device's reminder of it is missing.
       console.error('Remembering the answered contest failed', failure);
-    }
-  }
-
-  /** The details answer, or null when the request failed on the way (the page then stays empty). */
-  private async loadContest(): Promise<ContestDetailsAnswer | null> {
-    try {
-      const overlay = await this.loading.show({ message: 'Please wait..' });
-      try {
-        return await firstValueFrom(this.exploreApi.getContestDetails(this.quizId));
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the contest failed', failure);
-      return null;
     }
   }
 
