@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import type { UserInvoice } from '../../../services/api/invoice.models';
+import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { InvoiceListStore } from './invoice-list.store';
 
@@ -57,7 +58,7 @@ describe('InvoiceListStore', () => {
 
     const first = store.firstPage();
     await answer(invoices(1, 10), ['0', '10']);
-    expect(await first).toEqual({ kind: 'applied', success: true });
+    expect(await first).toBe('applied');
     // A full first page may have more behind it: the footer is offered at once.
     expect(store.infiniteScrollEnabled()).toBe(true);
 
@@ -117,9 +118,9 @@ describe('InvoiceListStore', () => {
     expect(asked(pullRequest)).toEqual(['0', '10']);
 
     pullRequest.flush({ Success: true, Message: '', Invoices: invoices(100, 10) });
-    expect(await pull).toEqual({ kind: 'applied', success: true });
+    expect(await pull).toBe('applied');
     pageRequest.flush({ Success: true, Message: '', Invoices: invoices(11, 10) });
-    expect(await next).toEqual({ kind: 'stale' });
+    expect(await next).toBe('stale');
 
     expect(heldIds()).toEqual(invoices(100, 10).map((invoice) => invoice.Id));
     expect(store.skip()).toBe(10);
@@ -131,8 +132,8 @@ describe('InvoiceListStore', () => {
     const [olderRequest, newerRequest] = await open();
     newerRequest.flush({ Success: true, Message: '', Invoices: invoices(50, 3) });
     olderRequest.flush({ Success: true, Message: '', Invoices: invoices(1, 10) });
-    expect(await newer).toEqual({ kind: 'applied', success: true });
-    expect(await older).toEqual({ kind: 'stale' });
+    expect(await newer).toBe('applied');
+    expect(await older).toBe('stale');
     expect(heldIds()).toEqual([50, 51, 52]);
     expect(store.infiniteScrollEnabled()).toBe(false);
   });
@@ -143,34 +144,36 @@ describe('InvoiceListStore', () => {
     const [olderRequest, newerRequest] = await open();
     olderRequest.flush({ Success: false, Message: 'busy' });
     newerRequest.flush({ Success: true, Message: '', Invoices: invoices(1, 2) });
-    expect(await older).toEqual({ kind: 'stale' });
-    expect(await newer).toEqual({ kind: 'applied', success: true });
+    expect(await older).toBe('stale');
+    expect(await newer).toBe('applied');
   });
 
   it('asks for no further page while a request is out', async () => {
     const first = store.firstPage();
-    expect(await store.nextPage()).toEqual({ kind: 'busy' });
+    expect(await store.nextPage()).toBe('busy');
     await answer(invoices(1, 10));
     await first;
     const next = store.nextPage();
-    expect(await store.nextPage()).toEqual({ kind: 'busy' });
+    expect(await store.nextPage()).toBe('busy');
     await answer(invoices(11, 10));
     await next;
     expect(store.invoices()).toHaveLength(20);
   });
 
   it.each([
-    ['Success false', { Success: false, Message: 'no' }, { kind: 'applied', success: false }],
-    ['no body', null, { kind: 'applied', success: false }],
-  ])('keeps the rows and the paging on %s', async (_case, body, outcome) => {
+    ['Success false', { Success: false, Message: 'no' }, 'refused', false],
+    ['no body', null, 'failed', true],
+    ['a page of markup', '<html>', 'failed', true],
+  ])('keeps the rows and the paging on %s', async (_case, body, outcome, failed) => {
     const first = store.firstPage();
     await answer(invoices(1, 10));
     await first;
     const next = store.nextPage();
     (await open())[0].flush(body);
-    expect(await next).toEqual(outcome);
+    expect(await next).toBe(outcome);
     expect(store.invoices()).toHaveLength(10);
     expect(store.infiniteScrollEnabled()).toBe(true);
+    expect(store.loadFailed()).toBe(failed);
   });
 
   it('keeps the rows when no answer comes, and can ask again', async () => {
@@ -179,13 +182,38 @@ describe('InvoiceListStore', () => {
     await first;
     const next = store.nextPage();
     (await open())[0].error(new ProgressEvent('error'));
-    expect(await next).toEqual({ kind: 'failed' });
+    expect(await next).toBe('failed');
     expect(store.invoices()).toHaveLength(10);
+    expect(store.loadFailed()).toBe(true);
 
     const again = store.nextPage();
     await answer(invoices(11, 1), ['10', '10']);
     await again;
     expect(store.invoices()).toHaveLength(11);
+    expect(store.loadFailed()).toBe(false);
+  });
+
+  it.each([
+    ['the first page', false, ['0', '10'], 0],
+    ['the next page', true, ['10', '10'], 10],
+  ])('trying again after %s failed asks for that page again, behind the overlay', async (_case, paging, query, held) => {
+    const shown = vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockResolvedValue({ dismiss: async () => undefined });
+    if (paging) {
+      const first = store.firstPage();
+      await answer(invoices(1, 10));
+      await first;
+    }
+    const failing = paging ? store.nextPage() : store.firstPage();
+    (await open())[0].flush('down', { status: 500, statusText: 'Server Error' });
+    expect(await failing).toBe('failed');
+    expect(store.invoices()?.length ?? 0).toBe(held);
+
+    const again = store.retry();
+    await answer(invoices(held + 1, 3), query);
+    expect(await again).toBe('applied');
+    expect(shown).toHaveBeenCalledExactlyOnceWith({ message: 'Loading...' });
+    expect(store.invoices()).toHaveLength(held + 3);
+    expect(store.loadFailed()).toBe(false);
   });
 
   it('takes an answer without its list as an empty page', async () => {

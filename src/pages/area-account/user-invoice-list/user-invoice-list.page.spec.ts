@@ -31,8 +31,8 @@ function indicator() {
   return { target } as unknown as InfiniteScrollCustomEvent & RefresherCustomEvent & { target: typeof target };
 }
 
-/** Signed in unless told the stored sign-in is still being read. */
-async function setUp(restored?: Promise<void>) {
+/** A signed-in partner opens the list; the first page is asked for at once. */
+async function setUp() {
   TestBed.configureTestingModule({ providers: provideServiceTesting() });
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/account/user-invoice-list');
   const steps: string[] = [];
@@ -50,12 +50,7 @@ async function setUp(restored?: Promise<void>) {
   const leave = vi.spyOn(TestBed.inject(StackNavigation), 'leave').mockResolvedValue(undefined);
   const push = vi.spyOn(TestBed.inject(StackNavigation), 'push').mockResolvedValue(true);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const global = TestBed.inject(GlobalProvider);
-  if (restored) {
-    Object.defineProperty(global, 'signInRestored', { value: restored });
-  } else {
-    global.isLoggedIn.set(true);
-  }
+  TestBed.inject(GlobalProvider).isLoggedIn.set(true);
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(UserInvoiceListPage);
   const element = fixture.nativeElement as HTMLElement;
@@ -99,6 +94,8 @@ async function setUp(restored?: Promise<void>) {
         score: item.querySelector('.score')?.textContent?.trim() ?? null,
       })),
     blankSlate: () => element.querySelector('.blank-slate')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
+    failure: () => element.querySelector('app-load-failed')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
+    tryAgain: () => element.querySelector<HTMLElement>('app-load-failed ion-button')?.click(),
     footerShown: () => element.querySelector('app-infinite-scroll-footer') !== null,
   };
 }
@@ -106,11 +103,11 @@ async function setUp(restored?: Promise<void>) {
 const GAP = '\u00a0\u00a0\u00a0\u00a0';
 
 describe('UserInvoiceListPage', () => {
-  it('shows the empty state until the first page, then the rows with their states and earned scores', async () => {
+  it('says nothing of an empty list until the first page, then shows the rows with their states and earned scores', async () => {
     const t = await setUp();
     expect(t.overlays).toEqual([{ message: 'Loading...' }]);
-    expect(t.blankSlate()).toBe("Seems like you haven't uploaded any invoices yet. Tap button to start uploding.");
-    expect(t.element.querySelector('.blank-slate ion-icon')?.getAttribute('name')).toBe('cloud-upload');
+    expect(t.blankSlate()).toBeNull();
+    expect(t.failure()).toBeNull();
 
     const request = await t.answerList({
       Success: true,
@@ -200,13 +197,56 @@ describe('UserInvoiceListPage', () => {
     t.http.match(() => true);
   });
 
-  it('without a network closes the overlay, keeps the empty state and says nothing', async () => {
+  it('shows the empty state once the backend has answered with no invoices', async () => {
     const t = await setUp();
-    t.list()[0].error(new ProgressEvent('error'));
+    await t.answerList({ Success: true, Message: '', Invoices: [] });
+    expect(t.blankSlate()).toBe("Seems like you haven't uploaded any invoices yet. Tap button to start uploding.");
+    expect(t.element.querySelector('.blank-slate ion-icon')?.getAttribute('name')).toBe('cloud-upload');
+    expect(t.failure()).toBeNull();
+    t.http.match(() => true);
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['no network', (request) => request.error(new ProgressEvent('error'))],
+    ['a server error', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+    ['an answer that is no list answer', (request) => request.flush('<html>')],
+  ])('after %s on opening says the list failed, not that it is empty, and says it only there', async (_case, fail) => {
+    const t = await setUp();
+    fail(t.list()[0]);
     await t.settle();
     expect(t.steps).toEqual(['overlay shown', 'overlay closed']);
     expect(t.alerts).toEqual([]);
-    expect(t.blankSlate()).not.toBeNull();
+    expect(t.blankSlate()).toBeNull();
+    expect(t.failure()).toBe('general.labels.list_load_failed general.labels.try_again');
+    expect(t.leave).not.toHaveBeenCalled();
+
+    // Trying again asks for the first page once more, behind the overlay, and lists it.
+    t.tryAgain();
+    t.tryAgain();
+    await t.settle();
+    const request = await t.answerList({ Success: true, Message: '', Invoices: page(1, 3) });
+    expect(request.request.params.get('skip')).toBe('0');
+    // The second tap came while the first was out: one request.
+    expect(t.list()).toEqual([]);
+    expect(t.overlays).toHaveLength(2);
+    expect(t.failure()).toBeNull();
+    expect(t.rows()).toHaveLength(3);
+    t.http.match(() => true);
+  });
+
+  it('after a failed pull keeps the rows held and says the reload failed', async () => {
+    const t = await setUp();
+    await t.answerList({ Success: true, Message: '', Invoices: page(1, 4) });
+    const refresher = indicator();
+    const pull = t.fixture.componentInstance.refresh(refresher);
+    await t.settle();
+    t.list()[0].flush('down', { status: 503, statusText: 'Unavailable' });
+    await pull;
+    await t.settle();
+    expect(refresher.target.complete).toHaveBeenCalledTimes(1);
+    expect(t.rows()).toHaveLength(4);
+    expect(t.failure()).not.toBeNull();
+    expect(t.alerts).toEqual([]);
     t.http.match(() => true);
   });
 
@@ -267,23 +307,6 @@ describe('UserInvoiceListPage', () => {
     button?.click();
     await t.settle();
     expect(t.push).toHaveBeenCalledExactlyOnceWith('user-invoice-new');
-    t.http.match(() => true);
-  });
-});
-
-describe('UserInvoiceListPage opened by address', () => {
-  it('asks for the first page only once the stored sign-in has been read', async () => {
-    let restore!: () => void;
-    const t = await setUp(new Promise<void>((resolve) => (restore = resolve)));
-    expect(t.list()).toEqual([]);
-    expect(t.overlays).toEqual([]);
-
-    TestBed.inject(GlobalProvider).isLoggedIn.set(true);
-    restore();
-    await t.settle();
-    expect(t.overlays).toEqual([{ message: 'Loading...' }]);
-    await t.answerList({ Success: true, Message: '', Invoices: page(1, 2) });
-    expect(t.rows()).toHaveLength(2);
     t.http.match(() => true);
   });
 });

@@ -16,17 +16,17 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { PAGE_REGISTRY } from '../../../app/page-registry';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { detailLine, showsScore, statusColor } from './invoice-list.rules';
-import { InvoiceListStore } from './invoice-list.store';
+import { InvoiceListStore, InvoiceLoadOutcome } from './invoice-list.store';
 
 export const LOAD_ERROR_TITLE = 'Error!';
 export const LOAD_ERROR_MESSAGE = 'Seems like an error occurred while loading your invoices. You can always try later.';
@@ -51,6 +51,7 @@ export const LOAD_ERROR_MESSAGE = 'Seems like an error occurred while loading yo
     IonLabel,
     IonBadge,
     InfiniteScrollFooter,
+    LoadFailedComponent,
   ],
   providers: [InvoiceListStore],
   templateUrl: './user-invoice-list.page.html',
@@ -60,7 +61,7 @@ export class UserInvoiceListPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly api = inject(InvoiceApiService);
   protected readonly store = inject(InvoiceListStore);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly events = inject(Events);
   private readonly navigation = inject(StackNavigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -78,7 +79,10 @@ export class UserInvoiceListPage implements OnInit {
     })),
   );
 
-  private opening = false;
+  /** The try-again button's attempt, one at a time. */
+  protected readonly retrying = this.runner.action();
+  /** Held from a tap until the form is pushed, so a double tap pushes one page. */
+  private readonly opening = this.runner.action();
   private leaving = false;
 
   constructor() {
@@ -88,41 +92,24 @@ export class UserInvoiceListPage implements OnInit {
       .subscribe(() => void this.refresh(undefined, true));
   }
 
-  async ngOnInit(): Promise<void> {
-    // Opened by address, the page comes up before the stored sign-in has been read; asked
-    // without it, the backend would not know whose invoices to list.
-    if (!this.global.isLoggedIn()) {
-      await this.global.signInRestored;
-    }
+  ngOnInit(): void {
     void this.loadInvoices(true);
     void this.loadTotalScore();
   }
 
   /**
    * One page: a further one when the footer asked, the first one otherwise. Every indicator the
-   * call was given stops once the request has ended, however it ended.
+   * call was given stops once the request has ended, however it ended; a list that could not be
+   * had says so in place of the rows it would show.
    */
   async loadInvoices(showOverlay = false, refresher?: RefresherCustomEvent, footer?: InfiniteScrollCustomEvent): Promise<void> {
-    let overlay: LoadingOverlay | undefined;
-    let failed = false;
-    try {
-      overlay = showOverlay ? await this.loading.show({ message: 'Loading...' }) : undefined;
-      const outcome = await (footer ? this.store.nextPage() : this.store.firstPage());
-      failed = outcome.kind === 'applied' && !outcome.success;
-    } catch (failure: unknown) {
-      console.error('Loading the invoice list failed', failure);
-    } finally {
-      await overlay?.dismiss();
-      await refresher?.target.complete();
-      if (footer) {
-        await footer.target.complete();
-        footer.target.disabled = !this.store.infiniteScrollEnabled();
-      }
+    const outcome = await (footer ? this.store.nextPage() : this.store.firstPage(showOverlay));
+    await refresher?.target.complete();
+    if (footer) {
+      await footer.target.complete();
+      footer.target.disabled = !this.store.infiniteScrollEnabled();
     }
-    // After the overlay has gone: Ionic keeps a loading overlay above every alert.
-    if (failed) {
-      await this.reportFailure();
-    }
+    await this.tellRefusal(outcome);
   }
 
   /** From the first page again; the total is asked for afresh too. */
@@ -135,36 +122,30 @@ export class UserInvoiceListPage implements OnInit {
     return this.loadInvoices(false, undefined, footer);
   }
 
+  protected async retry(): Promise<void> {
+    await this.retrying.guard(async () => this.tellRefusal(await this.store.retry()));
+  }
+
   /** The line-items upload form, on this page's stack; it announces an upload, and the list reloads. */
   protected async addInvoice(): Promise<void> {
-    // A double tap must not push the form twice.
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      await this.navigation.push(PAGE_REGISTRY.UserInvoiceNewPage.segment);
-    } catch (failure: unknown) {
-      console.error('Opening the invoice upload failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.guard(() =>
+      this.navigation
+        .push(PAGE_REGISTRY.UserInvoiceNewPage.segment)
+        .catch((failure: unknown) => console.error('Opening the invoice upload failed', failure)),
+    );
   }
 
+  /** Nothing is said when the total cannot be had: the list does without it. */
   private async loadTotalScore(): Promise<void> {
-    try {
-      const answer = await firstValueFrom(this.api.getData());
-      if (answer?.Success === true && typeof answer.Score === 'number' && answer.Score !== 0) {
-        this.totalScore.set(answer.Score);
-      }
-    } catch (failure: unknown) {
-      console.error('Fetch data error', failure);
+    const answer = answerOf(await this.runner.send(this.api.getData(), { overlay: null, failure: 'silent' }));
+    if (answer?.Score) {
+      this.totalScore.set(answer.Score);
     }
   }
 
-  private async reportFailure(): Promise<void> {
-    // Failed loads close together (the event during a pull) leave the page once, with one alert.
-    if (this.leaving) {
+  /** A refusal is told, and the page left on OK; refusals close together (the event during a pull) are told once. */
+  private async tellRefusal(outcome: InvoiceLoadOutcome): Promise<void> {
+    if (outcome !== 'refused' || this.leaving) {
       return;
     }
     this.leaving = true;
