@@ -221,22 +221,48 @@ describe('UserInvoiceLeadearboardPage', () => {
     expect(t.element.querySelectorAll('ion-item.leader')).toHaveLength(2);
   });
 
-  it.each([
-    ['the status', STATUS],
-    ['the leaderboard', BOARD],
-  ])('when %s cannot be loaded, closes the overlay, tells the partner and leaves the page on OK', async (_case, path) => {
+  it.each<[string, string, string, (request: TestRequest) => void]>([
+    ['the status', STATUS, 'app-load-failed.status-failed', (request) => request.error(new ProgressEvent('error'))],
+    ['the status', STATUS, 'app-load-failed.status-failed', (request) => request.flush([1, 2])],
+    ['the leaderboard', BOARD, 'app-load-failed.leaderboard-failed', (request) => request.flush('down', { status: 500, statusText: 'Error' })],
+    ['the leaderboard', BOARD, 'app-load-failed.leaderboard-failed', (request) => request.flush('<html>')],
+  ])('when %s cannot be loaded, tells the partner after the overlay, stays, and tries again from the page', async (_case, path, notice, fail) => {
     const t = await setUp();
     if (path === BOARD) {
       await t.answer(STATUS, status());
       void t.page.loadLeaderBoardData();
       await t.settle();
     }
-    await t.fail(path);
+    fail(t.one(path));
+    await t.settle();
     expect(t.alerts).toEqual([{ title: LOAD_ERROR_TITLE, message: LOAD_ERROR_MESSAGE, callback: expect.any(Function) }]);
     expect(t.steps.at(-1)).toBe('alert');
     expect(t.steps.at(-2)).toBe('overlay closed');
     t.alerts[0].callback?.();
-    expect(t.leave).toHaveBeenCalledTimes(1);
+    expect(t.leave).not.toHaveBeenCalled();
+    expect(t.element.querySelector(notice)).not.toBeNull();
+
+    t.element.querySelector<HTMLElement>(`${notice} ion-button`)?.click();
+    await t.settle();
+    if (path === STATUS) {
+      await t.answer(STATUS, status());
+      expect(t.text('.total')).toBe('3000');
+    } else {
+      await t.answer(BOARD, { LeaderBoard: [entry('Alpha', null)] });
+      expect(t.element.querySelectorAll('ion-item.leader')).toHaveLength(1);
+    }
+    expect(t.element.querySelector('app-load-failed')).toBeNull();
+  });
+
+  it('keeps the status shown when a pull fails, and says so', async () => {
+    const t = await setUp();
+    await t.answer(STATUS, status());
+    void t.page.refresh();
+    await t.settle();
+    await t.fail(STATUS);
+    expect(t.text('.total')).toBe('3000');
+    expect(t.alerts).toHaveLength(1);
+    expect(t.element.querySelector('app-load-failed.status-failed')).not.toBeNull();
   });
 
   it('tells of both failures of one pull once', async () => {

@@ -18,11 +18,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 
 import { PAGE_REGISTRY, PageName } from '../../../app/page-registry';
 import { ClipboardService } from '../../../platform/clipboard/clipboard';
@@ -30,13 +28,15 @@ import { ShareService } from '../../../platform/share/share';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { LeaderboardEntry, LoyaltyStatus } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlay, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { badgeImage, levelPercentage, pointsAway, progressValue, scoreSum, scoreText } from './ladderon-level';
 
 export const LOAD_ERROR_TITLE = 'Error';
 export const LOAD_ERROR_MESSAGE = 'There was an error loading data. Please try again';
 export const DEFAULT_AVATAR = 'assets/icon/tab-icons/ico_account_grey.svg';
+const LOADING: OverlayText = { text: 'Loading...' };
 
 /** What the page shows before the backend has answered. */
 export function defaultLoyaltyStatus(): LoyaltyStatus {
@@ -83,6 +83,7 @@ const TARGETS: Readonly<Record<string, PageName>> = {
     IonLabel,
     IonFab,
     IonFabButton,
+    LoadFailedComponent,
   ],
   templateUrl: './user-invoice-leadearboard.page.html',
   styleUrl: './user-invoice-leadearboard.page.scss',
@@ -90,11 +91,10 @@ const TARGETS: Readonly<Record<string, PageName>> = {
 export class UserInvoiceLeadearboardPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly api = inject(InvoiceApiService);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly clipboard = inject(ClipboardService);
   private readonly sharing = inject(ShareService);
   private readonly navigation = inject(StackNavigation);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
   protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/account';
@@ -125,32 +125,31 @@ export class UserInvoiceLeadearboardPage implements OnInit {
     })),
   );
 
-  private busy = new Set<'goto' | 'leaderboard' | 'share'>();
-  private leaving = false;
+  /** The latest status load failed: said where the score card would be, with a way to ask again. */
+  protected readonly statusFailed = signal(false);
+  /** The leaderboard could not be had: said inside its card, whose header still asks again. */
+  protected readonly leaderboardFailed = signal(false);
+  protected readonly statusRetry = this.runner.action();
+  /** The header stays tappable until the rows arrive; a second tap must not ask twice. */
+  protected readonly leaderboardLoad = this.runner.action();
+  /** Held from a tap until the page is pushed, so a double tap pushes one page. */
+  private readonly opening = this.runner.action();
+  private readonly sharingCode = this.runner.action();
+  /** The failure alert on screen: both loads of a pull can fail, and one alert tells it. */
+  private telling = false;
 
-  async ngOnInit(): Promise<void> {
-    // Opened by address, the page comes up before the stored sign-in has been read (its guard
-    // read the token itself); asked without it, the backend would not know whose levels to show.
-    if (!this.global.isLoggedIn()) {
-      await this.global.signInRestored;
-    }
+  ngOnInit(): void {
     void this.loadData(undefined, true);
   }
 
   async goto(target: string): Promise<void> {
     const name = Object.hasOwn(TARGETS, target) ? TARGETS[target] : undefined;
-    // A double tap must not push the page twice.
-    if (!name || this.busy.has('goto')) {
+    if (!name) {
       return;
     }
-    this.busy.add('goto');
-    try {
-      await this.navigation.push(PAGE_REGISTRY[name].segment);
-    } catch (failure: unknown) {
-      console.error('Opening the page failed', failure);
-    } finally {
-      this.busy.delete('goto');
-    }
+    await this.opening.guard(() =>
+      this.navigation.push(PAGE_REGISTRY[name].segment).catch((failure: unknown) => console.error('Opening the page failed', failure)),
+    );
   }
 
   /** A pull: the status without the overlay while the leaderboard is shown, and the leaderboard too. */
@@ -159,56 +158,41 @@ export class UserInvoiceLeadearboardPage implements OnInit {
     await Promise.all([this.loadData(refresher, !withLeaderboard), withLeaderboard ? this.loadLeaderBoardData() : undefined]);
   }
 
+  /** The status; an answer without a body keeps the record shown before it. */
   async loadData(refresher?: RefresherCustomEvent, showOverlay = true): Promise<void> {
-    let overlay: LoadingOverlay | undefined;
-    let answer: LoyaltyStatus | null = null;
-    let failed = false;
-    try {
-      overlay = showOverlay ? await this.loading.show({ message: 'Loading...' }) : undefined;
-      answer = await firstValueFrom(this.api.getLadderonData());
-    } catch (failure: unknown) {
-      console.error('Loading the Ladderon data failed', failure);
-      failed = true;
-    } finally {
-      await refresher?.target.complete();
-      await overlay?.dismiss();
-    }
-    if (failed) {
+    const outcome = await this.runner.send(this.api.getLadderonData(), {
+      overlay: showOverlay ? LOADING : null,
+      failure: 'silent',
+    });
+    await refresher?.target.complete();
+    this.statusFailed.set(outcome.kind !== 'answer');
+    if (outcome.kind !== 'answer') {
       await this.reportFailure();
-    } else if (answer && typeof answer === 'object') {
-      this.ladderonData.set(withPercentage(answer));
+    } else if (outcome.answer) {
+      this.ladderonData.set(withPercentage(outcome.answer));
     }
   }
 
   async loadLeaderBoardData(): Promise<void> {
-    // The header stays tappable until the rows arrive; a second tap must not ask twice.
-    if (this.busy.has('leaderboard')) {
+    const outcome = await this.leaderboardLoad.send(this.api.getLadderonLeaderBoard(), { overlay: LOADING, failure: 'silent' });
+    if (outcome.kind === 'busy') {
       return;
     }
-    this.busy.add('leaderboard');
-    let overlay: LoadingOverlay | undefined;
-    let failed = false;
-    try {
-      overlay = await this.loading.show({ message: 'Loading...' });
-      const answer = await firstValueFrom(this.api.getLadderonLeaderBoard());
-      if (answer && typeof answer === 'object') {
-        this.leaderboard.set(Array.isArray(answer.LeaderBoard) ? answer.LeaderBoard : []);
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the leaderboard failed', failure);
-      failed = true;
-    } finally {
-      await overlay?.dismiss();
-      this.busy.delete('leaderboard');
-    }
-    if (failed) {
+    this.leaderboardFailed.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      this.leaderboard.set(outcome.answer.LeaderBoard);
+    } else {
       await this.reportFailure();
     }
   }
 
+  protected async retryStatus(): Promise<void> {
+    await this.statusRetry.guard(() => this.loadData(undefined, true));
+  }
+
   async copyCode(): Promise<void> {
     const code = this.ladderonData().UserReferralCode;
-    if (typeof code !== 'string' || code === '') {
+    if (!code) {
       return;
     }
     try {
@@ -222,32 +206,30 @@ export class UserInvoiceLeadearboardPage implements OnInit {
 
   async shareCode(): Promise<void> {
     const text = this.ladderonData().ReferAndEarnMessage;
-    if (typeof text !== 'string' || text === '' || this.busy.has('share')) {
+    if (!text) {
       return;
     }
-    this.busy.add('share');
-    try {
-      // A browser without a share sheet copies the message instead, which the partner is told.
-      if ((await this.sharing.share({ text })) === 'copied') {
-        await this.global.showToast({ message: 'Referral message copied!' });
+    await this.sharingCode.guard(async () => {
+      try {
+        // A browser without a share sheet copies the message instead, which the partner is told.
+        if ((await this.sharing.share({ text })) === 'copied') {
+          await this.global.showToast({ message: 'Referral message copied!' });
+        }
+      } catch (failure: unknown) {
+        console.error('Sharing the referral code failed', failure);
       }
-    } catch (failure: unknown) {
-      console.error('Sharing the referral code failed', failure);
-    } finally {
-      this.busy.delete('share');
-    }
+    });
   }
 
+  /**
+   * The page's own alert; the page stays, showing where the load failed, and a pull or the
+   * try-again button asks again.
+   */
   private async reportFailure(): Promise<void> {
-    // Both loads of a pull can fail: one alert, and the page is left once.
-    if (this.leaving) {
+    if (this.telling) {
       return;
     }
-    this.leaving = true;
-    await this.global.showAlert({
-      title: LOAD_ERROR_TITLE,
-      message: LOAD_ERROR_MESSAGE,
-      callback: () => void this.navigation.leave(this.outlet),
-    });
+    this.telling = true;
+    await this.global.showAlert({ title: LOAD_ERROR_TITLE, message: LOAD_ERROR_MESSAGE, callback: () => (this.telling = false) });
   }
 }
