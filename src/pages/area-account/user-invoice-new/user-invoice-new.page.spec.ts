@@ -265,6 +265,25 @@ describe('UserInvoiceNewPage', () => {
     expect(uploads()).toEqual([]);
   });
 
+  it.each<[string, object | string | null, number]>([
+    ['refused', { Success: false, Message: '' }, 200],
+    ['failing', null, 500],
+    ['answered with no envelope', '<html>', 200],
+  ])('with the page data %s, the card says its lines could not be had, and trying again brings them', async (_case, body, status) => {
+    const { element, answer, lines, alerts, settle } = await setUp();
+    await answer('/api/userinvoice/GetPartners', { Partners: PARTNERS });
+    await answer('/api/userinvoice/NewInvoiceUploadPageData', body as object | null, status);
+    expect(element.querySelector('.drives app-load-failed')).not.toBeNull();
+    expect(lines()).toEqual([]);
+    expect(alerts).toEqual([]);
+
+    element.querySelector<HTMLElement>('.drives app-load-failed ion-button')?.click();
+    await settle();
+    await answer('/api/userinvoice/NewInvoiceUploadPageData', PAGE_DATA);
+    expect(element.querySelector('.drives app-load-failed')).toBeNull();
+    expect(lines()).toHaveLength(2);
+  });
+
   it('refuses every upload when the page data never came', async () => {
     const { page, answer, menu, press, alerts, uploads, settle } = await setUp();
     await answer('/api/userinvoice/GetPartners', { Partners: PARTNERS });

@@ -17,7 +17,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import type { PictureSource } from '../../../platform/camera/camera';
 import { FilePickerService } from '../../../platform/file-picker/file-picker';
@@ -25,6 +25,8 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoiceLineItem, InvoicePageData, InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
+import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
 import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from '../user-invoice/invoice-upload-flow.service';
 import { estimatedScore, formatPoints, linePoints } from './invoice-score';
@@ -64,6 +66,7 @@ const quantityControl = (): QuantityControl => new FormControl<number | null>(nu
     IonCheckbox,
     IonButton,
     IonIcon,
+    LoadFailedComponent,
   ],
   templateUrl: './user-invoice-new.page.html',
   styleUrl: './user-invoice-new.page.scss',
@@ -74,8 +77,10 @@ export class UserInvoiceNewPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly overlays = inject(Overlays);
   private readonly filePicker = inject(FilePickerService);
+  private readonly runner = inject(RequestRunner);
 
   protected readonly backHref = this.flow.backHref;
+  protected readonly uploading = this.flow.uploading;
   protected readonly partnerLabel = partnerLabel;
   protected readonly partnerSelectOptions = PARTNER_SELECT_OPTIONS;
   protected readonly form = new FormGroup({
@@ -104,7 +109,12 @@ export class UserInvoiceNewPage implements OnInit {
   protected readonly score = computed(() => estimatedScore(this.lineItems(), this.scoreTable()));
   protected readonly points = computed(() => (this.lineItems() ?? []).map((line) => formatPoints(linePoints(line, this.scoreTable()))));
   protected readonly canUpload = computed(() => this.state().valid);
-  private busy = false;
+  /**
+   * The drive lines could not be had. Said in the card, which would otherwise look like an
+   * invoice without drives, and asked for again from there.
+   */
+  protected readonly driveDataFailed = signal(false);
+  protected readonly driveDataLoad = this.runner.action();
 
   /** Both requests go out at once; either may answer first. */
   ngOnInit(): void {
@@ -119,23 +129,20 @@ export class UserInvoiceNewPage implements OnInit {
     }
   }
 
-  /** Without the page data the card keeps its heading and a score of 0; nothing is said. */
+  /** Without the page data the card keeps its heading and a score of 0, and says it could not load its lines. */
   async loadDriveData(): Promise<void> {
-    let answer: InvoicePageData;
-    try {
-      answer = await firstValueFrom(this.api.getNewInvoiceUploadPageData());
-    } catch (failure: unknown) {
-      console.error('Loading the invoice drives failed', failure);
+    const outcome = await this.driveDataLoad.send(this.api.getNewInvoiceUploadPageData(), { overlay: null, failure: 'silent' });
+    if (outcome.kind === 'busy') {
       return;
     }
-    if (answer?.Success !== true) {
-      return;
+    this.driveDataFailed.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      const answer = outcome.answer;
+      this.driveData.set(answer);
+      this.popular.set(answer.PopularDrives);
+      this.capacities.set(answer.AllDrives);
+      this.form.setControl('lines', new FormArray(answer.AllDrives.map(quantityControl)));
     }
-    const capacities = Array.isArray(answer.AllDrives) ? answer.AllDrives : [];
-    this.driveData.set(answer);
-    this.popular.set(Array.isArray(answer.PopularDrives) ? answer.PopularDrives : []);
-    this.capacities.set(capacities);
-    this.form.setControl('lines', new FormArray(capacities.map(quantityControl)));
   }
 
   protected quantityControls(): QuantityControl[] {
@@ -184,7 +191,7 @@ export class UserInvoiceNewPage implements OnInit {
   }
 
   protected async uploadInvoice(): Promise<void> {
-    if (this.busy || !this.canUpload()) {
+    if (this.uploading.busy() || !this.canUpload()) {
       return;
     }
     const { PartnerId, InvoiceNumber, GST } = this.state().value;
@@ -194,12 +201,7 @@ export class UserInvoiceNewPage implements OnInit {
       await this.global.showAlert({ title: 'Error', message: problem });
       return;
     }
-    this.busy = true;
-    try {
-      await this.flow.send(this.api.upload(lineItemUploadBody(entries)), () => this.initiateDTO());
-    } finally {
-      this.busy = false;
-    }
+    await this.flow.send(this.api.upload(lineItemUploadBody(entries)), () => this.initiateDTO());
   }
 
   /** An empty invoice again: every entry, the partner, the pictures and the PDF. */

@@ -8,10 +8,11 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoicePartnerOption, InvoiceUploadAnswer } from '../../../services/api/invoice.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 
 export const LOADING_TEXT = 'loading...';
+const LOADING: OverlayText = { text: LOADING_TEXT };
 export const PARTNERS_FAILED_ALERT = { title: 'Error', message: 'Seems like an error occurred! Please try again later.' };
 export const UPLOADED_ALERT = {
   title: 'Invoice Uploaded!',
@@ -43,7 +44,7 @@ export function partnerLabel(partner: InvoicePartnerOption): string {
 export class InvoiceUploadFlow {
   private readonly api = inject(InvoiceApiService);
   private readonly global = inject(GlobalProvider);
-  private readonly loading = inject(LoadingOverlayService);
+  private readonly runner = inject(RequestRunner);
   private readonly camera = inject(CameraService);
   private readonly browser = inject(InAppBrowserService);
   private readonly events = inject(Events);
@@ -52,22 +53,17 @@ export class InvoiceUploadFlow {
 
   /** Where the back button leads when the page was opened by address. */
   readonly backHref = this.navigation.stackPrefix() || '/tabs/account';
+  /** The upload, from the press until its answer is told: a second press sends nothing. */
+  readonly uploading = this.runner.action();
 
   /** The firms to choose from; when they cannot be had the page closes after the alert. */
   async loadPartners(): Promise<InvoicePartnerOption[] | null> {
-    try {
-      const overlay = await this.loading.show({ message: LOADING_TEXT });
-      try {
-        const answer = await firstValueFrom(this.api.getPartners());
-        return Array.isArray(answer?.Partners) ? answer.Partners : [];
-      } finally {
-        await overlay.dismiss();
-      }
-    } catch (failure: unknown) {
-      console.error('Loading the invoice partners failed', failure);
-      await this.global.showAlert({ ...PARTNERS_FAILED_ALERT, callback: () => void this.leave() });
-      return null;
+    const outcome = await this.runner.send(this.api.getPartners(), { overlay: LOADING, failure: 'silent' });
+    if (outcome.kind === 'answer') {
+      return outcome.answer.Partners;
     }
+    await this.global.showAlert({ ...PARTNERS_FAILED_ALERT, callback: () => void this.leave() });
+    return null;
   }
 
   /**
@@ -105,34 +101,27 @@ export class InvoiceUploadFlow {
   }
 
   /**
-   * Sends the invoice under the overlay. Accepted: the thanks alert, whose OK clears the form,
-   * closes the page and only then tells the invoice list to reload. Refused or failed: the
-   * error alert, and every entry stays for another try. Settles once the answer is shown.
+   * Sends the invoice under the overlay, unless an upload is out already. Accepted: the thanks
+   * alert, whose OK clears the form, closes the page and only then tells the invoice list to
+   * reload. Refused, failed or timed out: the error alert, and every entry stays for another
+   * try. Settles once the answer is shown.
    */
   async send(request: Observable<InvoiceUploadAnswer>, clear: () => void): Promise<void> {
-    let accepted = false;
-    try {
-      const overlay = await this.loading.show({ message: LOADING_TEXT });
-      try {
-        accepted = (await firstValueFrom(request))?.Success === true;
-      } finally {
-        await overlay.dismiss();
+    await this.uploading.guard(async () => {
+      const outcome = await this.runner.send(request, { overlay: LOADING, failure: 'silent', refusal: 'mine' });
+      if (outcome.kind !== 'answer') {
+        await this.global.showAlert(UPLOAD_FAILED_ALERT);
+        return;
       }
-    } catch (failure: unknown) {
-      console.error('Uploading the invoice failed', failure);
-    }
-    if (!accepted) {
-      await this.global.showAlert(UPLOAD_FAILED_ALERT);
-      return;
-    }
-    await this.global.showAlert({
-      ...UPLOADED_ALERT,
-      callback: () =>
-        void (async () => {
-          clear();
-          await this.leave();
-          this.events.publish('invoice:list-refresh');
-        })(),
+      await this.global.showAlert({
+        ...UPLOADED_ALERT,
+        callback: () =>
+          void (async () => {
+            clear();
+            await this.leave();
+            this.events.publish('invoice:list-refresh');
+          })(),
+      });
     });
   }
 

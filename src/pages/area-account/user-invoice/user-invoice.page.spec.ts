@@ -5,6 +5,7 @@ import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 
+import { environment } from '../../../environments/environment';
 import { FakeCameraService } from '../../../platform/camera/camera.fake';
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import { Events } from '../../../services/events.service';
@@ -302,6 +303,7 @@ describe('UserInvoicePage', () => {
   it.each<[string, (request: TestRequest) => void]>([
     ['answered with Success false', (request) => request.flush({ Success: false, Message: 'Duplicate invoice' })],
     ['failing', (request) => request.flush(null, { status: 500, statusText: 'Server Error' })],
+    ['answered with no envelope', (request) => request.flush('<html>')],
   ])('an upload %s says so and keeps every entry; a second Upload sends the same record', async (_case, refuse) => {
     const { page, loaded, settle, upload, steps, alerts, ok, addPicture, pictures } = await setUp();
     await loaded();
@@ -326,6 +328,32 @@ describe('UserInvoicePage', () => {
     expect(second.request.body).toEqual(first.request.body);
     second.flush({ Success: true, Message: '' });
     await settle();
+  });
+
+  it('an upload that never answers is told once the time-out has passed, the overlay gone and every entry kept', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { page, loaded, settle, upload, steps, alerts, addPicture, pictures, element } = await setUp();
+      await loaded();
+      await addPicture();
+      page.form.patchValue({ PartnerId: 11, TotalCapacity: 4, Quantity: 2, InvoiceNumber: 'INV-9', agreedToTerms: true });
+      await settle();
+      void page.uploadInvoice();
+      await settle();
+      const stalled = upload();
+      expect(steps.at(-1)).toBe('overlay shown');
+
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      await settle();
+      expect(stalled.cancelled).toBe(true);
+      expect(steps.slice(-2)).toEqual(['overlay closed', `alert ${UPLOAD_FAILED_ALERT.title}`]);
+      expect(alerts.at(-1)).toEqual(UPLOAD_FAILED_ALERT);
+      expect(pictures()).toHaveLength(1);
+      expect(page.form.getRawValue()).toMatchObject({ PartnerId: 11, TotalCapacity: 4, Quantity: 2, InvoiceNumber: 'INV-9', agreedToTerms: true });
+      expect((element.querySelector('ion-button.upload') as HTMLIonButtonElement).disabled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second press while the upload is out sends nothing more', async () => {

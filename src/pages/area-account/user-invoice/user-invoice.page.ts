@@ -21,6 +21,7 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
 import { canUploadImages, imageUploadBody } from './invoice-image-form';
 import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from './invoice-upload-flow.service';
@@ -57,8 +58,10 @@ export class UserInvoicePage implements OnInit {
   private readonly api = inject(InvoiceApiService);
   private readonly global = inject(GlobalProvider);
   private readonly overlays = inject(Overlays);
+  private readonly runner = inject(RequestRunner);
 
   protected readonly backHref = this.flow.backHref;
+  protected readonly uploading = this.flow.uploading;
   protected readonly partnerLabel = partnerLabel;
   protected readonly partnerSelectOptions = PARTNER_SELECT_OPTIONS;
   protected readonly form = new FormGroup({
@@ -78,7 +81,6 @@ export class UserInvoicePage implements OnInit {
   });
   protected readonly canUpload = computed(() => canUploadImages(this.entries(), this.entries().agreedToTerms));
   private tandcUrl: string | null = null;
-  private busy = false;
 
   /** Both requests go out at once; either may answer first. */
   ngOnInit(): void {
@@ -86,14 +88,11 @@ export class UserInvoicePage implements OnInit {
     void this.loadPartnerList();
   }
 
+  /** Without the terms path nothing is said now; the terms button says so when tapped. */
   async getData(): Promise<void> {
-    try {
-      const answer = await firstValueFrom(this.api.getData());
-      if (answer?.Success === true) {
-        this.tandcUrl = answer.TandCURL ?? null;
-      }
-    } catch (failure: unknown) {
-      console.error('Fetch data error', failure);
+    const answer = answerOf(await this.runner.send(this.api.getData(), { overlay: null, failure: 'silent' }));
+    if (answer) {
+      this.tandcUrl = answer.TandCURL ?? null;
     }
   }
 
@@ -135,16 +134,11 @@ export class UserInvoicePage implements OnInit {
   }
 
   protected async uploadInvoice(): Promise<void> {
-    if (this.busy || !this.canUpload()) {
+    if (!this.canUpload()) {
       return;
     }
-    this.busy = true;
-    try {
-      const body = imageUploadBody(this.form.getRawValue(), this.invoices());
-      await this.flow.send(this.api.uploadNew(body), () => this.clear());
-    } finally {
-      this.busy = false;
-    }
+    const body = imageUploadBody(this.form.getRawValue(), this.invoices());
+    await this.flow.send(this.api.uploadNew(body), () => this.clear());
   }
 
   private clear(): void {
