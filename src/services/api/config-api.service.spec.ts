@@ -7,8 +7,6 @@ import { MalformedAnswerError } from './answer-shape';
 import { checkedConfig, ConfigApiService } from './config-api.service';
 import { CountryConfig, defaultCountryConfig } from './config.models';
 
-const INSTALLER = { EnumString: 'Installer', Description: 'Instalador' };
-
 /** A configuration as the backend might send it, with the members under test as given. */
 function sent(members: Record<string, unknown>): CountryConfig {
   return { ...defaultCountryConfig(), ...members } as unknown as CountryConfig;
@@ -36,18 +34,9 @@ describe('the country configuration as it arrives', () => {
     expect('AllLanguages' in config).toBe(checked !== undefined);
   });
 
-  it.each<[string, unknown, unknown[]]>([
-    ['as they are', { BusinessType: [INSTALLER] }, [INSTALLER]],
-    ['without entries that are no options', { BusinessType: [INSTALLER, { EnumString: 'X' }, 'Reseller', null] }, [INSTALLER]],
-    ['as none when the list is missing', {}, []],
-    ['as none when the definitions are missing', undefined, []],
-  ])('takes the business types %s', (_case, enums, types) => {
-    expect(checkedConfig(sent({ EnumDefinition: enums })).EnumDefinition.BusinessType).toEqual(types);
-  });
-
   it('passes every other member as it came', () => {
-    const config = checkedConfig(sent({ Currency: 'BRL', TaxSlabs: [0, 12], MiniRegistration: { Enabled: true } }));
-    expect(config).toMatchObject({ Currency: 'BRL', TaxSlabs: [0, 12], MiniRegistration: { Enabled: true } });
+    const members = { Currency: 'BRL', TaxSlabs: [0, 12], MiniRegistration: { Enabled: true }, EnumDefinition: { BusinessType: [] } };
+    expect(checkedConfig(sent(members))).toMatchObject(members);
   });
 });
 

@@ -5,20 +5,19 @@ import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { envelope, isRecord, recordAnswer } from './answer-shape';
 import { COUNTRY_HEADER } from './request-headers';
-import { BusinessTypeOption, CitiesAnswer, CountriesAnswer, CountryConfig } from './config.models';
+import { CitiesAnswer, CountriesAnswer, CountryConfig } from './config.models';
 
 /**
- * The members the screens read as lists and maps, held to their types: a list that is missing
- * or of another shape offers nothing, a name map that is no map is left out (the built-in names
- * stand), and entries that are no texts are dropped. Everything else passes as it came.
+ * The languages on offer, held to their types: a list of codes that is missing or of another
+ * shape offers none, a name map that is no map is left out (the built-in names stand), and
+ * entries that are no texts are dropped. Everything else passes as it came.
  */
 export function checkedConfig(config: CountryConfig): CountryConfig {
   const sent = config as unknown as Record<string, unknown>;
-  const enums = isRecord(sent['EnumDefinition']) ? sent['EnumDefinition'] : {};
+  const codes = sent['AllowedLanguages'];
   const checked: CountryConfig = {
     ...config,
-    AllowedLanguages: listOf(sent['AllowedLanguages'], (code): code is string => typeof code === 'string'),
-    EnumDefinition: { ...enums, BusinessType: listOf(enums['BusinessType'], isBusinessType) },
+    AllowedLanguages: Array.isArray(codes) ? codes.filter((code): code is string => typeof code === 'string') : [],
   };
   const names = sent['AllLanguages'];
   if (isRecord(names)) {
@@ -29,14 +28,6 @@ export function checkedConfig(config: CountryConfig): CountryConfig {
     delete checked.AllLanguages;
   }
   return checked;
-}
-
-function listOf<T>(value: unknown, isItem: (item: unknown) => item is T): T[] {
-  return Array.isArray(value) ? value.filter(isItem) : [];
-}
-
-function isBusinessType(item: unknown): item is BusinessTypeOption {
-  return isRecord(item) && typeof item['EnumString'] === 'string' && typeof item['Description'] === 'string';
 }
 
 /** Countries, their cities and the per-country configuration. */

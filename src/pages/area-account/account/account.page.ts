@@ -57,7 +57,10 @@ export class AccountPage {
   private readonly device = inject(DeviceService);
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
-  /** Fixed when the tab is created; a later change of country leaves the chat row as it was. */
+  /**
+   * Fixed when the tab is created, which is only once the stored country has been restored (a
+   * reload included); a later change of country leaves the chat row as it was.
+   */
   protected readonly enableSupportChat = this.global.userCountry() === SUPPORT_COUNTRY;
   protected readonly isLoggedIn = this.global.isLoggedIn;
   protected readonly user = this.global.user;
