@@ -140,6 +140,22 @@ describe('GlobalProvider', () => {
       expect(global.showTAndCPopup).toHaveBeenCalledTimes(1);
     });
 
+    it('keeps the stored record and asks nothing when the backend refuses the record', async () => {
+      await storage.set('user', incompleteUser);
+      const ask = vi.spyOn(global, 'askBusinessType').mockResolvedValue();
+      const consent = vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
+
+      void global.init();
+      await settle();
+      backend.expectOne('/api/account/').flush({ Success: false, Message: 'Session ended' });
+      backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [{ EnumString: 'Installer' }] } });
+      await settle();
+
+      expect(global.user()).toEqual(incompleteUser);
+      expect(ask).not.toHaveBeenCalled();
+      expect(consent).not.toHaveBeenCalled();
+    });
+
     it('does not ask for a business type the configuration offers none of', async () => {
       const ask = vi.spyOn(global, 'askBusinessType').mockResolvedValue();
       vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();

@@ -138,7 +138,7 @@ export class GlobalProvider {
 
   async refreshAccessToken(): Promise<void> {
     try {
-      const token = await firstValueFrom(this.accountApi.refreshGrant(this.refreshToken ?? ''));
+      const token = await inTime(this.accountApi.refreshGrant(this.refreshToken ?? ''));
       await this.storage.set('accessToken', token);
       void this.init();
     } catch (failure: unknown) {
@@ -168,9 +168,13 @@ export class GlobalProvider {
     this.userCountry.set((await this.storage.get<string>('userCountry')) ?? 'All');
     let answer: AccountAnswer;
     try {
-      answer = await firstValueFrom(this.accountApi.getAccount());
+      answer = await inTime(this.accountApi.getAccount());
     } catch (failure: unknown) {
       console.error('Loading the user record failed', failure);
+      return;
+    }
+    if (!answer.Success) {
+      console.error('The user record was refused', answer.Message);
       return;
     }
     const user = answer.User;
@@ -301,7 +305,7 @@ export class GlobalProvider {
       };
       registration.AppVersion = (await this.appInfo.getVersion()).number;
       registration.UserId = (await this.storage.get<User>('user'))?.Id ?? null;
-      await firstValueFrom(this.pushApi.register(registration));
+      await inTime(this.pushApi.register(registration));
     } catch (failure: unknown) {
       console.error('Push registration failed', failure);
     }
@@ -365,7 +369,7 @@ export class GlobalProvider {
       this.markLocationRestored();
     }
     try {
-      this.countryConfig.set(await firstValueFrom(this.getCountryConfig().pipe(timeout(environment.requestTimeoutMs))));
+      this.countryConfig.set(await inTime(this.getCountryConfig()));
       this.markConfigLoaded();
     } catch (failure: unknown) {
       // The configuration keeps what it had; the defaults stand until an answer arrives.
@@ -413,4 +417,9 @@ export class GlobalProvider {
     const wanted = keys.filter((key): key is string => !!key);
     return firstValueFrom(this.getTranslation(wanted));
   }
+}
+
+/** Start-up's own requests run unseen; a stalled one must still end, or what waits on it never does. */
+function inTime<T>(request: Observable<T>): Promise<T> {
+  return firstValueFrom(request.pipe(timeout(environment.requestTimeoutMs)));
 }
