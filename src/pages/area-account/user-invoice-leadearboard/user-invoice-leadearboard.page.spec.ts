@@ -238,7 +238,8 @@ describe('UserInvoiceLeadearboardPage', () => {
     expect(t.alerts).toEqual([{ title: LOAD_ERROR_TITLE, message: LOAD_ERROR_MESSAGE, callback: expect.any(Function) }]);
     expect(t.steps.at(-1)).toBe('alert');
     expect(t.steps.at(-2)).toBe('overlay closed');
-    t.alerts[0].callback?.();
+    // An OK whose handler answers false would keep the alert up.
+    expect(t.alerts[0].callback?.()).not.toBe(false);
     expect(t.leave).not.toHaveBeenCalled();
     expect(t.element.querySelector(notice)).not.toBeNull();
 

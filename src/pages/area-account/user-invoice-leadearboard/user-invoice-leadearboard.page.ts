@@ -230,6 +230,12 @@ export class UserInvoiceLeadearboardPage implements OnInit {
       return;
     }
     this.telling = true;
-    await this.global.showAlert({ title: LOAD_ERROR_TITLE, message: LOAD_ERROR_MESSAGE, callback: () => (this.telling = false) });
+    await this.global.showAlert({
+      title: LOAD_ERROR_TITLE,
+      message: LOAD_ERROR_MESSAGE,
+      callback: () => {
+        this.telling = false;
+      },
+    });
   }
 }
