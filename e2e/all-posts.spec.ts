@@ -41,6 +41,24 @@ test('the page shows ten posts, ten more on scrolling to the end, and asked for 
   ]);
 });
 
+test('posts that fail to load say so, not an empty page, and Try again brings them', async ({ page, backend }) => {
+  await backend.fault({ path: POSTS, kind: 'error500', times: 1 });
+  await openAllPosts(page);
+
+  const failed = allPosts(page).locator('app-load-failed');
+  await expect(failed).toContainText('This list could not be loaded. Check your connection and try again.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(failed).toHaveCount(0);
+  expect((await backend.requests(POSTS)).map((request) => request.query)).toEqual([
+    { take: '10', skip: '0' },
+    { take: '10', skip: '0' },
+  ]);
+});
+
 test('a post with markup meant to run shows only its text, and its link opens a new page', async ({ page, context }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

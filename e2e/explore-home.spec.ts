@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 import { signInThroughLogin } from './support/sign-in';
+import { outwaitStalledRequest, takeOverClock } from './support/stalls';
 
 const home = (page: Page) => page.locator('page-explore').filter({ visible: true });
 const partnerCards = (page: Page) => home(page).locator('ion-card.partner');
@@ -115,18 +116,29 @@ test.describe('the home tab', () => {
     await expect(posts(page)).toHaveCount(5);
   });
 
-  test('the sign-out overlay closes by itself when the posts never answer', async ({ page, backend }) => {
+  test('the sign-out overlay closes by itself when the posts never answer, and the posts say they failed', async ({ page, backend }) => {
+    await takeOverClock(page);
     await seedDeviceStorage(page, onboarded);
     await signInThroughLogin(page);
     await page.locator('ion-tab-button[tab="explore"]').click();
     await expect(posts(page)).toHaveCount(5);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await backend.fault({ path: '/api/posts', kind: 'hang' });
+    await backend.fault({ path: '/api/posts', kind: 'hang', times: 1 });
+    const before = (await backend.requests('/api/posts')).length;
     await page.locator('ion-tab-button[tab="account"]').click();
     await page.locator('page-account').getByRole('button', { name: 'Logout' }).click();
     await expect(page.locator('ion-loading').filter({ hasText: 'loading...' })).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(async () => (await backend.requests('/api/posts')).length).toBe(before + 1);
+    await outwaitStalledRequest(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-account').getByRole('button', { name: 'Login / Register' })).toBeVisible();
+
+    await page.locator('ion-tab-button[tab="explore"]').click();
+    const failed = home(page).locator('section.posts app-load-failed');
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(posts(page)).toHaveCount(5);
   });
 });

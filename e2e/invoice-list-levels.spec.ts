@@ -47,6 +47,18 @@ function rowDetails(invoice: ListedInvoice): string {
   return `${number}${capacity}TB${GAP}${rowDate(invoice.Timestamp)}`;
 }
 
+/** Drags the list down from its top and lets go, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = (await list.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, box.y + 20 + step * 30);
+  }
+  await page.mouse.up();
+}
+
 /** Scrolls the list to its end with the wheel, as a finger would flick it. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   await list.locator('ion-content').hover();
@@ -116,6 +128,42 @@ test.describe('the invoice list', () => {
     expect((await backend.requests(LIST)).every((request) => /^Bearer \S+/.test(request.headers['authorization'] ?? ''))).toBe(
       true,
     );
+  });
+
+  test('when the backend fails, says the list could not be loaded, never that nothing was uploaded, and Try again lists the invoices', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: LIST, kind: 'error500', times: 1 });
+    await page.goto('/tabs/account/user-invoice-list');
+
+    const list = invoiceList(page);
+    const failed = list.locator('app-load-failed');
+    await expect(failed).toContainText('This list could not be loaded. Check your connection and try again.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(list.locator('.blank-slate')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.locator('ion-item.invoice')).toHaveCount(10);
+    await expect(failed).toHaveCount(0);
+    await expect(list.locator('.blank-slate')).toHaveCount(0);
+    expect((await backend.requests(LIST)).map((request) => request.query)).toEqual([
+      { skip: '0', take: '10' },
+      { skip: '0', take: '10' },
+    ]);
+  });
+
+  test('a pull after a failed load lists the invoices too', async ({ page, backend }) => {
+    await backend.fault({ path: LIST, kind: 'error500', times: 1 });
+    await page.goto('/tabs/account/user-invoice-list');
+    const list = invoiceList(page);
+    await expect(list.locator('app-load-failed')).toBeVisible();
+
+    await pullToRefresh(page, list);
+    await expect(list.locator('ion-item.invoice')).toHaveCount(10);
+    await expect(list.locator('app-load-failed')).toHaveCount(0);
+    expect(await backend.requests(LIST)).toHaveLength(2);
   });
 });
 
