@@ -4,11 +4,11 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { environment } from '../../../environments/environment';
 import type { RequestDetail } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { REQUESTS_TIMEOUT_MS } from '../service-requests/service-requests.page';
 import { RequestDetailsPage } from './request-details.page';
 
 const DETAIL = '/api/WarrantyService/GetRequestDetail/';
@@ -153,7 +153,7 @@ describe('RequestDetailsPage', () => {
     try {
       const page = await setUp('1002');
       const stalled = page.http.expectOne(`${DETAIL}1002`);
-      await vi.advanceTimersByTimeAsync(REQUESTS_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
 
       expect(stalled.cancelled).toBe(true);
       expect(page.steps).toEqual(['overlay shown', 'overlay closed', 'alert']);

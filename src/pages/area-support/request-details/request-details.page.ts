@@ -17,7 +17,7 @@ import { SupportApiService } from '../../../services/api/support-api.service';
 import type { RequestDetail } from '../../../services/api/support.models';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
-import { DETAIL_DATE_PATTERN, requestDateText, REQUESTS_TIMEOUT_MS } from '../service-requests/service-requests.page';
+import { DETAIL_DATE_PATTERN, requestDateText } from '../service-requests/service-requests.page';
 
 /** One service request as the service centre tracks it: reference, drive, problem and status. */
 @Component({
@@ -61,7 +61,6 @@ export class RequestDetailsPage implements OnInit {
     // Whatever kept the card from coming, the partner is told, and OK goes back to the list.
     const outcome = await this.runner.send(this.supportApi.getRequestDetail(this.requestId), {
       overlay: { text: 'Please wait...' },
-      timeoutMs: REQUESTS_TIMEOUT_MS,
       failure: { ...DEFAULT_FAILURE, callback: () => void this.leave() },
     });
     if (outcome.kind === 'answer') {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { environment } from '../../../environments/environment';
 import type { ServiceRequest } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
@@ -11,7 +12,6 @@ import {
   DETAIL_DATE_PATTERN,
   LIST_DATE_PATTERN,
   requestDateText,
-  REQUESTS_TIMEOUT_MS,
   ServiceRequestsPage,
 } from './service-requests.page';
 
@@ -191,7 +191,7 @@ describe('ServiceRequestsPage', () => {
     try {
       const page = await setUp();
       const stalled = page.http.expectOne(LIST);
-      await vi.advanceTimersByTimeAsync(REQUESTS_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
       page.fixture.detectChanges();
 
       expect(stalled.cancelled).toBe(true);

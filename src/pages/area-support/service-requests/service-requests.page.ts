@@ -22,8 +22,6 @@ import { DEFAULT_FAILURE, OverlayText, RequestRunner } from '../../../services/r
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 
-/** The time the pages give the backend; past it the partner is told, not left waiting. */
-export const REQUESTS_TIMEOUT_MS = 3000;
 export const LIST_DATE_PATTERN = 'dd/MM/yyyy H:mm';
 export const DETAIL_DATE_PATTERN = 'dd/MM/yyyy hh:mm aa';
 
@@ -112,7 +110,6 @@ export class ServiceRequestsPage implements OnInit {
   private async load(overlay: OverlayText | null): Promise<void> {
     const outcome = await this.loading.send(this.supportApi.getRequests(), {
       overlay,
-      timeoutMs: REQUESTS_TIMEOUT_MS,
       failure: 'silent',
     });
     if (outcome.kind === 'busy') {
