@@ -5,6 +5,7 @@ import { seedRequestIds, seedSerials } from '../backend/seed/warranty';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 import { signInThroughLogin } from './support/sign-in';
+import { outwaitStalledRequest, requestArrived, takeOverClock } from './support/stalls';
 
 const LIST = '/api/WarrantyService/GetRequests';
 
@@ -124,13 +125,16 @@ test.describe('service requests opened by address', () => {
     page,
     backend,
   }) => {
+    await takeOverClock(page);
     await seedSignedIn(page, backend.url, 'pt');
-    // The first answer is held, so the overlay can be read; the page gives it up after 3 s.
+    // The first answer is held, so the overlay can be read; then the page gives it up.
     await backend.fault({ path: LIST, kind: 'hang', times: 1 });
     await page.goto('/tabs/account/service-requests');
 
     await expect(page.locator('ion-loading')).toContainText('Aguarde...');
     await expect(list(page).locator('ion-title')).toHaveText('Solicitações de serviço');
+    await requestArrived(backend, LIST);
+    await outwaitStalledRequest(page);
     const failed = list(page).locator('app-load-failed');
     await expect(failed).toContainText('Não foi possível carregar esta lista.');
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, StandInBackend, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { accountStallCases } from './stalls/account';
 import { directoryStallCases } from './stalls/directories';
 import { estimateStallCases } from './stalls/estimates';
@@ -7,7 +7,7 @@ import { inboxStallCases } from './stalls/inbox';
 import { rewardsStallCases } from './stalls/rewards';
 import { supportStallCases } from './stalls/support';
 import type { StallCase } from './support/stall-cases';
-import { outwaitStalledRequest, takeOverClock } from './support/stalls';
+import { outwaitStalledRequest, requestArrived, takeOverClock } from './support/stalls';
 
 const cases: readonly StallCase[] = [
   ...accountStallCases,
@@ -18,11 +18,6 @@ const cases: readonly StallCase[] = [
   ...rewardsStallCases,
   ...inboxStallCases,
 ];
-
-/** Until the app's request to `path` has reached the backend (which holds it open). */
-async function requestArrived(backend: StandInBackend, path: string, before: number): Promise<void> {
-  await expect.poll(async () => (await backend.requests(path)).length).toBeGreaterThan(before);
-}
 
 for (const stall of cases) {
   test(`${stall.screen}: a stalled request is told in time, nothing typed is lost, and trying again works`, async ({

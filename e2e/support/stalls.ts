@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { expect, StandInBackend } from './fixtures';
+
 import { environment } from '../../src/environments/environment';
 
 /**
@@ -14,4 +16,9 @@ export async function takeOverClock(page: Page): Promise<void> {
 /** Moves the page's clock past the time-out of every request open now. */
 export async function outwaitStalledRequest(page: Page): Promise<void> {
   await page.clock.fastForward(environment.requestTimeoutMs + 1000);
+}
+
+/** Until the app's request to `path` has reached the backend (which holds it open): its time-out runs from then. */
+export async function requestArrived(backend: StandInBackend, path: string, before = 0): Promise<void> {
+  await expect.poll(async () => (await backend.requests(path)).length).toBeGreaterThan(before);
 }

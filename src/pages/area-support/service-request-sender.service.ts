@@ -30,11 +30,9 @@ export class ServiceRequestSender {
   private readonly runner = inject(RequestRunner);
 
   async send(request: Observable<ResultEnvelope>, answers: ServiceRequestAnswers): Promise<void> {
-    const outcome = await this.runner.send(request, { overlay: { text: 'Please wait...' }, refusal: 'mine' });
+    const outcome = await this.runner.send(request, { overlay: { text: 'Please wait...' }, refusal: answers.sorry });
     if (outcome.kind === 'answer') {
       await this.global.showAlert({ ...answers.thanks, message: outcome.answer.Message || undefined, callback: answers.afterThanks });
-    } else if (outcome.kind === 'refused') {
-      await this.global.showAlert({ ...answers.sorry, message: outcome.answer.Message || undefined });
     }
   }
 }

@@ -1,11 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, map, Observable, of, OperatorFunction, throwError } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { isUsableToken } from '../token-lifetime';
 import { AccountAnswer, TokenResponse } from './account.models';
-import { envelope, isRecord, MalformedAnswerError, recordAnswer } from './answer-shape';
+import { envelope, MalformedAnswerError, recordAnswer, wrongInputAsRefusal } from './answer-shape';
 import { queryParams } from './query-params';
 import { ResultEnvelope } from './result-envelope';
 import { RegisterAnswer, RegisterCredentials } from '../registration';
@@ -21,25 +21,6 @@ export function formBody(fields: readonly (readonly [string, string])[]): string
 
 function encodeFormValue(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
-}
-
-/** Statuses by which the backend turns a form's input down, saying why in `Message`. */
-const WRONG_INPUT = new Set([400, 413]);
-
-/**
- * A form the backend turns down as wrong input (a field too long, a picture too large) is a
- * refusal with the backend's own words, told like any other; other errors stay failures.
- */
-export function wrongInputAsRefusal(): OperatorFunction<unknown, unknown> {
-  return catchError((failure: unknown) => {
-    if (failure instanceof HttpErrorResponse && WRONG_INPUT.has(failure.status) && isRecord(failure.error)) {
-      const message = failure.error['Message'];
-      if (typeof message === 'string' && message.trim()) {
-        return of<ResultEnvelope>({ Success: false, Message: message });
-      }
-    }
-    return throwError(() => failure);
-  });
 }
 
 @Injectable({ providedIn: 'root' })

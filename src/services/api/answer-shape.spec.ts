@@ -1,6 +1,7 @@
-import { firstValueFrom, of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
-import { envelope, listAnswer, MalformedAnswerError, recordAnswer } from './answer-shape';
+import { envelope, listAnswer, listUnder, MalformedAnswerError, recordAnswer, wrongInputAsRefusal } from './answer-shape';
 import type { ResultEnvelope } from './result-envelope';
 
 interface ListAnswer extends ResultEnvelope {
@@ -52,5 +53,34 @@ describe('answers checked where they arrive', () => {
   ])('takes a record only with its required members: %j', async (answer, passes) => {
     const checked = firstValueFrom(of(answer).pipe(recordAnswer<{ access_token: string }>('/oauth/token', ['access_token'])));
     await (passes ? expect(checked).resolves.toEqual(answer) : expect(checked).rejects.toBeInstanceOf(MalformedAnswerError));
+  });
+
+  it('fails a list that is both required and missing, where a missing list would read as "none"', async () => {
+    const answer = of({ Success: true, Message: '' }).pipe(envelope<ListAnswer>('/api/list', { required: ['Items'], lists: ['Items'] }));
+    await expect(firstValueFrom(answer)).rejects.toBeInstanceOf(MalformedAnswerError);
+  });
+
+  it.each<[unknown, unknown[] | null]>([
+    [{ Partners: [{ Id: 1 }] }, [{ Id: 1 }]],
+    [{ Success: false, Partners: [{ Id: 1 }] }, [{ Id: 1 }]],
+    [{}, []],
+    [{ Partners: [1, 2] }, null],
+    [{ Partners: { Id: 1 } }, null],
+    [[{ Id: 1 }], null],
+  ])('reads the one list of %j', async (answer, list) => {
+    const read = firstValueFrom(of(answer).pipe(listUnder('/api/partners', 'Partners')));
+    await (list ? expect(read).resolves.toEqual(list) : expect(read).rejects.toBeInstanceOf(MalformedAnswerError));
+  });
+
+  it.each<[number, unknown, unknown]>([
+    [400, { Message: 'Message too long' }, { Success: false, Message: 'Message too long' }],
+    [413, { Message: 'Logo too large' }, { Success: false, Message: 'Logo too large' }],
+    [400, { Message: ' ' }, 'failed'],
+    [500, { Message: 'Server error' }, 'failed'],
+    [401, { Message: 'Unknown token' }, 'failed'],
+  ])('takes a %i with %j as %j', async (status, body, outcome) => {
+    const failure = new HttpErrorResponse({ status, error: body });
+    const read = firstValueFrom(throwError(() => failure).pipe(wrongInputAsRefusal()));
+    await (outcome === 'failed' ? expect(read).rejects.toBe(failure) : expect(read).resolves.toEqual(outcome));
   });
 });

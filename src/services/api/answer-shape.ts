@@ -1,4 +1,5 @@
-import { map, OperatorFunction } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { catchError, map, of, OperatorFunction, throwError } from 'rxjs';
 
 import type { ResultEnvelope } from './result-envelope';
 
@@ -31,7 +32,8 @@ export interface EnvelopeRule<T> {
 /**
  * Checks an envelope answer once, where it arrives: anything but an object with a boolean
  * `Success` is malformed; a refusal passes as it is (its payload may be missing); an accepted
- * answer has its lists as lists and its required members present. `Message` is always a text.
+ * answer has its required members present and its lists as lists. `Message` is always a text.
+ * A member both required and a list must be there and be a list.
  */
 export function envelope<T extends ResultEnvelope>(route: string, rule: EnvelopeRule<T> = {}): OperatorFunction<unknown, T> {
   return map((answer) => {
@@ -40,6 +42,11 @@ export function envelope<T extends ResultEnvelope>(route: string, rule: Envelope
     }
     const checked: Record<string, unknown> = { ...answer, Message: typeof answer.Message === 'string' ? answer.Message : '' };
     if (answer.Success) {
+      for (const key of rule.required ?? []) {
+        if (checked[key as string] === undefined || checked[key as string] === null) {
+          throw new MalformedAnswerError(route);
+        }
+      }
       for (const key of rule.lists ?? []) {
         const value = checked[key as string];
         if (value === undefined || value === null) {
@@ -48,13 +55,54 @@ export function envelope<T extends ResultEnvelope>(route: string, rule: Envelope
           throw new MalformedAnswerError(route);
         }
       }
-      for (const key of rule.required ?? []) {
-        if (checked[key as string] === undefined || checked[key as string] === null) {
-          throw new MalformedAnswerError(route);
-        }
-      }
     }
     return checked as T;
+  });
+}
+
+/**
+ * A list of records as an answer carries it: left out or null it is an empty list (the backend
+ * omits lists it has nothing in); anything but a list of records means the answer is broken.
+ */
+export function recordsOf<T>(route: string, value: unknown): T[] {
+  if (value === undefined || value === null) {
+    return [];
+  }
+  if (!Array.isArray(value) || !value.every(isRecord)) {
+    throw new MalformedAnswerError(route);
+  }
+  return value as T[];
+}
+
+/**
+ * The one list read from an answer, whatever else it carries (a `Success` such a route never
+ * meant to be read among it): the list alone is handed on, checked as {@link recordsOf} does.
+ */
+export function listUnder<T>(route: string, key: string): OperatorFunction<unknown, T[]> {
+  return map((answer) => {
+    if (!isRecord(answer)) {
+      throw new MalformedAnswerError(route);
+    }
+    return recordsOf<T>(route, answer[key]);
+  });
+}
+
+/** Statuses by which the backend turns a form's input down, saying why in `Message`. */
+const WRONG_INPUT = new Set([400, 413]);
+
+/**
+ * A form the backend turns down as wrong input (a field too long, a picture too large) is a
+ * refusal with the backend's own words, told like any other; other errors stay failures.
+ */
+export function wrongInputAsRefusal(): OperatorFunction<unknown, unknown> {
+  return catchError((failure: unknown) => {
+    if (failure instanceof HttpErrorResponse && WRONG_INPUT.has(failure.status) && isRecord(failure.error)) {
+      const message = failure.error['Message'];
+      if (typeof message === 'string' && message.trim()) {
+        return of<ResultEnvelope>({ Success: false, Message: message });
+      }
+    }
+    return throwError(() => failure);
   });
 }
 

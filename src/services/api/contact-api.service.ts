@@ -3,8 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { wrongInputAsRefusal } from './account-api.service';
-import { envelope } from './answer-shape';
+import { envelope, wrongInputAsRefusal } from './answer-shape';
 import { ContactMessage } from './contact.models';
 import { ResultEnvelope } from './result-envelope';
 

@@ -1,39 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, OperatorFunction } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { envelope, isRecord, MalformedAnswerError } from './answer-shape';
+import { envelope, listUnder, recordsOf } from './answer-shape';
 import type { BrochureGroup, BrochureImage, DistributorEntry, FaqEntry, FaqsAnswer, HelplineNumber, HelplinesAnswer } from './directory.models';
 
 const BROCHURES = '/api/images/GetBrochuresByGroup';
 const FAQS = '/api/support/GetFAQs';
 const HELPLINES = '/api/nurvona/Helpline';
 const DISTRIBUTORS = '/api/partners/GetDistributors';
-
-/**
- * A list of records as an answer carries it: left out or null it is an empty list (the backend
- * omits lists it has nothing in); anything but a list of records means the answer is broken.
- */
-export function recordsOf<T>(route: string, value: unknown): T[] {
-  if (value === undefined || value === null) {
-    return [];
-  }
-  if (!Array.isArray(value) || !value.every(isRecord)) {
-    throw new MalformedAnswerError(route);
-  }
-  return value as T[];
-}
-
-/** The one list of a bare record answer (no `Success` beside it), checked as {@link recordsOf} does. */
-export function listUnder<T>(route: string, key: string): OperatorFunction<unknown, T[]> {
-  return map((answer) => {
-    if (!isRecord(answer)) {
-      throw new MalformedAnswerError(route);
-    }
-    return recordsOf<T>(route, answer[key]);
-  });
-}
 
 /** A text member as a text: the backend sends null for an empty one. */
 function text(value: unknown): string {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, pipe } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { envelope, isRecord, MalformedAnswerError } from './answer-shape';
@@ -41,10 +41,7 @@ function isEstimateId(value: unknown): value is number {
  * An accepted list answer must hold its list: a page left out would read as "no estimates",
  * which a partner takes for lost data, so it counts as broken like a list of another kind.
  */
-const listChecked = pipe(
-  envelope<EstimateListAnswer>(LIST_ROUTE, { required: ['Estimates'] }),
-  envelope<EstimateListAnswer>(LIST_ROUTE, { lists: ['Estimates'] }),
-);
+const listChecked = envelope<EstimateListAnswer>(LIST_ROUTE, { required: ['Estimates'], lists: ['Estimates'] });
 
 /** A loaded estimate has its lines as a list (none sent: no lines) and its note as a text or none. */
 function checkedEstimate(answer: EstimateAnswer): EstimateAnswer {

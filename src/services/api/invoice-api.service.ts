@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { envelope, isRecord, MalformedAnswerError } from './answer-shape';
+import { envelope, isRecord, listUnder, MalformedAnswerError } from './answer-shape';
 import type {
   InvoiceDataAnswer,
   InvoiceImageUpload,
@@ -17,7 +17,6 @@ import type {
   LoyaltyStatus,
   UserInvoiceListAnswer,
 } from './invoice.models';
-import { listMember } from './partner-api.service';
 import { queryParams } from './query-params';
 
 /**
@@ -32,7 +31,10 @@ export class InvoiceApiService {
   /** Only the firms are read: a missing list offers no choices. */
   getPartners(): Observable<InvoicePartnersAnswer> {
     const route = '/api/userinvoice/GetPartners';
-    return this.get(route).pipe(listMember<'Partners', InvoicePartnerOption>(route, 'Partners'));
+    return this.get(route).pipe(
+      listUnder<InvoicePartnerOption>(route, 'Partners'),
+      map((Partners) => ({ Partners })),
+    );
   }
 
   /** The terms page's path and the partner's total score. */
@@ -91,7 +93,10 @@ export class InvoiceApiService {
   /** Only the rows are read; a missing list is an empty board. */
   getLadderonLeaderBoard(): Observable<LeaderboardAnswer> {
     const route = '/api/userinvoice/LadderonLeaderBoard';
-    return this.get(route).pipe(listMember<'LeaderBoard', LeaderboardEntry>(route, 'LeaderBoard'));
+    return this.get(route).pipe(
+      listUnder<LeaderboardEntry>(route, 'LeaderBoard'),
+      map((LeaderBoard) => ({ LeaderBoard })),
+    );
   }
 
   private get(route: string): Observable<unknown> {

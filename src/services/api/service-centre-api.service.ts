@@ -4,7 +4,7 @@ import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { envelope } from './answer-shape';
-import { listUnder, recordsOf } from './directory-api.service';
+import { listUnder, recordsOf } from './answer-shape';
 import { queryParams } from './query-params';
 import type { CentreListAnswer, NurvonaCenter, NurvonaCityGroup, NurvonaStateGroup } from './service-centre.models';
 

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, pipe } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { envelope, listAnswer } from './answer-shape';
@@ -23,10 +23,7 @@ const DETAIL_ROUTE = '/api/WarrantyService/GetRequestDetail';
  * The requests are the answer's point: an accepted answer that leaves them out is broken, not
  * a partner without requests, so it fails like a list of another kind.
  */
-const requestsChecked = pipe(
-  envelope<ServiceRequestsAnswer>(REQUESTS_ROUTE, { required: ['ServiceRequests'] }),
-  envelope<ServiceRequestsAnswer>(REQUESTS_ROUTE, { lists: ['ServiceRequests'] }),
-);
+const requestsChecked = envelope<ServiceRequestsAnswer>(REQUESTS_ROUTE, { required: ['ServiceRequests'], lists: ['ServiceRequests'] });
 
 /** The countries the backend keeps RMA instructions for, as its query names them. */
 export type RmaCountry = 'Brazil' | 'UnitedKingdom';

@@ -123,6 +123,22 @@ describe('RequestRunner', () => {
     expect(alerts).toHaveLength(told);
   });
 
+  it.each<[string, () => Observable<unknown>, string]>([
+    ['a failure', () => throwError(() => new Error('offline')), 'Seems like an error occurred! Please try again later.'],
+    ['a refusal with its own words', () => of({ Success: false, Message: 'Unknown city' }), 'Unknown city'],
+    ['a refusal without words', () => of({ Success: false, Message: '' }), 'Seems like an error occurred! Please try again later.'],
+  ])('tells %s with a fixed text where the backend gives none', async (_case, request, message) => {
+    await runner.send(request(), { failure: { title: 'Error', message: 'Seems like an error occurred! Please try again later.' } });
+    expect(alerts).toEqual([{ title: 'Error', message }]);
+  });
+
+  it("tells a refusal with its own texts, a failure with the failure's", async () => {
+    const options = { refusal: { titleKey: 'general.labels.sorry' }, failure: 'silent' as const };
+    await runner.send(of({ Success: false, Message: 'Already registered' }), options);
+    await runner.send(throwError(() => new Error('offline')), options);
+    expect(alerts).toEqual([{ titleKey: 'general.labels.sorry', message: 'Already registered' }]);
+  });
+
   it('sends in the background without an overlay', async () => {
     await runner.send(of([]), { overlay: null });
     expect(seen).toEqual([]);

@@ -8,8 +8,11 @@ import type { ResultEnvelope } from '../api/result-envelope';
 import { AlertOptions, GlobalProvider } from '../global.provider';
 import { LoadingOverlay, LoadingOverlayService } from '../loading-overlay.service';
 
-/** The texts a failure is told with; the defaults are the app's general error alert. */
-export type FailureAlert = Pick<AlertOptions, 'title' | 'titleKey' | 'messageKey' | 'callback'>;
+/**
+ * The texts a failure is told with; the defaults are the app's general error alert. The
+ * backend's `Message` of a refusal wins over `message` (a fixed text) and `messageKey`.
+ */
+export type FailureAlert = Pick<AlertOptions, 'title' | 'titleKey' | 'message' | 'messageKey' | 'callback'>;
 
 /** The waiting overlay's text: a translation key or a ready (fixed) text. */
 export type OverlayText = { readonly key: string } | { readonly text: string };
@@ -19,13 +22,13 @@ export interface SendOptions {
   readonly overlay?: OverlayText | null;
   /** Milliseconds until a request without an answer counts as failed. */
   readonly timeoutMs?: number;
-  /**
-   * How a failure is told: the alert with these texts (the backend's `Message` of a refusal
-   * wins over `messageKey`), or `'silent'` when the screen shows the failure itself.
-   */
+  /** How a failure is told: the alert with these texts, or `'silent'` when the screen shows it itself. */
   readonly failure?: FailureAlert | 'silent';
-  /** `'mine'` hands a `Success: false` answer to the caller untold, for screens with their own refusal. */
-  readonly refusal?: 'alert' | 'mine';
+  /**
+   * How a `Success: false` answer is told: as the failure is (the default), with texts of its
+   * own, or `'mine'`: handed to the caller untold, for screens with their own refusal.
+   */
+  readonly refusal?: FailureAlert | 'mine';
 }
 
 /**
@@ -70,11 +73,9 @@ export class RequestRunner {
     const outcome = await this.withOverlay(options.overlay === undefined ? PLEASE_WAIT : options.overlay, () =>
       this.await(request, options.timeoutMs ?? environment.requestTimeoutMs),
     );
-    if (outcome.kind === 'refused' && options.refusal === 'mine') {
-      return outcome;
-    }
-    if (outcome.kind !== 'answer' && options.failure !== 'silent') {
-      await this.tell(outcome, options.failure ?? DEFAULT_FAILURE);
+    const alert = outcome.kind === 'answer' || outcome.kind === 'busy' ? null : alertFor(outcome.kind, options);
+    if (alert) {
+      await this.tell(outcome, alert);
     }
     return outcome;
   }
@@ -111,8 +112,8 @@ export class RequestRunner {
   }
 
   private tell(outcome: RequestOutcome<unknown>, alert: FailureAlert): Promise<void> {
-    const message = outcome.kind === 'refused' ? outcome.answer.Message?.trim() || undefined : undefined;
-    return this.global.showAlert({ ...alert, message });
+    const backendMessage = outcome.kind === 'refused' ? outcome.answer.Message?.trim() : '';
+    return this.global.showAlert({ ...alert, message: backendMessage || alert.message });
   }
 }
 
@@ -146,6 +147,14 @@ export class RequestAction {
       this.running.set(false);
     }
   }
+}
+
+function alertFor(kind: 'refused' | 'failed', options: SendOptions): FailureAlert | null {
+  const failure = options.failure === 'silent' ? null : (options.failure ?? DEFAULT_FAILURE);
+  if (kind === 'failed' || options.refusal === undefined) {
+    return failure;
+  }
+  return options.refusal === 'mine' ? null : options.refusal;
 }
 
 function describe(error: unknown): unknown {

@@ -58,12 +58,11 @@ export class InvoiceUploadFlow {
 
   /** The firms to choose from; when they cannot be had the page closes after the alert. */
   async loadPartners(): Promise<InvoicePartnerOption[] | null> {
-    const outcome = await this.runner.send(this.api.getPartners(), { overlay: LOADING, failure: 'silent' });
-    if (outcome.kind === 'answer') {
-      return outcome.answer.Partners;
-    }
-    await this.global.showAlert({ ...PARTNERS_FAILED_ALERT, callback: () => void this.leave() });
-    return null;
+    const outcome = await this.runner.send(this.api.getPartners(), {
+      overlay: LOADING,
+      failure: { ...PARTNERS_FAILED_ALERT, callback: () => void this.leave() },
+    });
+    return outcome.kind === 'answer' ? outcome.answer.Partners : null;
   }
 
   /**

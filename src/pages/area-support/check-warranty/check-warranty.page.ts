@@ -87,12 +87,12 @@ export class CheckWarrantyPage {
       });
       return;
     }
-    const outcome = await this.checking.send(this.supportApi.getWarrantyStatus(serial), { refusal: 'mine' });
+    // A refusal's reason is the whole message; without one the title says enough.
+    const outcome = await this.checking.send(this.supportApi.getWarrantyStatus(serial), {
+      refusal: { titleKey: 'general.labels.error' },
+    });
     if (outcome.kind === 'answer') {
       this.warrantyInfo.set(outcome.answer.WarrantyInfo ?? null);
-    } else if (outcome.kind === 'refused') {
-      // The backend's reason is the whole message; without one the title says enough.
-      await this.global.showAlert({ titleKey: 'general.labels.error', message: outcome.answer.Message || undefined });
     }
   }
 

@@ -73,12 +73,13 @@ export class WhereToBuyPage implements OnInit {
       await this.global.showAlert({ ...NO_CITY_ALERT, callback: () => void this.leave() });
       return;
     }
-    const outcome = await this.runner.send(this.partnerApi.getPartners(city), { overlay: { text: LOADING_TEXT }, failure: 'silent' });
+    // Told in the page's own fixed words, and the page is left: there is nothing here without the list.
+    const outcome = await this.runner.send(this.partnerApi.getPartners(city), {
+      overlay: { text: LOADING_TEXT },
+      failure: { ...LOAD_FAILURE_ALERT, callback: () => void this.leave() },
+    });
     if (outcome.kind === 'answer') {
       this.partnerList.set(outcome.answer.Partners);
-    } else {
-      // Told in the page's own fixed words, and the page is left: there is nothing here without the list.
-      await this.global.showAlert({ ...LOAD_FAILURE_ALERT, callback: () => void this.leave() });
     }
   }
 
