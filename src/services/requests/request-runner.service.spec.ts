@@ -189,4 +189,32 @@ describe('RequestRunner', () => {
       expect(action.busy()).toBe(false);
     });
   });
+
+  describe('a loaded value', () => {
+    it('shows what it loaded, keeps it through a failed reload, and says the load failed until one succeeds', async () => {
+      const list = runner.loaded<string[]>([]);
+      await list.load(of({ Success: true, Message: '', Items: ['a', 'b'] }), (answer) => answer.Items);
+      expect([list.value(), list.failed()]).toEqual([['a', 'b'], false]);
+
+      await list.load(throwError(() => new Error('offline')), () => ['never']);
+      expect([list.value(), list.failed()]).toEqual([['a', 'b'], true]);
+      await list.load(of({ Success: false, Message: 'No' }), () => ['never']);
+      expect([list.value(), list.failed()]).toEqual([['a', 'b'], true]);
+      expect(alerts).toEqual([]);
+
+      await list.load(of({ Success: true, Message: '', Items: [] as string[] }), (answer) => answer.Items);
+      expect([list.value(), list.failed()]).toEqual([[], false]);
+    });
+
+    it('loads once for a double tap of retry, and is loading meanwhile', async () => {
+      const list = runner.loaded(0);
+      const answers = new Subject<number>();
+      const first = list.load(answers, (answer) => answer);
+      expect((await list.load(of(9), (answer) => answer)).kind).toBe('busy');
+      expect(list.loading()).toBe(true);
+      answers.next(3);
+      await first;
+      expect([list.value(), list.loading()]).toEqual([3, false]);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Signal, signal } from '@angular/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -67,6 +67,11 @@ export class RequestRunner {
   /** A button's or a list's own lane: while one of its runs is open, another does nothing. */
   action(): RequestAction {
     return new RequestAction(this);
+  }
+
+  /** What a screen loads and shows (a list, a record), starting from `initial`. */
+  loaded<T>(initial: T): LoadedValue<T> {
+    return new LoadedValue(this.action(), initial);
   }
 
   async send<T>(request: Observable<T>, options: SendOptions = {}): Promise<RequestOutcome<T>> {
@@ -146,6 +151,49 @@ export class RequestAction {
     } finally {
       this.running.set(false);
     }
+  }
+}
+
+/**
+ * A value a screen loads and shows, told apart from its load failing: `failed` holds from a
+ * failed load until the next one succeeds, and what was shown before stays on a failed reload.
+ * Loads run one at a time; `loading` is true while one is open (bind a retry button to it).
+ */
+export class LoadedValue<T> {
+  private readonly current: ReturnType<typeof signal<T>>;
+  private readonly failure = signal(false);
+  readonly value: Signal<T>;
+  readonly failed = this.failure.asReadonly();
+  readonly loading: Signal<boolean>;
+
+  constructor(
+    private readonly lane: RequestAction,
+    initial: T,
+  ) {
+    this.current = signal(initial);
+    this.value = this.current.asReadonly();
+    this.loading = lane.busy;
+  }
+
+  /**
+   * Sends `request` (without the failure alert unless `options.failure` asks for one) and
+   * shows what `pick` takes from its answer. A refusal counts as a failed load.
+   */
+  async load<A>(request: Observable<A>, pick: (answer: A) => T, options: SendOptions = {}): Promise<RequestOutcome<A>> {
+    const outcome = await this.lane.send(request, { failure: 'silent', ...options });
+    if (outcome.kind === 'busy') {
+      return outcome;
+    }
+    this.failure.set(outcome.kind !== 'answer');
+    if (outcome.kind === 'answer') {
+      this.current.set(pick(outcome.answer));
+    }
+    return outcome;
+  }
+
+  /** Replaces what is shown without a load (a row deleted, the list emptied at sign-out). */
+  set(value: T): void {
+    this.current.set(value);
   }
 }
 
