@@ -9,15 +9,13 @@ export interface LoadingOverlayOptions {
   messageKey?: string;
   /** Ready text, for the screens that show a fixed one. */
   message?: string;
-  /** Closes the overlay by itself after this many milliseconds. */
-  timeoutMs?: number;
 }
 
 export interface LoadingOverlay {
   dismiss(): Promise<void>;
 }
 
-/** Shows the waiting overlay; callers close it in `finally` so no path leaves it up. */
+/** Shows the waiting overlay; the request road closes it on every path, so it needs no timer of its own. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlayService {
   private readonly overlays = inject(Overlays);
@@ -26,7 +24,7 @@ export class LoadingOverlayService {
   async show(options: LoadingOverlayOptions = { messageKey: 'general.labels.please_wait' }): Promise<LoadingOverlay> {
     const message =
       options.message ?? (options.messageKey ? await firstValueFrom(this.translate.get(options.messageKey)) : undefined);
-    const overlay = await this.overlays.loading({ message, duration: options.timeoutMs });
+    const overlay = await this.overlays.loading({ message });
     await overlay.present();
     return { dismiss: async () => void (await overlay.dismiss()) };
   }
