@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { environment } from '../../environments/environment';
 import { BackendPlacesProvider } from './places.backend';
 
 const BENGALURU = {
@@ -38,6 +39,20 @@ describe('places from the backend', () => {
     expect(request.request.urlWithParams).toBe('/places/autocomplete?input=Beng&country=in');
     request.flush({ status: 'OK', predictions: [{ description: 'Bengaluru, Karnataka, India', place_id: 'p-blr' }] });
     expect(await answer).toEqual({ status: 'OK', predictions: [{ description: 'Bengaluru, Karnataka, India', place_id: 'p-blr' }] });
+  });
+
+  it('gives up a lookup that never answers after the time-out, as unreachable', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = places.predictCities({ input: 'Beng', country: 'in' });
+      const settled = expect(answer).rejects.toThrow('could not be reached');
+      const request = backend.expectOne((r) => r.url === '/places/autocomplete');
+      await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+      await settled;
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for predictions of any kind of place in a country', async () => {

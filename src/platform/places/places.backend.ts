@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import {
@@ -72,7 +72,10 @@ export class BackendPlacesProvider extends PlacesProvider {
 
   private async get(operation: string, values: Record<string, string>): Promise<unknown> {
     try {
-      return await firstValueFrom(this.http.get<unknown>(`${this.root}/${operation}`, { params: query(values) }));
+      // A lookup that never answers must end like any other request, or the picker waits for good.
+      return await firstValueFrom(
+        this.http.get<unknown>(`${this.root}/${operation}`, { params: query(values) }).pipe(timeout(environment.requestTimeoutMs)),
+      );
     } catch (failure: unknown) {
       throw placesFailure(failure);
     }

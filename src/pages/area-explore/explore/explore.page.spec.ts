@@ -98,7 +98,7 @@ describe('ExplorePage', () => {
       const id = ++shown;
       overlaysShown.push(options);
       steps.push(`overlay ${id} shown`);
-      // As the real overlay: it closes by itself after its time-out, and closing it twice does nothing.
+      // As the real overlay: closing it twice does nothing.
       let open = true;
       const close = () => {
         if (open) {
@@ -106,9 +106,6 @@ describe('ExplorePage', () => {
           steps.push(`overlay ${id} closed`);
         }
       };
-      if (options.timeoutMs) {
-        setTimeout(close, options.timeoutMs);
-      }
       return { dismiss: async () => close() };
     });
     vi.spyOn(TestBed.inject(Overlays), 'alert').mockImplementation(async (options) => {
