@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -75,13 +75,10 @@ export class BrochureListPage implements OnInit {
   private readonly directoryApi = inject(DirectoryApiService);
   private readonly navigation = inject(StackNavigation);
   private readonly analytics = inject(Analytics);
-  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
-  /** Null until the answer arrives. */
-  protected readonly brochureList = signal<readonly BrochureCard[] | null>(null);
-  /** The last load brought no list: said so, with a way to ask again. */
-  protected readonly failed = signal(false);
+  /** Null until the answer arrives; a failed load is said so, with a way to ask again. */
+  protected readonly brochures = inject(RequestRunner).loaded<readonly BrochureCard[] | null>(null);
   private opening = false;
 
   ngOnInit(): void {
@@ -89,14 +86,11 @@ export class BrochureListPage implements OnInit {
   }
 
   async loadBrochures(): Promise<void> {
-    const outcome = await this.loading.send(this.directoryApi.getBrochures(), { overlay: { text: LOADING_TEXT }, failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.failed.set(outcome.kind !== 'answer');
-    if (outcome.kind === 'answer') {
-      this.brochureList.set(outcome.answer.map((group) => ({ group, name: brochureName(group), picture: cardPicture(group) })));
-    }
+    await this.brochures.load(
+      this.directoryApi.getBrochures(),
+      (groups) => groups.map((group) => ({ group, name: brochureName(group), picture: cardPicture(group) })),
+      { overlay: { text: LOADING_TEXT } },
+    );
   }
 
   protected async refresh(refresher: RefresherCustomEvent): Promise<void> {

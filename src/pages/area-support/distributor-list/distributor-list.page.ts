@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -47,12 +47,10 @@ export class DistributorListPage implements OnInit {
   private readonly directoryApi = inject(DirectoryApiService);
   private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
-  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
-  protected readonly distributors = signal<readonly DistributorEntry[] | undefined>(undefined);
-  /** The last load brought no list: said so, with a way to ask again. */
-  protected readonly failed = signal(false);
+  /** A failed load is said so, with a way to ask again. */
+  protected readonly distributors = inject(RequestRunner).loaded<readonly DistributorEntry[] | undefined>(undefined);
   protected readonly logoOf = logoOf;
 
   ngOnInit(): void {
@@ -64,14 +62,7 @@ export class DistributorListPage implements OnInit {
 
   /** In the background: the header is all there is to see while it loads. */
   async loadDistributors(): Promise<void> {
-    const outcome = await this.loading.send(this.directoryApi.getDistributors(), { overlay: null, failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.failed.set(outcome.kind !== 'answer');
-    if (outcome.kind === 'answer') {
-      this.distributors.set(outcome.answer);
-    }
+    await this.distributors.load(this.directoryApi.getDistributors(), (entries) => entries, { overlay: null });
   }
 
   protected async refresh(refresher: RefresherCustomEvent): Promise<void> {

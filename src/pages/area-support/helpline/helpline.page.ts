@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -55,6 +55,11 @@ export function chooseDisclaimer(entries: readonly HelplineNumber[]): string | u
     ?.Description as string | undefined;
 }
 
+interface Helplines {
+  readonly numbers: readonly HelplineNumber[];
+  readonly disclaimer: string | undefined;
+}
+
 /** The support numbers of the partner's country as cards; a tap dials at once. */
 @Component({
   selector: 'page-helpline',
@@ -85,17 +90,17 @@ export class HelplinePage implements OnInit {
   private readonly directoryApi = inject(DirectoryApiService);
   private readonly contact = inject(ContactHandOff);
   private readonly navigation = inject(StackNavigation);
-  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
-  /** The built-in numbers of the country until the backend's list, when it holds any, replaces them. */
-  protected readonly helplineNumbers = signal<readonly HelplineNumber[]>(defaultHelplines(this.global.userCountry()));
-  protected readonly disclaimer = signal<string | undefined>(undefined);
   /**
-   * The backend's list did not come. The built-in numbers stay, but they may be all the partner
+   * The built-in numbers of the country until the backend's list, when it holds any, replaces
+   * them. When the list does not come the built-in numbers stay, but they may be all the partner
    * sees (or none, for a country without any), so the page says the list is missing.
    */
-  protected readonly failed = signal(false);
+  protected readonly helplines = inject(RequestRunner).loaded<Helplines>({
+    numbers: defaultHelplines(this.global.userCountry()),
+    disclaimer: undefined,
+  });
   private dialling = false;
 
   ngOnInit(): void {
@@ -103,16 +108,9 @@ export class HelplinePage implements OnInit {
   }
 
   async loadHelplines(): Promise<void> {
-    const outcome = await this.loading.send<HelplinesAnswer>(this.directoryApi.getHelplines(), { failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.failed.set(outcome.kind !== 'answer');
-    const list = outcome.kind === 'answer' ? outcome.answer.HelplineNumbers : [];
-    if (list.length > 0) {
-      this.helplineNumbers.set(list);
-      this.disclaimer.set(chooseDisclaimer(list));
-    }
+    await this.helplines.load<HelplinesAnswer>(this.directoryApi.getHelplines(), ({ HelplineNumbers: list }) =>
+      list.length > 0 ? { numbers: list, disclaimer: chooseDisclaimer(list) } : this.helplines.value(),
+    );
   }
 
   protected async refresh(refresher: RefresherCustomEvent): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +25,12 @@ import { centresHeading, FoldableState, toggleCity, toggleState, totalSuffix } f
 
 /** The locator's segment on the stack this list is on. */
 export const LOCATOR_SEGMENT = 'nurvona';
+
+/** The centres by state, folded as the partner left them, and how many the backend counted in all. */
+interface CentreTree {
+  readonly states: readonly FoldableState[];
+  readonly total: number | null;
+}
 
 /** Every Nurvona centre of the partner's country, by state and city, and the way to the nearest. */
 @Component({
@@ -55,15 +61,12 @@ export class NurvonaListPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly centresApi = inject(ServiceCentreApiService);
   private readonly navigation = inject(StackNavigation);
-  protected readonly loading = inject(RequestRunner).action();
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
-  protected readonly states = signal<readonly FoldableState[]>([]);
-  protected readonly total = signal<number | null>(null);
-  protected readonly heading = computed(() => centresHeading(this.total(), this.global.userCountry()));
+  /** A failed load is said so, with a way to ask again. */
+  protected readonly centres = inject(RequestRunner).loaded<CentreTree>({ states: [], total: null });
+  protected readonly heading = computed(() => centresHeading(this.centres.value().total, this.global.userCountry()));
   protected readonly totalSuffix = totalSuffix;
-  /** The last load brought no list: said so, with a way to ask again. */
-  protected readonly failed = signal(false);
   private opening = false;
 
   /** Once per visit: the page stays alive under the locator, so coming back keeps what is unfolded. */
@@ -72,16 +75,7 @@ export class NurvonaListPage implements OnInit {
   }
 
   async loadAllNurvona(): Promise<void> {
-    // A refusal is as much a failure as no answer: either way there is no list to show.
-    const outcome = await this.loading.send(this.centresApi.getCentreList(), { failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.failed.set(outcome.kind !== 'answer');
-    if (outcome.kind === 'answer') {
-      this.states.set(outcome.answer.Data);
-      this.total.set(outcome.answer.Total);
-    }
+    await this.centres.load(this.centresApi.getCentreList(), (answer) => ({ states: answer.Data, total: answer.Total }));
   }
 
   protected async refresh(refresher: RefresherCustomEvent): Promise<void> {
@@ -105,10 +99,12 @@ export class NurvonaListPage implements OnInit {
   }
 
   protected toggleState(stateIndex: number): void {
-    this.states.update((states) => toggleState(states, stateIndex));
+    const tree = this.centres.value();
+    this.centres.set({ ...tree, states: toggleState(tree.states, stateIndex) });
   }
 
   protected toggleCity(stateIndex: number, cityIndex: number): void {
-    this.states.update((states) => toggleCity(states, stateIndex, cityIndex));
+    const tree = this.centres.value();
+    this.centres.set({ ...tree, states: toggleCity(tree.states, stateIndex, cityIndex) });
   }
 }

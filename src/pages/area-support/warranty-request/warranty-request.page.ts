@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
@@ -82,10 +82,8 @@ export class WarrantyRequestPage implements ViewDidEnter {
   private readonly runner = inject(RequestRunner);
 
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
-  protected readonly reasonList = signal<readonly ReasonCodeEntry[]>([]);
   /** Without reasons Submit cannot be pressed, so a failed list must say why. */
-  protected readonly reasonsFailed = signal(false);
-  protected readonly loadingReasons = this.runner.action();
+  protected readonly reasons = this.runner.loaded<readonly ReasonCodeEntry[]>([]);
   protected readonly productModel = new FormGroup({
     PartNumber: new FormControl('', { nonNullable: true, validators: [filledIn] }),
     SerialNumber: new FormControl('', { nonNullable: true, validators: [filledIn] }),
@@ -143,14 +141,7 @@ export class WarrantyRequestPage implements ViewDidEnter {
 
   /** A list that cannot be had keeps the one shown, says so and offers to ask again. */
   protected async loadReasonCodes(): Promise<void> {
-    const outcome = await this.loadingReasons.send(this.supportApi.getReasonCodes(), { overlay: null, failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.reasonsFailed.set(outcome.kind !== 'answer');
-    if (outcome.kind === 'answer') {
-      this.reasonList.set(outcome.answer);
-    }
+    await this.reasons.load(this.supportApi.getReasonCodes(), (list) => list, { overlay: null });
   }
 
   /** A cancelled scan keeps what the entry held; a scanner that cannot run is only logged. */
