@@ -201,6 +201,19 @@ describe('UserInvoiceLeadearboardPage', () => {
     expect(t.element.querySelector('.open-leaderboard')).toBeNull();
   });
 
+  it('asks for the leaderboard once when its header is tapped again before the rows arrive', async () => {
+    const t = await setUp();
+    await t.answer(STATUS, status());
+    const header = t.element.querySelector<HTMLElement>('.open-leaderboard')!;
+    header.click();
+    await t.settle();
+    header.click();
+    await t.settle();
+    expect(t.overlays).toHaveLength(2);
+    await t.answer(BOARD, { LeaderBoard: [entry('Alpha', null)] });
+    expect(t.element.querySelectorAll('ion-item.leader')).toHaveLength(1);
+  });
+
   it('on a pull with the leaderboard shown reloads both, the overlay only for the leaderboard', async () => {
     const t = await setUp();
     await t.answer(STATUS, status());

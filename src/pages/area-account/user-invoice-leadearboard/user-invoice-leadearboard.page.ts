@@ -99,7 +99,11 @@ export class UserInvoiceLeadearboardPage implements OnInit {
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
   protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/account';
   protected readonly ladderonData = signal<LoyaltyStatus>(defaultLoyaltyStatus());
-  protected readonly leaderboard = signal<readonly LeaderboardEntry[] | null>(null);
+  /**
+   * Asked for on a tap of its header, so `null` until then. The header stays tappable until the
+   * rows arrive, and a second tap meanwhile asks nothing; a failure is said inside its card.
+   */
+  protected readonly leaderboard = this.runner.loaded<readonly LeaderboardEntry[] | null>(null);
   protected readonly scoreCard = computed(() => {
     const status = this.ladderonData();
     const level = status.MyLevel;
@@ -118,7 +122,7 @@ export class UserInvoiceLeadearboardPage implements OnInit {
     };
   });
   protected readonly leaderboardRows = computed(() =>
-    this.leaderboard()?.map((entry) => ({
+    this.leaderboard.value()?.map((entry) => ({
       entry,
       logo: entry.LogoUrl || DEFAULT_AVATAR,
       points: scoreSum(entry.DriveScore, entry.ReferralScore, entry.SelfReferredScore),
@@ -127,11 +131,7 @@ export class UserInvoiceLeadearboardPage implements OnInit {
 
   /** The latest status load failed: said where the score card would be, with a way to ask again. */
   protected readonly statusFailed = signal(false);
-  /** The leaderboard could not be had: said inside its card, whose header still asks again. */
-  protected readonly leaderboardFailed = signal(false);
   protected readonly statusRetry = this.runner.action();
-  /** The header stays tappable until the rows arrive; a second tap must not ask twice. */
-  protected readonly leaderboardLoad = this.runner.action();
   /** Held from a tap until the page is pushed, so a double tap pushes one page. */
   private readonly opening = this.runner.action();
   private readonly sharingCode = this.runner.action();
@@ -154,7 +154,7 @@ export class UserInvoiceLeadearboardPage implements OnInit {
 
   /** A pull: the status without the overlay while the leaderboard is shown, and the leaderboard too. */
   async refresh(refresher?: RefresherCustomEvent): Promise<void> {
-    const withLeaderboard = this.leaderboard() !== null;
+    const withLeaderboard = this.leaderboard.value() !== null;
     await Promise.all([this.loadData(refresher, !withLeaderboard), withLeaderboard ? this.loadLeaderBoardData() : undefined]);
   }
 
@@ -174,14 +174,8 @@ export class UserInvoiceLeadearboardPage implements OnInit {
   }
 
   async loadLeaderBoardData(): Promise<void> {
-    const outcome = await this.leaderboardLoad.send(this.api.getLadderonLeaderBoard(), { overlay: LOADING, failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.leaderboardFailed.set(outcome.kind !== 'answer');
-    if (outcome.kind === 'answer') {
-      this.leaderboard.set(outcome.answer.LeaderBoard);
-    } else {
+    const outcome = await this.leaderboard.load(this.api.getLadderonLeaderBoard(), (answer) => answer.LeaderBoard, { overlay: LOADING });
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') {
       await this.reportFailure();
     }
   }

@@ -91,7 +91,11 @@ export class UserInvoiceNewPage implements OnInit {
     agreedToTerms: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
   });
   protected readonly partnerList = signal<readonly InvoicePartnerOption[] | null>(null);
-  protected readonly driveData = signal<InvoicePageData | null>(null);
+  /**
+   * The drive lines and their score table. A failed load is said in the card, which would
+   * otherwise look like an invoice without drives, and asked for again from there.
+   */
+  protected readonly driveData = this.runner.loaded<InvoicePageData | null>(null);
   /** Null until the page data arrives: the invoice then has no line items at all. */
   private readonly capacities = signal<readonly number[] | null>(null);
   private readonly popular = signal<readonly number[]>([]);
@@ -105,16 +109,10 @@ export class UserInvoiceNewPage implements OnInit {
     const quantities = this.state().value.lines;
     return capacities ? newLineItems(capacities).map((line, index) => ({ ...line, Quantity: quantities[index] ?? null })) : undefined;
   });
-  private readonly scoreTable = computed(() => this.driveData()?.ScoreTable ?? []);
+  private readonly scoreTable = computed(() => this.driveData.value()?.ScoreTable ?? []);
   protected readonly score = computed(() => estimatedScore(this.lineItems(), this.scoreTable()));
   protected readonly points = computed(() => (this.lineItems() ?? []).map((line) => formatPoints(linePoints(line, this.scoreTable()))));
   protected readonly canUpload = computed(() => this.state().valid);
-  /**
-   * The drive lines could not be had. Said in the card, which would otherwise look like an
-   * invoice without drives, and asked for again from there.
-   */
-  protected readonly driveDataFailed = signal(false);
-  protected readonly driveDataLoad = this.runner.action();
 
   /** Both requests go out at once; either may answer first. */
   ngOnInit(): void {
@@ -131,14 +129,9 @@ export class UserInvoiceNewPage implements OnInit {
 
   /** Without the page data the card keeps its heading and a score of 0, and says it could not load its lines. */
   async loadDriveData(): Promise<void> {
-    const outcome = await this.driveDataLoad.send(this.api.getNewInvoiceUploadPageData(), { overlay: null, failure: 'silent' });
-    if (outcome.kind === 'busy') {
-      return;
-    }
-    this.driveDataFailed.set(outcome.kind !== 'answer');
+    const outcome = await this.driveData.load(this.api.getNewInvoiceUploadPageData(), (answer) => answer, { overlay: null });
     if (outcome.kind === 'answer') {
       const answer = outcome.answer;
-      this.driveData.set(answer);
       this.popular.set(answer.PopularDrives);
       this.capacities.set(answer.AllDrives);
       this.form.setControl('lines', new FormArray(answer.AllDrives.map(quantityControl)));
@@ -187,7 +180,7 @@ export class UserInvoiceNewPage implements OnInit {
   }
 
   protected openTandC(): Promise<void> {
-    return this.flow.openTerms(this.driveData()?.TandCURL);
+    return this.flow.openTerms(this.driveData.value()?.TandCURL);
   }
 
   protected async uploadInvoice(): Promise<void> {
