@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { credentials } from '../backend/seed/users';
+import { sendForCaptcha, solve } from './support/captcha';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 
@@ -12,14 +13,7 @@ test.describe('forgot password', () => {
     await page.goto('/tabs/account/forgot-password');
   });
 
-  /** Presses Submit and returns the captcha window it opens. */
-  async function submitForCaptcha(page: Page): Promise<Page> {
-    const opened = page.waitForEvent('popup');
-    await page.locator('page-forgot-password').getByRole('button', { name: 'Submit' }).click();
-    const popup = await opened;
-    await expect(popup.getByRole('heading', { name: 'Security check' })).toBeVisible();
-    return popup;
-  }
+  const submitForCaptcha = (page: Page) => sendForCaptcha(page, page.locator('page-forgot-password').getByRole('button', { name: 'Submit' }));
 
   test('through the captcha page, the backend gets the address with the answer and its message is shown', async ({
     page,
@@ -54,10 +48,7 @@ test.describe('forgot password', () => {
 
   test('a refusal by the backend is shown under "Error"', async ({ page, backend }) => {
     await page.locator('page-forgot-password').getByLabel('Email Address').fill('nobody@quorvel.test');
-    const popup = await submitForCaptcha(page);
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('checkbox', { name: "I'm not a robot" }).click();
-    await closed;
+    await solve(await submitForCaptcha(page));
 
     const alert = shownAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Error');

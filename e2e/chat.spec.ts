@@ -111,6 +111,11 @@ test.describe('the chat', () => {
     for (const expected of [100, 130]) {
       // Ready once the list has been scrolled to its newest message.
       await expect.poll(() => scroller.evaluate((element) => (element as HTMLIonInfiniteScrollElement).disabled)).toBe(false);
+      // And once the scroller has put back the place a page of older messages pushed down:
+      // a swipe before that is undone by it.
+      await expect
+        .poll(() => chat(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop))
+        .toBeGreaterThan(0);
       // A partner's swipe to the top of what is shown.
       await chat(page).locator('ion-content').evaluate(async (content) => {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
