@@ -7,6 +7,7 @@ import { isEnvelope } from '../api/answer-shape';
 import type { ResultEnvelope } from '../api/result-envelope';
 import { AlertOptions, GlobalProvider } from '../global.provider';
 import { LoadingOverlay, LoadingOverlayService } from '../loading-overlay.service';
+import { OneAtATime } from './one-at-a-time';
 
 /**
  * The texts a failure is told with; the defaults are the app's general error alert. The
@@ -127,8 +128,8 @@ export class RequestRunner {
  * a second tap meanwhile sends nothing; bind it to the control's `disabled` where it shows.
  */
 export class RequestAction {
-  private readonly running = signal(false);
-  readonly busy = this.running.asReadonly();
+  private readonly lane = new OneAtATime();
+  readonly busy = this.lane.busy;
 
   constructor(private readonly runner: RequestRunner) {}
 
@@ -141,16 +142,8 @@ export class RequestAction {
    * Work that spans more than one request (a captcha, then the send; a request, then its
    * answer's alert), held as one press. Undefined when the action was already running.
    */
-  async guard<R>(work: () => Promise<R>): Promise<R | undefined> {
-    if (this.running()) {
-      return undefined;
-    }
-    this.running.set(true);
-    try {
-      return await work();
-    } finally {
-      this.running.set(false);
-    }
+  guard<R>(work: () => Promise<R>): Promise<R | undefined> {
+    return this.lane.run(work);
   }
 }
 
