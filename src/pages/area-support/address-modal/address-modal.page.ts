@@ -20,6 +20,7 @@ import type { PickedLocation } from '../../../platform/places/places';
 import type { Address } from '../../../services/api/account.models';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
@@ -78,14 +79,13 @@ export class AddressModalPage {
   protected readonly saving = inject(RequestRunner).action();
   protected readonly canSave = computed(() => this.filled() && this.area() !== '' && !this.saving.busy());
   private canExit = false;
-  private picking = false;
+  private readonly picking = new OneAtATime();
 
   protected async launchLocationSelect(): Promise<void> {
-    if (this.picking || this.saving.busy()) {
+    if (this.saving.busy()) {
       return;
     }
-    this.picking = true;
-    try {
+    await this.picking.run(async () => {
       const picked = await this.cityPicker.pick();
       if (picked) {
         this.processLocation(picked);
@@ -93,11 +93,7 @@ export class AddressModalPage {
         // Without a place there is no area to collect from until one is picked.
         this.area.set('');
       }
-    } catch (failure: unknown) {
-      console.error('Opening the city picker failed', failure);
-    } finally {
-      this.picking = false;
-    }
+    }, 'Opening the city picker failed');
   }
 
   protected processLocation(picked: PickedLocation): void {

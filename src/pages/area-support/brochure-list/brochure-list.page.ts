@@ -17,6 +17,7 @@ import { DirectoryApiService } from '../../../services/api/directory-api.service
 import type { BrochureGroup } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
@@ -79,7 +80,7 @@ export class BrochureListPage implements OnInit {
   protected readonly backHref = this.navigation.stackPrefix() || '/tabs/support';
   /** Null until the answer arrives; a failed load is said so, with a way to ask again. */
   protected readonly brochures = inject(RequestRunner).loaded<readonly BrochureCard[] | null>(null);
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): void {
     void this.loadBrochures();
@@ -106,18 +107,10 @@ export class BrochureListPage implements OnInit {
       return;
     }
     // A double tap must not push the gallery twice.
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
+    await this.opening.run(async () => {
       this.analytics.event('Opened_Brochure');
       const state: GalleryState = { images, title: brochureName(group) ?? UNTITLED_BROCHURE };
       await this.navigation.push(GALLERY_SEGMENT, { ...state });
-    } catch (failure: unknown) {
-      console.error('Opening the brochure failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    }, 'Opening the brochure failed');
   }
 }

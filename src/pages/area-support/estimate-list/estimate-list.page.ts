@@ -31,6 +31,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
@@ -109,7 +110,7 @@ export class EstimateListPage implements OnInit {
 
   private readonly content = viewChild(IonContent);
   private scrollbarTimer: ReturnType<typeof setTimeout> | undefined;
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   constructor() {
     inject(EstimateSignInWatch).start();
@@ -167,11 +168,7 @@ export class EstimateListPage implements OnInit {
 
   protected async gotoEstimate(entry?: EstimateSummary): Promise<void> {
     // A double tap must not open the builder, or the usage alert, twice.
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
+    await this.opening.run(async () => {
       if (this.isAllowedToCreate()) {
         // On the stack the list is on, like sign-in and registration.
         await this.nav.navigateForward(`${this.navigation.stackPrefix()}/estimate/${entry?.Id ?? 0}`, {
@@ -181,11 +178,7 @@ export class EstimateListPage implements OnInit {
         // The list stays open under the sign-in or registration page.
         await this.gate.askToRegister('estimate');
       }
-    } catch (failure: unknown) {
-      console.error('Opening the estimate failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    }, 'Opening the estimate failed');
   }
 
   protected async deleteEstimate(entry: EstimateSummary, sliding?: IonItemSliding): Promise<void> {

@@ -24,6 +24,7 @@ import { Estimate, EstimateItem, SaveEstimateAnswer } from '../../../services/ap
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
@@ -109,8 +110,8 @@ export class EstimatePage implements OnInit {
 
   /** Set when the page closes on its own (deleted, blocked, out of shares): no question then. */
   private leaveAllowed = false;
-  private askingToLeave = false;
-  private addingItem = false;
+  private readonly askingToLeave = new OneAtATime();
+  private readonly addingItem = new OneAtATime();
 
   async ngOnInit(): Promise<void> {
     // A blocked guest leaves before anything opens over the page.
@@ -144,11 +145,7 @@ export class EstimatePage implements OnInit {
   }
 
   protected async addItem(): Promise<void> {
-    if (this.addingItem) {
-      return;
-    }
-    this.addingItem = true;
-    try {
+    await this.addingItem.run(async () => {
       const modal = await this.modals.create({
         component: EstimateItemModalPage,
         componentProps: { particulars: ESTIMATE_ITEM_NAMES },
@@ -159,9 +156,7 @@ export class EstimatePage implements OnInit {
         this.estimateItems.update((lines) => [...lines, data]);
         this.isSaved.set(false);
       }
-    } finally {
-      this.addingItem = false;
-    }
+    });
   }
 
   protected removeItem(line: EstimateItem): void {
@@ -276,17 +271,11 @@ export class EstimatePage implements OnInit {
   }
 
   private async askToLeave(): Promise<void> {
-    if (this.askingToLeave) {
-      return;
-    }
-    this.askingToLeave = true;
-    try {
+    await this.askingToLeave.run(async () => {
       if (await this.questions.confirmLeave()) {
         await this.exit();
       }
-    } finally {
-      this.askingToLeave = false;
-    }
+    });
   }
 
   private leaveNow(): Promise<void> {

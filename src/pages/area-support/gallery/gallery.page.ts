@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 
@@ -61,19 +62,19 @@ export class GalleryPage implements OnInit {
   protected readonly images = this.state.images;
   protected readonly title = this.state.title;
   /** From the tap until the sheet closes, so a second tap opens no second sheet. */
-  protected readonly busy = signal(false);
-  private viewing = false;
+  private readonly sharingOnce = new OneAtATime();
+  protected readonly busy = this.sharingOnce.busy;
+  private readonly viewing = new OneAtATime();
 
   ngOnInit(): void {
     this.analytics.screen(galleryScreenName(this.title));
   }
 
   async share(): Promise<void> {
-    if (this.busy() || this.images.length === 0) {
+    if (this.images.length === 0) {
       return;
     }
-    this.busy.set(true);
-    try {
+    await this.sharingOnce.run(async () => {
       // No message and no subject: only the addresses, one a line.
       const outcome = await this.sharing.share({ text: this.images.join('\n') });
       if (outcome === 'shared') {
@@ -81,19 +82,11 @@ export class GalleryPage implements OnInit {
       } else if (outcome === 'copied') {
         void this.global.showToast({ messageKey: 'area_support.brochures.labels.links_copied' });
       }
-    } catch (failure: unknown) {
-      console.error('Sharing the brochure failed', failure);
-    } finally {
-      this.busy.set(false);
-    }
+    }, 'Sharing the brochure failed');
   }
 
   protected async view(url: string, page: number): Promise<void> {
-    if (this.viewing) {
-      return;
-    }
-    this.viewing = true;
-    try {
+    await this.viewing.run(async () => {
       const { ImageViewerPage } = await import('../../area-inbox/image-viewer/image-viewer.page');
       const modal = await this.modals.create({
         component: ImageViewerPage,
@@ -101,10 +94,6 @@ export class GalleryPage implements OnInit {
         cssClass: 'image-viewer-modal',
       });
       await modal.present();
-    } catch (failure: unknown) {
-      console.error('Showing the brochure page failed', failure);
-    } finally {
-      this.viewing = false;
-    }
+    }, 'Showing the brochure page failed');
   }
 }

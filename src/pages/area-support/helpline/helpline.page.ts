@@ -21,6 +21,7 @@ import { DirectoryApiService } from '../../../services/api/directory-api.service
 import type { HelplineNumber, HelplinesAnswer } from '../../../services/api/directory.models';
 import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
@@ -101,7 +102,7 @@ export class HelplinePage implements OnInit {
     numbers: defaultHelplines(this.global.userCountry()),
     disclaimer: undefined,
   });
-  private dialling = false;
+  private readonly dialling = new OneAtATime();
 
   ngOnInit(): void {
     void this.loadHelplines();
@@ -120,14 +121,6 @@ export class HelplinePage implements OnInit {
 
   /** Hands the number to the dialler; a second tap while the first is on its way dials nothing more. */
   async makeCall(phoneNumber: string): Promise<void> {
-    if (this.dialling) {
-      return;
-    }
-    this.dialling = true;
-    try {
-      await this.contact.call(phoneNumber);
-    } finally {
-      this.dialling = false;
-    }
+    await this.dialling.run(() => this.contact.call(phoneNumber));
   }
 }

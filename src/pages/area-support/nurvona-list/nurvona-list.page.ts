@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ServiceCentreApiService } from '../../../services/api/service-centre-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
@@ -67,7 +68,7 @@ export class NurvonaListPage implements OnInit {
   protected readonly centres = inject(RequestRunner).loaded<CentreTree>({ states: [], total: null });
   protected readonly heading = computed(() => centresHeading(this.centres.value().total, this.global.userCountry()));
   protected readonly totalSuffix = totalSuffix;
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   /** Once per visit: the page stays alive under the locator, so coming back keeps what is unfolded. */
   ngOnInit(): void {
@@ -85,17 +86,7 @@ export class NurvonaListPage implements OnInit {
 
   async gotoNurvona(): Promise<void> {
     // A double tap must not push the locator twice.
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      await this.navigation.push(LOCATOR_SEGMENT);
-    } catch (failure: unknown) {
-      console.error('Opening the Nurvona locator failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.run(() => this.navigation.push(LOCATOR_SEGMENT), 'Opening the Nurvona locator failed');
   }
 
   protected toggleState(stateIndex: number): void {

@@ -21,6 +21,7 @@ import { ServiceCentreApiService } from '../../../services/api/service-centre-ap
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
@@ -112,7 +113,7 @@ export class NurvonaPage implements OnInit {
   private readonly suggestions = new Generations();
   private readonly searches = new Generations();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private pickupOpening = false;
+  private readonly pickupOpening = new OneAtATime();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.hideTimer));
@@ -233,9 +234,6 @@ export class NurvonaPage implements OnInit {
    * here, and the next tap chooses again. A record not loaded yet opens nothing.
    */
   async openPickup(): Promise<void> {
-    if (this.pickupOpening) {
-      return;
-    }
     let segment: string;
     if (!this.global.isLoggedIn()) {
       segment = 'login';
@@ -246,12 +244,7 @@ export class NurvonaPage implements OnInit {
       }
       segment = user.PhoneNumberConfirmed === true ? 'warranty-request' : 'verify-mobile-number';
     }
-    this.pickupOpening = true;
-    try {
-      await this.navigation.push(segment);
-    } finally {
-      this.pickupOpening = false;
-    }
+    await this.pickupOpening.run(() => this.navigation.push(segment));
   }
 
   getCityAndStateFromLocation(place: Pick<PickedLocation, 'address_components'>): CityAndState {

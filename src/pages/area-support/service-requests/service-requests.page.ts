@@ -18,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { ServiceRequest } from '../../../services/api/support.models';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
@@ -76,7 +77,7 @@ export class ServiceRequestsPage implements OnInit {
   protected readonly rows = computed(() =>
     this.requests().map((request) => ({ request, created: requestDateText(request.CreatedDate, LIST_DATE_PATTERN) })),
   );
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): Promise<void> {
     return this.load({ key: 'general.labels.please_wait' });
@@ -94,17 +95,10 @@ export class ServiceRequestsPage implements OnInit {
   /** Opens a request's details on the stack the list is on. */
   async loadRequestDetails(id: ServiceRequest['Id']): Promise<void> {
     // A double tap must not push the details twice.
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      await this.navigation.push(`request-details/${encodeURIComponent(String(id))}`);
-    } catch (failure: unknown) {
-      console.error('Opening the service request failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.run(
+      () => this.navigation.push(`request-details/${encodeURIComponent(String(id))}`),
+      'Opening the service request failed',
+    );
   }
 
   private async load(overlay: OverlayText | null): Promise<void> {

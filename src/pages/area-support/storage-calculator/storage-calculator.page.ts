@@ -25,6 +25,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
 import { Overlays } from '../../../services/overlays.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/storage-estimate';
 import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE, VideoQuality } from '../../../services/video-bitrate';
@@ -144,9 +145,9 @@ export class StorageCalculatorPage implements OnInit {
 
   /** A guest's openings and shares so far, carried on into the counter with each share. */
   private shareCount = 0;
-  private disclaimerOpen = false;
+  private readonly disclaimerOpen = new OneAtATime();
   /** From the share button until the sheet has closed (or the details were cancelled). */
-  private sharing = false;
+  private readonly sharing = new OneAtATime();
 
   constructor() {
     this.gate.watchSignIn(STORAGE_CALC_COUNT_KEY);
@@ -183,11 +184,7 @@ export class StorageCalculatorPage implements OnInit {
   }
 
   protected async showDisclaimer(): Promise<void> {
-    if (this.disclaimerOpen) {
-      return;
-    }
-    this.disclaimerOpen = true;
-    try {
+    await this.disclaimerOpen.run(async () => {
       const texts = await this.texts();
       const alert = await this.overlays.alert({
         header: texts['general.labels.disclaimer'],
@@ -197,11 +194,7 @@ export class StorageCalculatorPage implements OnInit {
       });
       await alert.present();
       await alert.onDidDismiss();
-    } catch (failure: unknown) {
-      console.error('Showing the disclaimer failed', failure);
-    } finally {
-      this.disclaimerOpen = false;
-    }
+    }, 'Showing the disclaimer failed');
   }
 
   protected shareScreenshot(): Promise<void> {
@@ -210,21 +203,18 @@ export class StorageCalculatorPage implements OnInit {
 
   /** Asks for the customer's details, then shows the estimate sheet, which shares itself. */
   protected async shareStorage(): Promise<void> {
-    if (this.sharing) {
-      return;
-    }
-    this.sharing = true;
-    try {
-      const customer = await this.askCustomerDetails();
-      if (customer) {
-        await this.showEstimateSheet(customer);
+    await this.sharing.run(async () => {
+      // Caught here rather than by the run: the partner is also told, not only the log.
+      try {
+        const customer = await this.askCustomerDetails();
+        if (customer) {
+          await this.showEstimateSheet(customer);
+        }
+      } catch (failure: unknown) {
+        console.error('Sharing the storage estimate failed', failure);
+        void this.global.showToast({ messageKey: 'general.labels.error_occurred_try_later' });
       }
-    } catch (failure: unknown) {
-      console.error('Sharing the storage estimate failed', failure);
-      void this.global.showToast({ messageKey: 'general.labels.error_occurred_try_later' });
-    } finally {
-      this.sharing = false;
-    }
+    });
   }
 
   protected showRegistrationModal(): Promise<unknown> {

@@ -27,6 +27,7 @@ import { SupportApiService } from '../../../services/api/support-api.service';
 import type { PickupRequestBody, ReasonCodeEntry } from '../../../services/api/support.models';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { TabShellService } from '../../../services/tab-shell.service';
@@ -98,7 +99,7 @@ export class WarrantyRequestPage implements ViewDidEnter {
   private readonly sending = this.runner.action();
   protected readonly busy = this.sending.busy;
   private readonly userRecord = toObservable(this.global.user);
-  private addressAsked = false;
+  private readonly askingAddress = new OneAtATime();
 
   ionViewDidEnter(): void {
     void this.confirmAddress();
@@ -107,27 +108,25 @@ export class WarrantyRequestPage implements ViewDidEnter {
 
   /** A pickup needs a confirmed address; a partner who does not confirm one cannot stay here. */
   private async confirmAddress(): Promise<void> {
-    if (this.addressAsked) {
-      return;
-    }
-    this.addressAsked = true;
-    try {
-      const user = await this.knownUser();
-      if (!user || user.ExternalId) {
-        return;
-      }
-      const modal = await this.modals.create({ component: AddressModalPage });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<boolean>();
-      if (data !== true) {
+    await this.askingAddress.run(async () => {
+      // Caught here rather than by the run: a failure leaves the page, and only then is the
+      // question free again.
+      try {
+        const user = await this.knownUser();
+        if (!user || user.ExternalId) {
+          return;
+        }
+        const modal = await this.modals.create({ component: AddressModalPage });
+        await modal.present();
+        const { data } = await modal.onDidDismiss<boolean>();
+        if (data !== true) {
+          await this.navigation.leave(this.outlet);
+        }
+      } catch (failure: unknown) {
+        console.error('Confirming the pickup address failed', failure);
         await this.navigation.leave(this.outlet);
       }
-    } catch (failure: unknown) {
-      console.error('Confirming the pickup address failed', failure);
-      await this.navigation.leave(this.outlet);
-    } finally {
-      this.addressAsked = false;
-    }
+    });
   }
 
   /**
