@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/c
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Barcode, BarcodeFormat, BarcodeScanner, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 
+import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { pluginRef } from '../plugin-ref';
 import { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
 import { describeFailure, ScanControls, ScanOutcome, ScanScreen, ScanScreenOpener } from './scan-screen';
@@ -72,7 +73,8 @@ function textOf(barcodes: readonly Barcode[]): string | null {
 class NativeScan implements ScanControls {
   readonly torchOn = signal<boolean | null>(null);
   readonly canFlip = signal(true);
-  readonly busy = signal(false);
+  private readonly steps = new OneAtATime();
+  readonly busy = this.steps.busy;
 
   private readonly outcome = new ScanOutcome();
   private lens = LensFacing.Back;
@@ -181,14 +183,9 @@ class NativeScan implements ScanControls {
 
   /** One camera step at a time, and none once the scan has ended. */
   private async whileBusy(step: () => Promise<void>): Promise<void> {
-    if (this.busy() || this.outcome.done) {
+    if (this.outcome.done) {
       return;
     }
-    this.busy.set(true);
-    try {
-      await this.onCamera(step);
-    } finally {
-      this.busy.set(false);
-    }
+    await this.steps.run(() => this.onCamera(step));
   }
 }

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Overlays } from '../../services/overlays.service';
+import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
 import { describeFailure, ScanControls, ScanOutcome, ScanScreen, ScanScreenOpener } from './scan-screen';
 
@@ -131,7 +132,8 @@ function stopAll(stream: MediaStream): void {
 class WebScan implements ScanControls {
   readonly torchOn = signal<boolean | null>(null);
   readonly canFlip = signal(false);
-  readonly busy = signal(false);
+  private readonly steps = new OneAtATime();
+  readonly busy = this.steps.busy;
   readonly video: HTMLVideoElement;
 
   private readonly outcome = new ScanOutcome();
@@ -252,14 +254,9 @@ class WebScan implements ScanControls {
 
   /** One camera step at a time, and none once the scan has ended. */
   private async whileBusy(step: () => Promise<void>): Promise<void> {
-    if (this.busy() || this.outcome.done) {
+    if (this.outcome.done) {
       return;
     }
-    this.busy.set(true);
-    try {
-      await step();
-    } finally {
-      this.busy.set(false);
-    }
+    await this.steps.run(step);
   }
 }

@@ -28,6 +28,7 @@ import type { Post } from '../../services/api/explore.models';
 import { GlobalProvider } from '../../services/global.provider';
 import { LinkOpener } from '../../services/link-opener.service';
 import { RelativeTimeFormatter } from '../../services/relative-time.formatter';
+import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { postBlocks, viewsNote } from './post-card.rules';
 
 export type PostCardVariant = 'home' | 'all-posts';
@@ -57,8 +58,8 @@ export class PostCard {
   protected readonly views = computed(() => viewsNote(this.post(), this.showViews()));
   protected readonly thumbnail = computed(() => videoThumbnailAddress(this.post().VideoId ?? ''));
 
-  /** Set while a tap is being handed on, so a double tap opens one browser or viewer. */
-  private opening = false;
+  /** One tap handed on at a time, so a double tap opens one browser or viewer. */
+  private readonly opening = new OneAtATime();
 
   /**
    * Taps on any link of the text: the web view must never follow one itself, or the app's own
@@ -109,16 +110,6 @@ export class PostCard {
 
   /** Nothing comes back from the browser, the player or the viewer, so a failure is only logged. */
   private async once(action: () => Promise<unknown>): Promise<void> {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      await action();
-    } catch (failure: unknown) {
-      console.error('Opening the post failed', failure);
-    } finally {
-      this.opening = false;
-    }
+    await this.opening.run(action, 'Opening the post failed');
   }
 }

@@ -14,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { TranslateConfigProvider } from '../../../services/translate-config.provider';
 import { languageRows } from './language-selector.rules';
 
@@ -50,7 +51,8 @@ export class LanguageSelectorPage {
   /** The configuration of the moment the page opens; a later one is seen next time. */
   protected readonly languages = languageRows(this.global.countryConfig());
   protected readonly selectedLanguage = signal<string | null>(this.global.userLanguage());
-  private leaving = false;
+  /** A second tap during the pop animation would pop the page beneath as well. */
+  private readonly leaving = new OneAtATime();
 
   ionViewWillEnter(): void {
     this.selectedLanguage.set(this.global.userLanguage());
@@ -58,19 +60,15 @@ export class LanguageSelectorPage {
 
   protected async setLanguage(): Promise<void> {
     const code = this.selectedLanguage();
-    // A second tap during the pop animation would pop the page beneath as well.
-    if (!code || this.leaving) {
+    if (!code) {
       return;
     }
-    this.leaving = true;
-    this.global.userLanguage.set(code);
-    void this.translateConfig.setLanguage(code);
-    try {
+    await this.leaving.run(async () => {
+      this.global.userLanguage.set(code);
+      void this.translateConfig.setLanguage(code);
       if (!(await this.nav.pop())) {
         await this.nav.navigateBack(HOME_TAB);
       }
-    } finally {
-      this.leaving = false;
-    }
+    });
   }
 }

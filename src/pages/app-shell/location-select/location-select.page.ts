@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlacePrediction, PlacesProvider, PredictionsAnswer } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 
 /** Long enough for the modal to have settled, so the keyboard opens over the finished page. */
 export const FOCUS_DELAY_MS = 150;
@@ -53,7 +54,7 @@ export class LocationSelectPage implements ViewDidEnter {
 
   /** Numbers the searches: answers arrive in any order, and only the latest text's may show. */
   private searches = 0;
-  private picking = false;
+  private readonly picking = new OneAtATime();
   /**
    * Once leaving, a late answer must change nothing: a second dismiss would close whatever
    * overlay is on top by then, such as the form that opened this one.
@@ -100,22 +101,17 @@ export class LocationSelectPage implements ViewDidEnter {
   }
 
   async selectPlace(prediction: PlacePrediction): Promise<void> {
-    if (this.picking || this.left) {
+    if (this.left) {
       return;
     }
-    this.picking = true;
-    try {
+    // A failed lookup is only logged: the partner may tap the row again, another row, or cancel.
+    await this.picking.run(async () => {
       const answer = await this.placesProvider.placeDetails({ placeId: prediction.place_id });
       if (answer.status === 'OK' && answer.result && !this.left) {
         this.left = true;
         await this.modal.dismiss(answer.result);
       }
-    } catch (failure: unknown) {
-      // The partner may tap the row again, another row, or cancel.
-      console.error('Looking up the chosen city failed', failure);
-    } finally {
-      this.picking = false;
-    }
+    }, 'Looking up the chosen city failed');
   }
 
   async close(): Promise<void> {

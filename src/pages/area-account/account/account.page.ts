@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
 import { ChatOpener } from '../../../services/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { AccountAction, mobileLine, signedInRows, signedOutRows, SUPPORT_COUNTRY } from './account.rules';
 
@@ -75,7 +76,7 @@ export class AccountPage {
     signedInRows({ user: this.user(), country: this.global.userCountry(), supportChat: this.enableSupportChat }),
   );
   protected readonly signedOutRows = computed(() => signedOutRows(this.global.userCountry()));
-  private readonly sharing = signal(false);
+  private readonly sharing = new OneAtATime();
 
   ionViewDidEnter(): void {
     this.analytics.screen('account');
@@ -134,11 +135,7 @@ export class AccountPage {
   }
 
   async shareApp(): Promise<void> {
-    if (this.sharing()) {
-      return;
-    }
-    this.sharing.set(true);
-    try {
+    await this.sharing.run(async () => {
       const text = await firstValueFrom(this.global.getTranslation([SLOGAN_KEY]));
       const outcome = await this.share.share({ text: text[SLOGAN_KEY], url: `${this.global.baseUrl}/download` });
       if (outcome === 'copied') {
@@ -146,10 +143,6 @@ export class AccountPage {
       } else if (outcome === 'shared') {
         this.analytics.event('Shared_App');
       }
-    } catch (failure: unknown) {
-      console.error('Sharing the app failed', failure);
-    } finally {
-      this.sharing.set(false);
-    }
+    }, 'Sharing the app failed');
   }
 }

@@ -26,6 +26,7 @@ import { AccountApiService } from '../../../services/api/account-api.service';
 import { User } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
@@ -110,7 +111,7 @@ export class EditProfilePage implements OnInit {
   protected readonly busy = this.sending.busy;
 
   /** One chooser at a time: a second tap while one is open would stack another over it. */
-  private choosing = false;
+  private readonly choosing = new OneAtATime();
 
   constructor() {
     effect(() => placeProfileForm(this.editForm, this.appCountry()));
@@ -168,21 +169,21 @@ export class EditProfilePage implements OnInit {
   }
 
   protected async showImageOptions(): Promise<void> {
-    await this.oneAtATime(async () => {
+    await this.choosing.run(async () => {
       const logo = await this.logoPicker.pick();
       if (logo) {
         this.logo.set(logo);
       }
-    });
+    }, 'Opening the chooser failed');
   }
 
   protected async launchLocationSelect(): Promise<void> {
-    await this.oneAtATime(async () => {
+    await this.choosing.run(async () => {
       const picked = await this.cityPicker.pick();
       if (picked) {
         this.processLocation(picked);
       }
-    });
+    }, 'Opening the chooser failed');
   }
 
   protected processLocation(picked: PickedLocation): void {
@@ -193,7 +194,7 @@ export class EditProfilePage implements OnInit {
     if (this.busy()) {
       return;
     }
-    await this.oneAtATime(async () => {
+    await this.choosing.run(async () => {
       const texts = await firstValueFrom(this.global.getTranslation([...DELETION_KEYS]));
       const phrase = texts['area_account.edit_profile.labels.delete_my_account'];
       const confirm = await this.overlays.alert({
@@ -224,7 +225,7 @@ export class EditProfilePage implements OnInit {
       });
       await ask.present();
       await ask.onDidDismiss();
-    });
+    }, 'Opening the chooser failed');
   }
 
   protected async markForDeletion(): Promise<void> {
@@ -243,20 +244,6 @@ export class EditProfilePage implements OnInit {
   private async leave(): Promise<void> {
     if (!(await this.nav.pop())) {
       await this.nav.navigateBack(this.backHref);
-    }
-  }
-
-  private async oneAtATime(open: () => Promise<void>): Promise<void> {
-    if (this.choosing) {
-      return;
-    }
-    this.choosing = true;
-    try {
-      await open();
-    } catch (failure: unknown) {
-      console.error('Opening the chooser failed', failure);
-    } finally {
-      this.choosing = false;
     }
   }
 }

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RegistrationFlow } from '../registration/registration-flow.service';
 import { RegistrationHeaderComponent } from '../registration/registration-header.component';
 import { RegistrationPasswordsComponent } from '../registration/registration-passwords.component';
@@ -73,7 +74,7 @@ export class RegisterPage implements OnInit {
   protected readonly complete = computed(() => this.status() === 'VALID');
 
   /** One chooser at a time: a second tap while one is open would stack another over it. */
-  private choosing = false;
+  private readonly choosing = new OneAtATime();
 
   ngOnInit(): void {
     this.flow.opened();
@@ -95,21 +96,21 @@ export class RegisterPage implements OnInit {
   }
 
   protected async showImageOptions(): Promise<void> {
-    await this.oneAtATime(async () => {
+    await this.choosing.run(async () => {
       const logo = await this.logoPicker.pick();
       if (logo) {
         this.logo.set(logo);
       }
-    });
+    }, 'Opening the chooser failed');
   }
 
   protected async launchLocationSelect(): Promise<void> {
-    await this.oneAtATime(async () => {
+    await this.choosing.run(async () => {
       const picked = await this.cityPicker.pick();
       if (picked) {
         this.processLocation(picked);
       }
-    });
+    }, 'Opening the chooser failed');
   }
 
   /**
@@ -123,20 +124,6 @@ export class RegisterPage implements OnInit {
     this.zipCode.set(parts.postalCode);
     if (parts.state) {
       this.form.controls.State.setValue(parts.state);
-    }
-  }
-
-  private async oneAtATime(open: () => Promise<void>): Promise<void> {
-    if (this.choosing) {
-      return;
-    }
-    this.choosing = true;
-    try {
-      await open();
-    } catch (failure: unknown) {
-      console.error('Opening the chooser failed', failure);
-    } finally {
-      this.choosing = false;
     }
   }
 }
