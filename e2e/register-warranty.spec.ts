@@ -161,6 +161,8 @@ test.describe('register warranty service', () => {
     await form(page).locator('ion-select').click();
     await page.locator('ion-popover ion-radio').filter({ hasText: 'System Integrator' }).click();
     await expect(form(page).locator('ion-select')).toHaveJSProperty('value', 'System Integrator');
+    // The closing list hands the focus back to the picker; typing before that loses keys.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     const address: [string, string][] = [
       ['Apartment No.', '4B'],
       ['Street Name', '12 MG Road'],
@@ -178,6 +180,7 @@ test.describe('register warranty service', () => {
     // Typed and then cleared: sent as an empty text, which the form accepts once SMS is the only way.
     await entry(page, 'Email Address').fill('asha@');
     await entry(page, 'Email Address').fill('');
+    await expect(entry(page, 'Email Address')).toHaveValue('');
     await form(page).locator('ion-checkbox').filter({ hasText: 'Email' }).click();
     await entry(page, 'Model Number').fill('QV4000NM');
     await entry(page, 'Serial Number').fill(seedSerials.endingSoon);
