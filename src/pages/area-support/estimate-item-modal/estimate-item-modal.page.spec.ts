@@ -144,14 +144,26 @@ describe('EstimateItemModalPage', () => {
     ['0', '450'],
     ['2', ''],
     ['-1', '450'],
-    ['-2', '-450'],
-  ])('quantity %j and price %j keep Add disabled and the amount a number', async (quantity, price) => {
+    ['2', '-450'],
+    ['-2', '-50'],
+  ])('quantity %j and price %j keep Add disabled and the amount at ₹0', async (quantity, price) => {
+    await choose('ion-select.tax', '18');
     await enter('ion-input.quantity', quantity);
     await enter('ion-input.price', price);
     expect(addButton().disabled).toBe(true);
-    expect(amount()).toMatch(/^-?₹[\d,.]+$/);
+    expect(amount()).toBe('₹0');
     addButton().click();
     expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('shows the amount again once a refused entry is put right', async () => {
+    await enter('ion-input.quantity', '-2');
+    await enter('ion-input.price', '-50');
+    expect(amount()).toBe('₹0');
+    await enter('ion-input.quantity', '2');
+    await enter('ion-input.price', '50');
+    expect(amount()).toBe('₹100');
+    expect(addButton().disabled).toBe(false);
   });
 
   it('Cancel closes with nothing', () => {

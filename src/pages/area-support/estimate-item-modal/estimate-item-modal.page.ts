@@ -20,6 +20,7 @@ import { map } from 'rxjs';
 
 import { EstimateItem } from '../../../services/api/estimate.models';
 import { lineAmount } from '../../../services/estimate-totals';
+import { EXACT_ZERO } from '../../../services/exact-decimal';
 import { GlobalProvider } from '../../../services/global.provider';
 import { formatMoney } from '../../../services/money';
 import {
@@ -73,8 +74,11 @@ export class EstimateItemModalPage implements OnInit {
     initialValue: this.lineNow(),
   });
   protected readonly isDrive = computed(() => this.line().Name === DRIVE_ITEM_NAME);
-  protected readonly amount = computed(() => formatMoney(lineAmount(this.line()), this.global.countryConfig().Currency));
   protected readonly canAdd = computed(() => canAddLine(this.line()));
+  /** A line that cannot be added is worth nothing: two negatives must not show a price. */
+  protected readonly amount = computed(() =>
+    formatMoney(this.canAdd() ? lineAmount(this.line()) : EXACT_ZERO, this.global.countryConfig().Currency),
+  );
 
   ngOnInit(): void {
     this.itemForm.controls.Name.setValue(newLine(this.particulars()).Name);
