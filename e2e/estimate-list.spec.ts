@@ -122,6 +122,31 @@ test('a guest holding three estimates sees them, and the add button leads throug
   await expect(page.locator('page-usage-alert-modal')).toHaveCount(0);
 });
 
+test('in a browser "Hide drafts" is a toggle in the title bar that leaves only the shared estimates, asking nothing more', async ({
+  page,
+  backend,
+}) => {
+  await seedDeviceStorage(page, { ...onboarded, ...INTRO_SHOWN, estimates_ids: [9001, 9002] });
+  await page.goto('/tabs/explore');
+  await openFromSalesTools(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(list(page).locator('ion-badge.draft')).toHaveCount(1);
+
+  const hideDrafts = list(page).locator('ion-header').getByRole('switch', { name: 'Hide drafts' });
+  await expect(hideDrafts).toBeInViewport();
+  await expect(list(page).locator('ion-header ion-button.options')).toHaveCount(0);
+  await hideDrafts.click();
+  await expect(hideDrafts).toBeChecked();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).locator('.name')).toHaveText('Anil Kumar');
+  await expect(list(page).locator('ion-badge.draft')).toHaveCount(0);
+
+  await hideDrafts.click();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(list(page).locator('ion-badge.draft')).toHaveCount(1);
+  expect(await backend.requests(LIST)).toHaveLength(1);
+});
+
 test('signed in with a guest\'s estimates on the device, "Backup" takes them into the account and the device forgets them', async ({
   page,
   backend,

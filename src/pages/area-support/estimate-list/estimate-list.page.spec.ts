@@ -412,7 +412,7 @@ describe('EstimateListPage', () => {
   it.each([
     ['ios', 1, 0],
     ['android', 0, 1],
-    ['web', 0, 0],
+    ['web', 0, 1],
   ] as const)('on %s shows %d options buttons and %d drafts toggles', async (platform, buttons, toggles) => {
     TestBed.inject(FakeDeviceService).info = { ...TestBed.inject(FakeDeviceService).info, platform };
     await open();

@@ -67,7 +67,7 @@ describe('the estimate list rules', () => {
   it.each([
     ['ios', 'popover'],
     ['android', 'toggle'],
-    ['web', 'none'],
+    ['web', 'toggle'],
     [null, 'none'],
   ] as const)('on %s the drafts filter is offered as %s', (platform, control) => {
     expect(draftsControl(platform)).toBe(control);

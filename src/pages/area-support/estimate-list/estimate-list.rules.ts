@@ -56,13 +56,17 @@ export function backupChoice(role: string | undefined, dontAskAgain: boolean): B
 /** What sits at the end of the title bar: each platform has its own way to hide drafts. */
 export type DraftsControl = 'popover' | 'toggle' | 'none';
 
+/**
+ * iPhones get the options pop-over; everywhere else, a desktop browser included, the plain
+ * toggle. Nothing shows until the platform is known, so an iPhone never flashes the toggle.
+ */
 export function draftsControl(platform: DeviceInfo['platform'] | null): DraftsControl {
   switch (platform) {
+    case null:
+      return 'none';
     case 'ios':
       return 'popover';
-    case 'android':
-      return 'toggle';
     default:
-      return 'none';
+      return 'toggle';
   }
 }
