@@ -174,6 +174,18 @@ test.describe('uploading an invoice', () => {
     await expectNewestListed(page, 'Deccan Surveillance and Storage Solutions Private Limited', /TB\s+\d{2} \w{3} \d{4}$/);
   });
 
+  test("a line's points are the exact product however many decimals it has; the score is its whole number", async ({ page }) => {
+    const form = await openForm(page, 'user-invoice-new');
+    // 4 TB at 0.3: in binary floating point 1.001 drives would earn 1.2011999999999998.
+    await quantityOf(form, 4).fill('1.001');
+    await expect(pointsOf(form, 4)).toHaveText('1.2012');
+    await expect(form.locator('.score-value')).toHaveText('1');
+    // 2 TB at 0.25: 0.001 of a drive is 0.0005, not a rounded 0.
+    await quantityOf(form, 2).fill('0.001');
+    await expect(pointsOf(form, 2)).toHaveText('0.0005');
+    await expect(form.locator('.score-value')).toHaveText('1');
+  });
+
   test('every quantity 0 or left empty is refused with the message, and nothing is sent', async ({ page, backend }) => {
     const form = await openForm(page, 'user-invoice-new');
     await choosePartner(page, form, 'Rao Storage Distributors Pvt Ltd, Bengaluru, Karnataka');

@@ -16,6 +16,8 @@ const TABLE: ScoreRow[] = [
   { DriveCapacity: 10, Multiplier: 0.35 },
   { DriveCapacity: 11, Multiplier: 0.3 },
   { DriveCapacity: 5, Multiplier: 0.5 },
+  { DriveCapacity: 3, Multiplier: 0.6667 },
+  { DriveCapacity: 6, Multiplier: 0.1 },
   // A second row for a capacity never wins over the first.
   { DriveCapacity: 4, Multiplier: 99 },
 ];
@@ -39,6 +41,9 @@ describe('the estimated score of an invoice', () => {
     ['a fraction counts', [line(4, '1.5')], 9],
     ['a capacity without a row earns nothing', [line(16, '5'), line(4, '1')], 6],
     ['an unreadable entry counts as nothing', [line(4, 'abc')], 0],
+    // The lines show 2.0001 and 0.6: their exact sum is rounded, not the lines as shown.
+    ['lines of many decimals, rounded once to the whole', [line(3, '1'), line(6, '1')], 3],
+    ['6.006 and 0.0025 of fractional quantities round down', [line(4, '1.001'), line(2, '0.001')], 6],
   ])('%s', (_case, lines, score) => {
     expect(estimatedScore(lines, TABLE)).toBe(score);
   });
@@ -55,17 +60,28 @@ describe('the points shown on a line', () => {
     ['nothing typed', line(8, null), '0'],
     ['an emptied entry', line(8, ''), '0'],
     ['a hundred drives', line(4, '100'), '600'],
-    ['three decimals rounded to two', line(2, '0.001'), '0'],
+    ['four decimals kept, never rounded to two', line(2, '0.001'), '0.0025'],
+    ['3 TB at 0.6667, the product to the last digit', line(3, '1'), '2.0001'],
+    ['6 TB at 0.1, never 0.6000000000000001', line(6, '1'), '0.6'],
+    ['7 × 6 TB at 0.1', line(6, '7'), '4.2'],
+    ['1.001 × 4 TB at 1.5, never 6.005999999999999', line(4, '1.001'), '6.006'],
+    ['0.7 × 6 TB at 0.1, never 0.41999999999999993', line(6, '0.7'), '0.42'],
+    ['a quantity written with an exponent', line(6, '1e3'), '600'],
   ])('%s shows %s', (_case, scored, shown) => {
     expect(formatPoints(linePoints(scored, TABLE))).toBe(shown);
   });
 
+  it('shows 2 TB × 1 × 0.6667 as 1.3334', () => {
+    expect(formatPoints(linePoints(line(2, '1'), [{ DriveCapacity: 2, Multiplier: 0.6667 }]))).toBe('1.3334');
+  });
+
   it.each([
-    [1.005, '1.01'],
+    [1.005, '1.005'],
     [2.5, '2.5'],
     [100, '100'],
-    [-0.125, '-0.13'],
+    [-0.125, '-0.125'],
     [0.1, '0.1'],
+    [0.000001, '0.000001'],
   ])('%d is shown as %s', (points, shown) => {
     expect(formatPoints(exactDecimal(points))).toBe(shown);
   });

@@ -53,9 +53,13 @@ export function estimatedScore(lines: readonly ScoredLine[] | undefined, table: 
   return Number(formatExact(roundHalfUp(sum, 0)));
 }
 
-/** A line's points as shown: at most two decimals, no trailing zeros ("2.5", "18", "3.3"). */
+/**
+ * A line's points as shown: the exact product, unrounded, so the partner can check it by hand
+ * (2 TB × 1 × 0.6667 is "1.3334"); only the zeros the multiplication leaves at the end go
+ * ("2.50" reads "2.5").
+ */
 export function formatPoints(points: ExactDecimal): string {
-  const text = formatExact(roundHalfUp(points, 2));
+  const text = formatExact(points);
   return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
 }
 
