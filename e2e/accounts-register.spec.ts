@@ -177,25 +177,6 @@ test.describe('the full registration, in India', () => {
     expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(PASSWORD);
   });
 
-  test('the consent links open their pages and leave the box unticked', async ({ page }) => {
-    const form = page.locator('page-register');
-    for (const [link, path] of [
-      ['Terms', '/legal/'],
-      ['Privacy Policy', '/legal/privacy/mobile-application-statement/'],
-    ]) {
-      const opened = page.waitForEvent('popup');
-      await form.locator('span.tandc', { hasText: link }).click();
-      const legal = await opened;
-      expect(new URL(legal.url()).pathname).toBe(path);
-      await legal.close();
-    }
-    await expect(form.locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
-
-    // The words around the links are the box's label: a tap there ticks it.
-    await form.locator('.statement').click({ position: { x: 4, y: 6 } });
-    await expect(form.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
-  });
-
   test('a refusal shows the backend\'s words and keeps everything typed', async ({ page, backend }) => {
     await backend.fault({
       path: '/api/account/register',
@@ -270,6 +251,57 @@ test.describe('the short registration, in Brazil', () => {
       HasAcceptedTAndC: true,
     });
   });
+});
+
+const CONSENT_TEXT =
+  'I have read and accepted the Terms and Privacy Policy I consent to Quorvel and its partners to collect, share, ' +
+  'and process my personal data to receive product information, deals, offer, or promotions by email,text messages, ' +
+  'phone or mail.';
+
+test.describe('the consent line', () => {
+  for (const [form, path, country, city] of [
+    ['page-register', 'register', 'India', 'Bengaluru'],
+    ['page-new-register', 'new-register', 'Brazil', 'São Paulo'],
+  ]) {
+    test(`${form} shows all of it, its links open their pages and the rest ticks the box`, async ({ page }) => {
+      await seedDeviceStorage(page, { ...onboarded, userCountry: country, selectedCity: city });
+      await serveLegalPages(page);
+      await page.goto(`/tabs/account/${path}`);
+      const consent = page.locator(form).locator('ion-checkbox');
+      const statement = consent.locator('.statement');
+      await expect(statement).toHaveText(CONSENT_TEXT);
+
+      // On a phone the sentence runs over several lines, none of it cut off.
+      const shown = await consent.evaluate((box) => {
+        const label = box.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+        return {
+          lines: new Set([...box.querySelector('.statement')!.getClientRects()].map((line) => Math.round(line.top))).size,
+          clipped: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+          ellipsis: getComputedStyle(label).textOverflow === 'ellipsis' && getComputedStyle(label).whiteSpace === 'nowrap',
+        };
+      });
+      expect(shown).toEqual({ lines: expect.any(Number), clipped: false, ellipsis: false });
+      expect(shown.lines).toBeGreaterThan(1);
+
+      for (const [link, legalPath] of [
+        ['Terms', '/legal/'],
+        ['Privacy Policy', '/legal/privacy/mobile-application-statement/'],
+      ]) {
+        const opened = page.waitForEvent('popup');
+        await statement.locator('span.tandc', { hasText: link }).click();
+        const legal = await opened;
+        expect(new URL(legal.url()).pathname).toBe(legalPath);
+        await legal.close();
+      }
+      await expect(consent).not.toHaveClass(/checkbox-checked/);
+
+      // The words around the links are the box's label: a tap there ticks it, and a second one clears it.
+      await statement.click({ position: { x: 4, y: 6 } });
+      await expect(consent).toHaveClass(/checkbox-checked/);
+      await statement.click({ position: { x: 4, y: (await statement.boundingBox())!.height - 6 } });
+      await expect(consent).not.toHaveClass(/checkbox-checked/);
+    });
+  }
 });
 
 test.describe('registering straight after the first start', () => {
