@@ -134,9 +134,16 @@ export function profileBody(form: ProfileForm, kept: KeptAddress, logo: string |
   };
 }
 
-/** The phrase must be typed as shown, letter case aside; blanks count. */
+/**
+ * The phrase must be typed as shown, letter case aside; blanks count. Russian writers mostly
+ * type "е" where the phrase prints "ё", so the two count as one letter.
+ */
 export function matchesDeletionPhrase(typed: unknown, phrase: string): boolean {
-  return typeof typed === 'string' && typed.toLowerCase() === phrase.toLowerCase();
+  return typeof typed === 'string' && comparable(typed) === comparable(phrase);
+}
+
+function comparable(text: string): string {
+  return text.toLowerCase().replaceAll('ё', 'е');
 }
 
 /** The phrase is text from the language table: shown as text, never as markup. */
