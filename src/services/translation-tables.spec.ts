@@ -141,6 +141,18 @@ describe('translation tables', () => {
   });
 });
 
+/** Each table settles on one way of addressing the partner and of writing; these would break it. */
+const HOUSE_STYLE: [(typeof LANGUAGES)[number], string, RegExp][] = [
+  ['nl', 'addresses the partner as "u", never as "je"', /(?<!\p{L})(je|jij|jou|jouw|jullie)(?!\p{L})/iu],
+];
+
+describe('house style', () => {
+  it.each(HOUSE_STYLE)('%s %s', (code, _rule, breaking) => {
+    const offending = [...tables[code]].filter(([, text]) => typeof text === 'string' && breaking.test(text));
+    expect(offending.map(([key, text]) => `${key}: ${String(text)}`)).toEqual([]);
+  });
+});
+
 describe('keys used by the app', () => {
   it.each([
     [`{{ 'general.labels.back' | translate }}`, ['general.labels.back']],
