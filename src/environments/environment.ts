@@ -9,6 +9,8 @@ export interface BuildSettings {
   readonly captchaPageId: string;
   /** Map provider key; empty selects the backend's own places routes. */
   readonly mapKey: string;
+  /** Where the map provider answers. */
+  readonly mapProvider: MapProviderSettings;
   /** The maker's web pages opened in the in-app browser. */
   readonly makerPages: {
     readonly host: string;
@@ -51,10 +53,30 @@ export interface BuildSettings {
   readonly requestTimeoutMs: number;
 }
 
+export interface MapProviderSettings {
+  /** Its script library, fetched with the map key and the places library; unused without a key. */
+  readonly scriptUrl: string;
+  /** Where that script leaves its library, as a dotted path from the window. */
+  readonly libraryGlobal: string;
+  /** Scheme and host of its static-map images; the path is the provider's own. */
+  readonly staticMapHost: string;
+  /**
+   * Its public directions page, which takes the destination in its query: a browser's way to
+   * directions, and a phone's when no maps app of its own takes them.
+   */
+  readonly directionsUrl: string;
+}
+
 export const environment: BuildSettings = {
   baseUrl: '',
   captchaPageId: '5F1C0A9B3D7E4F2A8C6B1D0E9F3A7C55',
   mapKey: '',
+  mapProvider: {
+    scriptUrl: 'https://maps.googleapis.com/maps/api/js',
+    libraryGlobal: 'google.maps',
+    staticMapHost: 'https://maps.googleapis.com',
+    directionsUrl: 'https://www.google.com/maps/dir/',
+  },
   makerPages: {
     host: 'https://www.quorvel.example',
     privacyPath: '/legal/privacy/mobile-application-statement/',

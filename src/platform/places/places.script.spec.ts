@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
+import { environment, MapProviderSettings } from '../../environments/environment';
+import { MAP_PROVIDER } from './map-provider';
 import { PlaceAnswer } from './places';
 import {
   LibraryGeocodeRequest,
   LibraryPredictionRequest,
   MAP_KEY,
-  MAP_LIBRARY_GLOBAL,
-  MAP_SCRIPT_URL,
-  MAP_STATIC_URL,
+  MAP_READY_CALLBACK,
   MapLibrary,
   ScriptPlacesProvider,
 } from './places.script';
@@ -72,21 +72,41 @@ const BENGALURU: PlaceAnswer = {
 
 type Globals = Record<string, unknown>;
 
-function scripts(): HTMLScriptElement[] {
-  return [...document.head.querySelectorAll<HTMLScriptElement>('script')].filter((script) => script.src.startsWith(MAP_SCRIPT_URL));
+/** A provider of the test's own, its library left one level down as real ones do. */
+const PROVIDER: MapProviderSettings = {
+  scriptUrl: 'https://maps.vendor.test/js/api',
+  libraryGlobal: 'vendor.maps',
+  staticMapHost: 'https://images.vendor.test',
+  directionsUrl: 'https://maps.vendor.test/dir/',
+};
+
+function putLibrary(library: MapLibrary): void {
+  (window as unknown as Globals)['vendor'] = { maps: library };
 }
 
-/** The script arrives: it puts the library in place, then its load event fires. */
+function scripts(): HTMLScriptElement[] {
+  return [...document.head.querySelectorAll<HTMLScriptElement>('script')].filter((script) => script.src.startsWith(PROVIDER.scriptUrl));
+}
+
+/** The global function the script was told to call once its library is ready. */
+function readyCallback(): () => void {
+  return (window as unknown as Record<string, () => void>)[MAP_READY_CALLBACK]!;
+}
+
+/** The script runs, fetches the library's parts, puts the library in place and calls back. */
 function scriptLoads(stub: LibraryStub): void {
-  (window as unknown as Globals)[MAP_LIBRARY_GLOBAL] = stub.library;
   scripts().at(-1)!.dispatchEvent(new Event('load'));
+  putLibrary(stub.library);
+  readyCallback()();
 }
 
 describe('places from the map provider’s script library', () => {
   let stub: LibraryStub;
 
   function provider(key = 'key+1&2'): ScriptPlacesProvider {
-    TestBed.configureTestingModule({ providers: [ScriptPlacesProvider, { provide: MAP_KEY, useValue: key }] });
+    TestBed.configureTestingModule({
+      providers: [ScriptPlacesProvider, { provide: MAP_KEY, useValue: key }, { provide: MAP_PROVIDER, useValue: PROVIDER }],
+    });
     return TestBed.inject(ScriptPlacesProvider);
   }
 
@@ -95,7 +115,9 @@ describe('places from the map provider’s script library', () => {
   });
 
   afterEach(() => {
-    Reflect.deleteProperty(window, MAP_LIBRARY_GLOBAL);
+    Reflect.deleteProperty(window, 'vendor');
+    Reflect.deleteProperty(window, MAP_READY_CALLBACK);
+    vi.useRealTimers();
     for (const script of scripts()) {
       script.remove();
     }
@@ -109,18 +131,34 @@ describe('places from the map provider’s script library', () => {
 
     expect(scripts()).toHaveLength(1);
     const address = new URL(scripts()[0]!.src);
-    expect(address.searchParams.get('key')).toBe('key+1&2');
-    expect(address.searchParams.get('libraries')).toBe('places');
+    expect(`${address.origin}${address.pathname}`).toBe(PROVIDER.scriptUrl);
+    expect(Object.fromEntries(address.searchParams)).toEqual({ key: 'key+1&2', libraries: 'places', callback: MAP_READY_CALLBACK });
     expect(scripts()[0]!.async).toBe(true);
 
     scriptLoads(stub);
     await Promise.all([first, second]);
+    expect(MAP_READY_CALLBACK in window).toBe(false);
     await places.predictCities({ input: 'Bengal', country: 'in' });
     expect(scripts()).toHaveLength(1);
   });
 
+  it('waits for the script’s call rather than its load event, which comes before the library is whole', async () => {
+    const places = provider();
+    let answered = false;
+    const asked = places.predictCities({ input: 'Pune', country: 'in' }).then(() => (answered = true));
+    await Promise.resolve();
+    scripts()[0]!.dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(answered).toBe(false);
+
+    putLibrary(stub.library);
+    readyCallback()();
+    await asked;
+    expect(stub.predictionRequests).toHaveLength(1);
+  });
+
   it('uses a library already on the page without loading another script', async () => {
-    (window as unknown as Globals)[MAP_LIBRARY_GLOBAL] = stub.library;
+    putLibrary(stub.library);
     await provider().predictCities({ input: 'Pune', country: 'in' });
     expect(scripts()).toHaveLength(0);
     expect(stub.predictionRequests).toHaveLength(1);
@@ -128,14 +166,24 @@ describe('places from the map provider’s script library', () => {
 
   it.each([
     ['the script cannot be fetched', () => scripts()[0]!.dispatchEvent(new Event('error')), /could not be loaded/],
-    ['the script runs without its library', () => scripts()[0]!.dispatchEvent(new Event('load')), /without its places library/],
+    ['the script calls back without its library', () => readyCallback()(), /without its places library/],
+    [
+      'the script runs but never calls back',
+      () => {
+        scripts()[0]!.dispatchEvent(new Event('load'));
+        vi.advanceTimersByTime(environment.requestTimeoutMs);
+      },
+      /without its places library/,
+    ],
   ])('fails when %s, and tries again on the next call', async (_case, fail, message) => {
+    vi.useFakeTimers();
     const places = provider();
     const failed = places.predictCities({ input: 'Pune', country: 'in' });
     await Promise.resolve();
     fail();
     await expect(failed).rejects.toThrowError(message);
     expect(scripts()).toHaveLength(0);
+    vi.useRealTimers();
 
     const retried = places.predictCities({ input: 'Pune', country: 'in' });
     await Promise.resolve();
@@ -153,7 +201,7 @@ describe('places from the map provider’s script library', () => {
     let places: ScriptPlacesProvider;
 
     beforeEach(() => {
-      (window as unknown as Globals)[MAP_LIBRARY_GLOBAL] = stub.library;
+      putLibrary(stub.library);
       places = provider();
     });
 
@@ -228,13 +276,14 @@ describe('places from the map provider’s script library', () => {
     ['no coordinates', { lat: undefined, lng: null }, ',%20'],
   ])('addresses the provider’s pinned map for %s in the provider’s own query', (_case, point, at) => {
     expect(provider('key+1&2').markerMapUrl(point)).toBe(
-      `${MAP_STATIC_URL}?markers=color:blue|${at}&size=400x300&scale=2&zoom=13&key=key%2B1%262`,
+      `https://images.vendor.test/maps/api/staticmap?markers=color:blue|${at}&size=400x300&scale=2&zoom=13&key=key%2B1%262`,
     );
     expect(scripts()).toHaveLength(0);
   });
 
   it('addresses the provider’s map image with the key, every value escaped', () => {
     const url = new URL(provider('key+1&2').staticMapUrl({ lat: 12.97, lng: 77.59, zoom: 14, width: 800, height: 200, markers: [{ lat: 12.97, lng: 77.59 }] }));
+    expect(`${url.origin}${url.pathname}`).toBe('https://images.vendor.test/maps/api/staticmap');
     expect(Object.fromEntries(url.searchParams)).toEqual({ center: '12.97,77.59', zoom: '14', size: '640x200', markers: '12.97,77.59', key: 'key+1&2' });
     expect(scripts()).toHaveLength(0);
   });

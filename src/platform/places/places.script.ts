@@ -18,12 +18,12 @@ import {
   readPredictions,
   StaticMapOptions,
 } from './places';
+import { MAP_PROVIDER } from './map-provider';
 
-/** The map provider's script library, and the image service that draws its static maps. */
-export const MAP_SCRIPT_URL = 'https://maps.provider.example/api/js';
-export const MAP_STATIC_URL = 'https://maps.provider.example/api/staticmap';
-/** The global under which the script puts its library once it has run. */
-export const MAP_LIBRARY_GLOBAL = 'mapProvider';
+/** Where on the provider's static-map host its image service answers. */
+const STATIC_MAP_PATH = '/maps/api/staticmap';
+/** The global function the script calls once its library, places and all, is ready for use. */
+export const MAP_READY_CALLBACK = 'mapLibraryReady';
 
 /** The build's map key; a test gives its own. */
 export const MAP_KEY = new InjectionToken<string>('map key', { providedIn: 'root', factory: () => environment.mapKey });
@@ -57,9 +57,14 @@ export interface MapLibrary {
 type Autocomplete = InstanceType<MapLibrary['places']['AutocompleteService']>;
 type Geocoder = InstanceType<MapLibrary['Geocoder']>;
 
-function libraryIn(window: Window | null): MapLibrary | undefined {
-  const library = (window as unknown as Record<string, MapLibrary | undefined> | null)?.[MAP_LIBRARY_GLOBAL];
-  return library?.places?.AutocompleteService && library.Geocoder ? library : undefined;
+/** The library where the script left it, at a dotted path from the window ("vendor.maps"). */
+function libraryIn(window: Window | null, path: string): MapLibrary | undefined {
+  let found: unknown = window;
+  for (const name of path.split('.')) {
+    found = typeof found === 'object' && found !== null ? (found as Record<string, unknown>)[name] : undefined;
+  }
+  const library = found as Partial<MapLibrary> | undefined;
+  return library?.places?.AutocompleteService && library.Geocoder ? (library as MapLibrary) : undefined;
 }
 
 /** A library call as a promise; a call the library refuses at once (bad input) rejects it. */
@@ -76,6 +81,8 @@ function ask<T>(call: (callback: Callback<T>) => void): Promise<{ answer: T | nu
 export class ScriptPlacesProvider extends PlacesProvider {
   private readonly document = inject(DOCUMENT);
   private readonly key = inject(MAP_KEY);
+  private readonly provider = inject(MAP_PROVIDER);
+  private readonly mapImages = new URL(STATIC_MAP_PATH, this.provider.staticMapHost).href;
 
   private loading: Promise<MapLibrary> | null = null;
   private autocomplete: Autocomplete | null = null;
@@ -103,7 +110,7 @@ export class ScriptPlacesProvider extends PlacesProvider {
 
   staticMapUrl(options: StaticMapOptions): string {
     const { lat, lng, zoom, width, height, markers } = checkMapOptions(options);
-    const address = new URL(MAP_STATIC_URL);
+    const address = new URL(this.mapImages);
     address.searchParams.set('center', pointText({ lat, lng }));
     if (zoom !== undefined) {
       address.searchParams.set('zoom', String(zoom));
@@ -117,7 +124,7 @@ export class ScriptPlacesProvider extends PlacesProvider {
   }
 
   markerMapUrl(point: OptionalPoint): string {
-    return `${MAP_STATIC_URL}?${markerMapQuery(point, this.key)}`;
+    return `${this.mapImages}?${markerMapQuery(point, this.key)}`;
   }
 
   private async predict(request: LibraryPredictionRequest): Promise<PredictionsAnswer> {
@@ -150,30 +157,46 @@ export class ScriptPlacesProvider extends PlacesProvider {
 
   private load(): Promise<MapLibrary> {
     const window = this.document.defaultView;
-    const present = libraryIn(window);
+    const path = this.provider.libraryGlobal;
+    const present = libraryIn(window, path);
     if (present) {
       return Promise.resolve(present);
     }
     if (!this.key) {
       return Promise.reject(new Error('No map key is set, so the map provider cannot be asked'));
     }
+    if (!window) {
+      return Promise.reject(new Error('There is no window to load the map provider’s script into'));
+    }
+    const globals = window as unknown as Record<string, unknown>;
     return new Promise((resolve, reject) => {
       const script = this.document.createElement('script');
-      script.async = true;
-      script.src = `${MAP_SCRIPT_URL}?${new URLSearchParams({ key: this.key, libraries: 'places' })}`;
-      const fail = (message: string) => {
-        script.remove();
-        reject(new Error(message));
-      };
-      script.addEventListener('load', () => {
-        const library = libraryIn(window);
+      let waiting: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      const settle = (library: MapLibrary | undefined, failure: string) => {
+        if (settled) {
+          return;
+        }
+        settled = true;
+        clearTimeout(waiting);
+        Reflect.deleteProperty(globals, MAP_READY_CALLBACK);
         if (library) {
           resolve(library);
         } else {
-          fail('The map provider’s script loaded without its places library');
+          script.remove();
+          reject(new Error(failure));
         }
+      };
+      const withoutLibrary = 'The map provider’s script loaded without its places library';
+      globals[MAP_READY_CALLBACK] = () => settle(libraryIn(window, path), withoutLibrary);
+      script.async = true;
+      script.src = `${this.provider.scriptUrl}?${new URLSearchParams({ key: this.key, libraries: 'places', callback: MAP_READY_CALLBACK })}`;
+      // Once run, the script fetches the library's parts by itself and only then calls back; one
+      // that never does is given the app's usual time, or the picker would wait for good.
+      script.addEventListener('load', () => {
+        waiting = setTimeout(() => settle(libraryIn(window, path), withoutLibrary), environment.requestTimeoutMs);
       });
-      script.addEventListener('error', () => fail('The map provider’s script could not be loaded; check the connection'));
+      script.addEventListener('error', () => settle(undefined, 'The map provider’s script could not be loaded; check the connection'));
       this.document.head.appendChild(script);
     });
   }
