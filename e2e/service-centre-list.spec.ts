@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { onboarded, seedDeviceStorage } from './support/device-storage';
+import { DIRECTIONS_PAGE, directionsOpenedBy } from './support/directions';
 import { expect, test } from './support/fixtures';
 
 const list = (page: Page) => page.locator('page-nurvona-list').filter({ visible: true });
@@ -81,15 +82,16 @@ test.describe('the service-centre list', () => {
     expect((await dialled).url()).toBe('tel:+919822041100');
   });
 
-  test('a centre without a position gets directions to its address', async ({ page, context }) => {
+  test('a centre without a position gets directions to its address on the map provider’s page', async ({ page }) => {
     await openList(page);
     await stateHeadings(page).filter({ hasText: 'Telangana' }).click();
     await cityHeadings(page).filter({ hasText: 'Hyderabad' }).click();
     await expect(cards(page).locator('.name')).toHaveText(['Nurvona Secunderabad']);
-    const maps = context.waitForEvent('request', (request) => request.url().includes('/dir/'));
-    await cards(page).getByRole('button', { name: 'Get Directions' }).click();
-    const destination = new URL((await maps).url()).searchParams.get('destination');
-    expect(destination).toBe('Plot 18, Chenoy Trade Centre, Park Lane, Secunderabad, Hyderabad, Telangana');
+    const opened = await directionsOpenedBy(page, () => cards(page).getByRole('button', { name: 'Get Directions' }).click());
+    expect(opened).toEqual({
+      page: DIRECTIONS_PAGE,
+      query: { api: '1', destination: 'Plot 18, Chenoy Trade Centre, Park Lane, Secunderabad, Hyderabad, Telangana' },
+    });
   });
 
   test('the locator opens on the same stack, and back shows the list as it was without loading it again', async ({ page, backend }) => {

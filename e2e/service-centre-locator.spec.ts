@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { locator, NEARBY_FAILURE_TEXT, openLocator, recordSystemBoxes, searchField, suggestions } from './stalls/directories';
+import { DIRECTIONS_PAGE, directionsOpenedBy } from './support/directions';
 import { expect, test } from './support/fixtures';
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
@@ -56,6 +57,16 @@ test.describe('the service-centre locator', () => {
 
     expect((await backend.requests('/api/nurvona')).map(({ query }) => query)).toEqual([{ lat: '18.5204', lng: '73.8567' }]);
     expect((await backend.requests('/places/reverse')).map(({ query }) => query)).toEqual([{ lat: '18.5204', lng: '73.8567' }]);
+  });
+
+  test('a centre with a position gets directions to that point on the map provider’s page', async ({ page }) => {
+    await openLocator(page);
+    await searchFor(page, 'Pune', 'Pune, Maharashtra, India');
+    const shivajinagar = cards(page).filter({ hasText: 'Nurvona Data Care Shivajinagar' });
+    const opened = await directionsOpenedBy(page, () => shivajinagar.getByRole('button', { name: 'Get Directions' }).click());
+    expect(opened).toEqual({ page: DIRECTIONS_PAGE, query: { api: '1', destination: '18.5308,73.8475' } });
+    // The locator stays as it was beneath the new tab.
+    await expect(cards(page)).toHaveCount(2);
   });
 
   test('a failed search closes the overlay and says so in the system’s own box, keeping the cards shown; trying again finds them', async ({

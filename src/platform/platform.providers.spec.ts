@@ -39,6 +39,10 @@ import { WebDocumentViewerService } from './document-viewer/document-viewer.web'
 import { MessageBoxService } from './message-box/message-box';
 import { FakeMessageBoxService } from './message-box/message-box.fake';
 import { WindowMessageBoxService } from './message-box/message-box.window';
+import { NavigatorService } from './navigator/navigator';
+import { FakeNavigatorService } from './navigator/navigator.fake';
+import { NativeNavigatorService } from './navigator/navigator.native';
+import { WebNavigatorService } from './navigator/navigator.web';
 import { PhotoAlbumService } from './photo-album/photo-album';
 import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
 import { NativePhotoAlbumService } from './photo-album/photo-album.native';
@@ -84,6 +88,7 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
   ['file picker', FilePickerService, NativeFilePickerService, WebFilePickerService],
   ['clipboard', ClipboardService, NativeClipboardService, WebClipboardService],
   ['geolocation', GeolocationService, NativeGeolocationService, WebGeolocationService],
+  ['navigator', NavigatorService, NativeNavigatorService, WebNavigatorService],
   ['video player', VideoPlayerService, SystemVideoPlayerService, SystemVideoPlayerService],
   ['message box', MessageBoxService, WindowMessageBoxService, WindowMessageBoxService],
 ];
@@ -123,6 +128,7 @@ describe('choosing the platform services', () => {
     expect(TestBed.inject(FilePickerService)).toBe(TestBed.inject(FakeFilePickerService));
     expect(TestBed.inject(ClipboardService)).toBe(TestBed.inject(FakeClipboardService));
     expect(TestBed.inject(GeolocationService)).toBe(TestBed.inject(FakeGeolocationService));
+    expect(TestBed.inject(NavigatorService)).toBe(TestBed.inject(FakeNavigatorService));
     expect(TestBed.inject(MessageBoxService)).toBe(TestBed.inject(FakeMessageBoxService));
     expect(TestBed.inject(VideoPlayerService)).toBe(TestBed.inject(FakeVideoPlayerService));
   });

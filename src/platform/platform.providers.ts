@@ -36,6 +36,9 @@ import { NativeInAppBrowserService } from './in-app-browser/in-app-browser.nativ
 import { WebInAppBrowserService } from './in-app-browser/in-app-browser.web';
 import { MessageBoxService } from './message-box/message-box';
 import { WindowMessageBoxService } from './message-box/message-box.window';
+import { NavigatorService } from './navigator/navigator';
+import { NativeNavigatorService } from './navigator/navigator.native';
+import { WebNavigatorService } from './navigator/navigator.web';
 import { PhotoAlbumService } from './photo-album/photo-album';
 import { NativePhotoAlbumService } from './photo-album/photo-album.native';
 import { WebPhotoAlbumService } from './photo-album/photo-album.web';
@@ -94,6 +97,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
         ),
     },
     choose(GeolocationService, NativeGeolocationService, WebGeolocationService),
+    choose(NavigatorService, NativeNavigatorService, WebNavigatorService),
     { provide: VideoPlayerService, useClass: SystemVideoPlayerService },
     { provide: MessageBoxService, useClass: WindowMessageBoxService },
     // The same on phones and in a browser: chosen by whether the build holds a map key.

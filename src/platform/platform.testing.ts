@@ -26,6 +26,8 @@ import { InAppBrowserService } from './in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from './in-app-browser/in-app-browser.fake';
 import { MessageBoxService } from './message-box/message-box';
 import { FakeMessageBoxService } from './message-box/message-box.fake';
+import { NavigatorService } from './navigator/navigator';
+import { FakeNavigatorService } from './navigator/navigator.fake';
 import { PhotoAlbumService } from './photo-album/photo-album';
 import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
 import { PlacesProvider } from './places/places';
@@ -69,6 +71,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     fake(FilePickerService, FakeFilePickerService),
     fake(ClipboardService, FakeClipboardService),
     fake(GeolocationService, FakeGeolocationService),
+    fake(NavigatorService, FakeNavigatorService),
     fake(VideoPlayerService, FakeVideoPlayerService),
     fake(MessageBoxService, FakeMessageBoxService),
     fake(PlacesProvider, FakePlacesProvider),

@@ -2,11 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
+import { NavigatorService } from '../platform/navigator/navigator';
 import { dialableNumber, mailtoAddress } from './contact-links';
 import { GlobalProvider } from './global.provider';
-
-/** The map provider's directions page; the phone hands it to its maps app. */
-export const MAP_DIRECTIONS_URL = 'https://maps.provider.example/dir/';
 
 const SUBJECT_KEY = 'general.text.partner_email_subject';
 const BODY_KEY = 'general.text.partner_email_body';
@@ -19,6 +17,7 @@ const BODY_KEY = 'general.text.partner_email_body';
 @Injectable({ providedIn: 'root' })
 export class ContactHandOff {
   private readonly browser = inject(InAppBrowserService);
+  private readonly navigator = inject(NavigatorService);
   private readonly global = inject(GlobalProvider);
 
   /** Dials the number, stripped to what a dialler takes; nothing when no digit is left. */
@@ -28,14 +27,14 @@ export class ContactHandOff {
       console.warn('There is no number to call');
       return Promise.resolve(false);
     }
-    return this.handOver(`tel:${number}`, 'Calling');
+    return this.open(`tel:${number}`, 'Calling');
   }
 
   /** A mail in the partner's language: the app's subject and body for a business query. */
   async mail(address: string): Promise<boolean> {
     try {
       const texts = await firstValueFrom(this.global.getTranslation([SUBJECT_KEY, BODY_KEY]));
-      return await this.handOver(mailtoAddress(address, texts[SUBJECT_KEY] ?? '', texts[BODY_KEY] ?? ''), 'Mailing');
+      return await this.open(mailtoAddress(address, texts[SUBJECT_KEY] ?? '', texts[BODY_KEY] ?? ''), 'Mailing');
     } catch (failure: unknown) {
       console.error('Mailing failed', failure);
       return false;
@@ -44,17 +43,25 @@ export class ContactHandOff {
 
   /** The number goes unchanged: the messaging app reads the address itself. */
   sms(phone: string): Promise<boolean> {
-    return this.handOver(`sms:${phone}`, 'Texting');
+    return this.open(`sms:${phone}`, 'Texting');
   }
 
-  /** Directions to "lat,lng" or to an address text, in the phone's maps. */
+  /** Directions to "lat,lng" or to an address text; nothing when there is no place to go to. */
   directions(destination: string): Promise<boolean> {
-    return this.handOver(`${MAP_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent(destination)}`, 'Navigating');
+    if (!destination.trim()) {
+      console.warn('There is no destination to give directions to');
+      return Promise.resolve(false);
+    }
+    return this.handOver(() => this.navigator.navigate(destination), 'Navigating');
   }
 
-  private async handOver(url: string, what: string): Promise<boolean> {
+  private open(url: string, what: string): Promise<boolean> {
+    return this.handOver(() => this.browser.open({ url, target: '_system' }), what);
+  }
+
+  private async handOver(hand: () => Promise<unknown>, what: string): Promise<boolean> {
     try {
-      await this.browser.open({ url, target: '_system' });
+      await hand();
       return true;
     } catch (failure: unknown) {
       console.error(`${what} failed`, failure);

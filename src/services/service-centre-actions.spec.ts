@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
+import { FakeNavigatorService } from '../platform/navigator/navigator.fake';
 import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import type { Address } from './api/account.models';
 import type { NurvonaCenter } from './api/service-centre.models';
-import { MAP_DIRECTIONS_URL } from './contact-hand-off.service';
 import { centreAddress, centreAddressLines, directionsDestination, phoneChips, ServiceCentreActions } from './service-centre-actions';
 
 const address = (fields: Partial<Address> = {}): Address => ({
@@ -82,6 +82,7 @@ describe('ServiceCentreActions', () => {
     return {
       actions: TestBed.inject(ServiceCentreActions),
       browser: TestBed.inject(FakeInAppBrowserService),
+      navigator: TestBed.inject(FakeNavigatorService),
       analytics: TestBed.inject(FakePushAnalyticsService),
     };
   }
@@ -96,23 +97,23 @@ describe('ServiceCentreActions', () => {
   });
 
   it('hands the destination to the maps app and counts it', async () => {
-    const { actions, browser, analytics } = setUp();
+    const { actions, navigator, analytics } = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await actions.directions('18.5308,73.8475', centre());
-    expect(browser.sessions.map((session) => session.options.url)).toEqual([`${MAP_DIRECTIONS_URL}?api=1&destination=18.5308%2C73.8475`]);
+    expect(navigator.destinations).toEqual(['18.5308,73.8475']);
     expect(analytics.events).toEqual([
       { name: 'Navigated_To_Nurvona_Centre', params: { Nurvona: 'Nurvona Data Care Shivajinagar', City: 'Pune' } },
     ]);
   });
 
   it('counts nothing when the phone could not take the call or the directions', async () => {
-    const { actions, browser, analytics } = setUp();
+    const { actions, browser, navigator, analytics } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     browser.failNextOpen = new Error('No app for tel:');
     await actions.call('12345', centre());
     await actions.call('', centre());
-    browser.failNextOpen = new Error('No maps app');
+    navigator.failNext = new Error('No maps app');
     await actions.directions('Pune', centre());
     expect(analytics.events).toEqual([]);
     expect(console.error).toHaveBeenCalledWith('Error launching navigator');

@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Media, MediaPlugin } from '@capacitor-community/media';
-import { Capacitor } from '@capacitor/core';
 
+import { PHONE_PLATFORM } from '../phone-platform';
 import { pluginRef } from '../plugin-ref';
 import { DeviceFileWriter } from '../files/device-file.native';
 import { safeFileName } from '../files/safe-file-name';
@@ -13,12 +13,6 @@ export type AlbumPlugin = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createA
 export const MEDIA_PLUGIN = new InjectionToken<() => AlbumPlugin>('MediaPlugin', {
   providedIn: 'root',
   factory: () => pluginRef(Media),
-});
-
-/** Which phone this is: the two keep pictures differently. */
-export const PHONE_PLATFORM = new InjectionToken<string>('PhonePlatform', {
-  providedIn: 'root',
-  factory: () => Capacitor.getPlatform(),
 });
 
 /** The album on Android that holds the pictures the app saves. */

@@ -4,7 +4,8 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Directory, WriteFileOptions } from '@capacitor/filesystem';
 
 import { FILESYSTEM_PLUGIN } from '../files/device-file.native';
-import { ALBUM_NAME, AlbumPlugin, MEDIA_PLUGIN, NativePhotoAlbumService, PHONE_PLATFORM, pictureFileName } from './photo-album.native';
+import { PHONE_PLATFORM } from '../phone-platform';
+import { ALBUM_NAME, AlbumPlugin, MEDIA_PLUGIN, NativePhotoAlbumService, pictureFileName } from './photo-album.native';
 import { WebPhotoAlbumService } from './photo-album.web';
 
 const ALBUMS_PATH = '/storage/emulated/0/Android/media/com.quorvel.partner';

@@ -2,8 +2,8 @@ import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { FakeNavigatorService } from '../../platform/navigator/navigator.fake';
 import type { NurvonaCenter } from '../../services/api/service-centre.models';
-import { MAP_DIRECTIONS_URL } from '../../services/contact-hand-off.service';
 import { provideServiceTesting } from '../testing/test-providers';
 import { CallsUnfold, ServiceCentreCard } from './service-centre-card';
 
@@ -36,7 +36,7 @@ async function render(centre: NurvonaCenter, inputs: { mapUrl?: string; callsUnf
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
-  return { fixture, element, texts, browser: TestBed.inject(FakeInAppBrowserService) };
+  return { fixture, element, texts, browser: TestBed.inject(FakeInAppBrowserService), navigator: TestBed.inject(FakeNavigatorService) };
 }
 
 describe('ServiceCentreCard', () => {
@@ -73,14 +73,12 @@ describe('ServiceCentreCard', () => {
   });
 
   it('a chip dials its own number; directions go to the address when a coordinate is 0', async () => {
-    const { element, browser } = await render(CENTRE);
+    const { element, browser, navigator } = await render(CENTRE);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     (element.querySelectorAll('ion-chip.number')[1] as HTMLElement).click();
     (element.querySelector('ion-button.directions') as HTMLElement).click();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(browser.sessions.map((session) => session.options.url)).toEqual([
-      'tel:+919820087114',
-      `${MAP_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent('2nd Floor, Navjivan Commercial Premises, Grant Road East, Mumbai, Maharashtra')}`,
-    ]);
+    expect(browser.sessions.map((session) => session.options.url)).toEqual(['tel:+919820087114']);
+    expect(navigator.destinations).toEqual(['2nd Floor, Navjivan Commercial Premises, Grant Road East, Mumbai, Maharashtra']);
   });
 });
