@@ -144,6 +144,7 @@ describe('translation tables', () => {
 /** Each table settles on one way of addressing the partner and of writing; these would break it. */
 const HOUSE_STYLE: [(typeof LANGUAGES)[number], string, RegExp][] = [
   ['nl', 'addresses the partner as "u", never as "je"', /(?<!\p{L})(je|jij|jou|jouw|jullie)(?!\p{L})/iu],
+  ['es', 'addresses the partner as "usted", never with the pronouns of "tú"', /(?<!\p{L})(tú|tu|tus|te|ti|contigo)(?!\p{L})/iu],
 ];
 
 describe('house style', () => {
