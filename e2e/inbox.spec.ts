@@ -122,6 +122,36 @@ test.describe('the Inbox tab', () => {
     await expect(inbox(page).getByText('This list could not be loaded.', { exact: false })).toHaveCount(0);
   });
 
+  test('a chat the backend names by a text opens from the list, loads, polls and sends under that text', async ({ page, backend }) => {
+    await signInThroughLogin(page, credentials.textChatPartner);
+    await openInboxTab(page);
+    await row(page, 'Byrne Security').click();
+
+    const chat = page.locator('page-chat').filter({ visible: true });
+    await expect(page).toHaveURL(new RegExp(`/tabs/inbox/chat/${seedChatIds.textChatPartnerTagged}$`));
+    await expect(chat.locator('ion-title')).toHaveText('Byrne Security');
+    await expect(chat.locator('.message .body')).toHaveText([
+      'Hi Fiona, do you still have the 8 TB drives for the Camden job?',
+      'Yes, twelve of them. I can bring them over next week.',
+    ]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const [load] = await backend.requests('/api/chat/getchat');
+    expect(load?.query).toEqual({ id: seedChatIds.textChatPartnerTagged });
+
+    await chat.locator('ion-textarea.editor textarea').fill('On my way');
+    await chat.locator('ion-button.send').click();
+    await expect(chat.locator('.message.own .body').last()).toHaveText('On my way');
+    const [sent] = await backend.requests('/api/chat/sendmessage');
+    expect(sent?.body).toMatchObject({ ChatId: seedChatIds.textChatPartnerTagged, Message: 'On my way' });
+    await expect.poll(async () => (await backend.requests('/api/chat/CheckForNewMessages')).length).toBeGreaterThan(0);
+    const polls = await backend.requests('/api/chat/CheckForNewMessages');
+    expect(polls.every((entry) => entry.query['chatId'] === seedChatIds.textChatPartnerTagged)).toBe(true);
+
+    // Its address alone opens it again.
+    await page.reload();
+    await expect(chat.locator('.message .body').last()).toHaveText('On my way');
+  });
+
   test("the Account tab's support row opens the support chat above the Inbox's list", async ({ page }) => {
     await page.goto('/tabs/account/login');
     await submitLogin(page, credentials.demo);

@@ -4,14 +4,18 @@ import { credentials } from './users.ts';
 const demo = credentials.demo.id;
 const second = credentials.secondPartner.id;
 const support = credentials.support.id;
+const textChatPartner = credentials.textChatPartner.id;
+const tagged = credentials.tagged.id;
 
-export const seedChatIds = { demoSupport: 1, demoSecondPartner: 2, secondPartnerSupport: 3 } as const;
+/** The ids the API names the seeded chats by: numbers, and the text id of the chat carried over from the earlier system. */
+export const seedChatIds = { demoSupport: 1, demoSecondPartner: 2, secondPartnerSupport: 3, textChatPartnerTagged: 'c9' } as const;
 
 /** The `AuthorId` of each side of the seeded chats. */
 export const seedAuthorIds = {
   demoSupport: { demo: 1, support: 2 },
   demoSecondPartner: { demo: 3, secondPartner: 4 },
   secondPartnerSupport: { secondPartner: 5, support: 6 },
+  textChatPartnerTagged: { textChatPartner: 7, tagged: 8 },
 } as const;
 
 // ---------------------------------------------------------------------------------------------
@@ -138,12 +142,33 @@ export const seedChats: readonly SeedChat[] = [
       },
     ],
   },
+  {
+    id: 4,
+    textId: seedChatIds.textChatPartnerTagged,
+    createdAgeMinutes: 30 * 24 * 60,
+    members: [
+      { userId: textChatPartner, authorId: seedAuthorIds.textChatPartnerTagged.textChatPartner, read: 2 },
+      { userId: tagged, authorId: seedAuthorIds.textChatPartnerTagged.tagged, read: 2 },
+    ],
+    messages: [
+      {
+        authorUserId: tagged,
+        body: 'Hi Fiona, do you still have the 8 TB drives for the Camden job?',
+        ageMinutes: 30 * 24 * 60 - 5,
+      },
+      {
+        authorUserId: textChatPartner,
+        body: 'Yes, twelve of them. I can bring them over next week.',
+        ageMinutes: 30 * 24 * 60 - 30,
+      },
+    ],
+  },
 ];
 
-/** The ids of each seeded chat's messages, oldest first (they are inserted chat by chat, in list order). */
-export const seedMessageIds: Readonly<Record<number, readonly number[]>> = (() => {
+/** The ids of each seeded chat's messages by the chat's API id, oldest first (they are inserted chat by chat, in list order). */
+export const seedMessageIds: Readonly<Record<number | string, readonly number[]>> = (() => {
   let next = 1;
-  return Object.fromEntries(seedChats.map((chat) => [chat.id, chat.messages.map(() => next++)]));
+  return Object.fromEntries(seedChats.map((chat) => [chat.textId ?? chat.id, chat.messages.map(() => next++)]));
 })();
 
 /** What each seeded account's chat list shows as unread, by chat. */
@@ -151,4 +176,5 @@ export const seedUnreadCounts = {
   demo: { demoSupport: 0, demoSecondPartner: 3 },
   secondPartner: { demoSecondPartner: 0, secondPartnerSupport: 0 },
   support: { demoSupport: 0, secondPartnerSupport: 0 },
+  textChatPartner: { textChatPartnerTagged: 0 },
 } as const;

@@ -40,6 +40,12 @@ export const credentials = {
     username: 'fresh@quorvel.test',
     password: 'Talvoro#2027',
   },
+  /** A confirmed partner in London whose one chat came over from the earlier chat system, under a text id. */
+  textChatPartner: {
+    id: '2c8f4b61-7d3e-4a95-b0c2-9e6a1f5d8b37',
+    username: 'fiona.kerr@quorvel.test',
+    password: 'Talvoro#2027',
+  },
   /** The vendor's support team (the other side of support chats). */
   support: {
     id: 'e1d7b3a9-5c2f-4a86-9d0e-8f4b6a2c7d19',
@@ -198,6 +204,35 @@ export const seedAccounts: readonly SeedAccount[] = [
       Country: 'Philippines',
       Latitude: null,
       Longitude: null,
+    },
+  },
+  {
+    id: credentials.textChatPartner.id,
+    email: credentials.textChatPartner.username,
+    password: credentials.textChatPartner.password,
+    emailConfirmed: true,
+    role: 'partner',
+    firstName: 'Fiona',
+    lastName: 'Kerr',
+    mobileNumber: '7700900456',
+    phoneNumberConfirmed: true,
+    businessName: 'Kerr Vision Systems',
+    businessType: 'Installer',
+    logo: '',
+    hasAcceptedTAndC: true,
+    externalId: '',
+    membershipNumber: '',
+    address: {
+      Name: 'Kerr Vision Systems',
+      StreetAddress1: '22 Holloway Road',
+      StreetAddress2: '',
+      Landmark: '',
+      City: 'London',
+      State: 'Greater London',
+      ZipCode: 'N7 8JG',
+      Country: 'United Kingdom',
+      Latitude: 51.5532,
+      Longitude: -0.1166,
     },
   },
   {

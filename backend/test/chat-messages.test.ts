@@ -16,6 +16,7 @@ import { serverTimeText } from '../src/time-text.ts';
 import {
   SUPPORT_CHAT_MESSAGE_COUNT,
   seedAuthorIds,
+  seedChats,
   seedChatIds,
   seedMessageIds,
   seedUnreadCounts,
@@ -34,7 +35,7 @@ const as = async (who: SeedCredential = demoPartner): Promise<Headers> => bearer
 
 const ORIGIN = 'http://localhost:80';
 const SEED_FILES = join(import.meta.dirname, '..', 'seed', 'files');
-const { demoSupport, demoSecondPartner, secondPartnerSupport } = seedChatIds;
+const { demoSupport, demoSecondPartner, secondPartnerSupport, textChatPartnerTagged } = seedChatIds;
 const supportIds = seedMessageIds[demoSupport]!;
 const secondIds = seedMessageIds[demoSecondPartner]!;
 const newestFirst = (ids: readonly number[]) => [...ids].reverse();
@@ -53,7 +54,7 @@ const older = (chatId: number | string, skip: number | string, headers: Headers)
   app.inject({ url: `/api/chat/GetOldMessagesForChat?chatId=${chatId}&skip=${skip}`, headers });
 const send = (body: unknown, headers: Headers) =>
   app.inject({ method: 'POST', url: '/api/chat/sendmessage', headers, payload: body as Record<string, unknown> });
-const sendText = (chatId: number, text: string, who: SeedCredential, headers: Headers, lastMessageId = 0) =>
+const sendText = (chatId: number | string, text: string, who: SeedCredential, headers: Headers, lastMessageId = 0) =>
   send({ ChatId: chatId, Message: text, MemberId: who.id, LastMessageId: lastMessageId }, headers);
 
 const ids = (messages: readonly ApiChatMessage[]) => messages.map((message) => message.Id);
@@ -85,7 +86,7 @@ function multipart(fields: Record<string, string>, file?: FilePart): { payload: 
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-const uploadFields = (chatId: number, who: SeedCredential, authorId: number): Record<string, string> => ({
+const uploadFields = (chatId: number | string, who: SeedCredential, authorId: number): Record<string, string> => ({
   ChatId: String(chatId),
   MemberId: who.id,
   AuthorId: String(authorId),
@@ -106,7 +107,7 @@ const storedFiles = () => (existsSync(chatFolder()) ? readdirSync(chatFolder()) 
 const messageCount = () => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n;
 
 /** The newest message of a chat, as the caller sees it. */
-async function newestMessage(chatId: number, headers: Headers): Promise<ApiChatMessage> {
+async function newestMessage(chatId: number | string, headers: Headers): Promise<ApiChatMessage> {
   const chat = (await getChat(chatId, headers)).json<{ Chat: { Messages: ApiChatMessage[] } }>().Chat;
   return chat.Messages[0]!;
 }
@@ -443,6 +444,58 @@ describe('membership', () => {
     // The second partner talks to both the demo partner and support, but not in their chat.
     const answer = await getChat(demoSupport, await as(credentials.secondPartner));
     expect(answer.json()).toEqual({ Success: false, Message: NOT_A_MEMBER });
+  });
+});
+
+describe('a chat named by a text id', () => {
+  const fiona = credentials.textChatPartner;
+  const fionaAuthor = seedAuthorIds.textChatPartnerTagged.textChatPartner;
+  const textChatIds = seedMessageIds[textChatPartnerTagged]!;
+
+  it('is listed and named by its text id, also when the chat of the pair is asked for', async () => {
+    const headers = await as(fiona);
+    expect((await chatList(headers)).Chats.map((chat) => [chat.Id, chat.Member[0]!.BusinessName])).toEqual([
+      [textChatPartnerTagged, 'Byrne Security'],
+    ]);
+    const asked = await app.inject({ url: `/api/chat/GetChatId?username=${encodeURIComponent(credentials.tagged.username)}`, headers });
+    expect(asked.json()).toEqual({ Success: true, Message: '', ChatId: textChatPartnerTagged });
+  });
+
+  it('loads, polls, pages, takes a message and a file by that text, as text or (in a body) by its own value', async () => {
+    const headers = await as(fiona);
+    const loaded = (await getChat(textChatPartnerTagged, headers)).json<{ Success: boolean; Chat: { Members: ApiChatMember[]; Messages: ApiChatMessage[] } }>();
+    expect(loaded.Success).toBe(true);
+    expect(loaded.Chat.Members.map((member) => member.BusinessName)).toEqual(['Byrne Security', 'Kerr Vision Systems']);
+    expect(ids(loaded.Chat.Messages)).toEqual(newestFirst(textChatIds));
+    expect((await older(textChatPartnerTagged, 50, headers)).json()).toEqual({ Success: true, Message: '', OldMessages: [] });
+
+    const sent = await send({ ChatId: textChatPartnerTagged, Message: 'On my way', AuthorId: fionaAuthor, MemberId: fiona.id, LastMessageId: 0 }, headers);
+    expect(sent.json<{ NewMessages: ApiChatMessage[] }>().NewMessages[0]).toMatchObject({ MessageBody: 'On my way', AuthorId: fionaAuthor });
+    const uploaded = await upload(headers, uploadFields(textChatPartnerTagged, fiona, fionaAuthor), { name: 'rack.png', type: 'image/png', data: PNG });
+    expect(uploaded.json()).toEqual({ Success: true, Message: '' });
+
+    const newer = (await poll(textChatPartnerTagged, textChatIds.at(-1)!, headers)).json<{ NewMessages: ApiChatMessage[] }>().NewMessages;
+    expect(newer.map((message) => [message.MessageBody, message.Attachments.length])).toEqual([
+      ['', 1],
+      ['On my way', 0],
+    ]);
+  });
+
+  // Its number is the backend's own business: the chat is known to the app only by its text.
+  it.each([
+    ['its row number', String(seedChats.find((chat) => chat.textId === textChatPartnerTagged)!.id)],
+    ['a text id of no chat', 'c10'],
+  ])('is not reached by %s', async (_case, chatId) => {
+    const headers = await as(fiona);
+    expect((await getChat(chatId, headers)).json()).toEqual({ Success: false, Message: NOT_A_MEMBER });
+    expect((await sendText(chatId, 'hello', fiona, headers)).json()).toEqual({ Success: false, Message: NOT_A_MEMBER });
+  });
+
+  it.each(['C9', 'c', 'c9x', '9c', 'c-9', 'c%209'])('answers 400 for the chat id %s', async (chatId) => {
+    const headers = await as(fiona);
+    expect((await getChat(chatId, headers)).statusCode).toBe(400);
+    expect((await poll(chatId, 0, headers)).statusCode).toBe(400);
+    expect((await sendText(decodeURIComponent(chatId), 'hello', fiona, headers)).statusCode).toBe(400);
   });
 });
 

@@ -106,6 +106,8 @@ describe('AppStartupService', () => {
       ['signed out', false, { tap: true, ChatId: 42 }],
       ['not tapped', true, { ChatId: 42 }],
       ['without a chat', true, { tap: true }],
+      ['with an empty chat id', true, { tap: true, ChatId: '' }],
+      ['with a chat id that is no number or text', true, { tap: true, ChatId: { Id: 42 } }],
     ])('does nothing when %s', async (_case, signedIn, message) => {
       TestBed.inject(GlobalProvider).isLoggedIn.set(signedIn);
       push.emitMessage(message);
@@ -113,6 +115,13 @@ describe('AppStartupService', () => {
 
       expect(selected).toEqual([]);
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('opens a chat the backend names by a text under that text', async () => {
+      TestBed.inject(GlobalProvider).isLoggedIn.set(true);
+      push.emitMessage({ tap: true, ChatId: 'c9' });
+      await vi.advanceTimersByTimeAsync(300);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/chat', 'c9']);
     });
   });
 

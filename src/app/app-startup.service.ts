@@ -12,6 +12,7 @@ import { SplashService } from '../platform/splash/splash';
 import { StatusBarService } from '../platform/status-bar/status-bar';
 import { StorageService } from '../platform/storage/storage';
 import { User } from '../services/api/account.models';
+import { chatIdOf } from '../services/api/chat-id';
 import { Events } from '../services/events.service';
 import { GlobalProvider } from '../services/global.provider';
 import { Overlays } from '../services/overlays.service';
@@ -124,8 +125,8 @@ export class AppStartupService {
 
   private async onPushMessage(message: PushMessageData): Promise<void> {
     console.log('Push message', message);
-    const chatId = message['ChatId'];
-    if (!message.tap || !chatId || !this.global.isLoggedIn()) {
+    const chatId = chatIdOf(message['ChatId']);
+    if (!message.tap || chatId === null || !this.global.isLoggedIn()) {
       return;
     }
     await pause(SELECT_TAB_DELAY_MS);
@@ -133,7 +134,7 @@ export class AppStartupService {
       return;
     }
     await pause(OPEN_CHAT_DELAY_MS);
-    await this.nav.navigateForward(['/chat', String(chatId)]);
+    await this.nav.navigateForward(['/chat', chatId]);
   }
 
   /** Gives analytics the signed-in partner's e-mail once the record is known. */

@@ -141,6 +141,19 @@ describe('ChatOpener', () => {
     expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' }]);
   });
 
+  it.each([
+    ['c9', '/tabs/inbox/chat/c9'],
+    ['c 9/?x', '/tabs/inbox/chat/c%209%2F%3Fx'],
+  ])('opens a chat the backend names %j by that id, encoded in the address', async (chatId, address) => {
+    const opened = opener.openWith(PARTNER);
+    await settle();
+    chatIdRequest().flush({ Success: true, Message: '', ChatId: chatId });
+    await settle();
+    await vi.advanceTimersByTimeAsync(CHAT_PUSH_DELAY_MS);
+    await opened;
+    expect(navigateForward).toHaveBeenCalledExactlyOnceWith(address, { state: undefined });
+  });
+
   it('ignores a second tap until the first chat is pushed, then opens again', async () => {
     const first = opener.openWith(PARTNER);
     await settle();

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ChatApiService } from './api/chat-api.service';
+import type { ChatId } from './api/chat-id';
 import { GlobalProvider } from './global.provider';
 import { OverlayText, PLEASE_WAIT, RequestRunner } from './requests/request-runner.service';
 import { StackNavigation } from './stack-navigation.service';
@@ -53,12 +54,12 @@ export class ChatOpener {
     });
   }
 
-  private async showOnInbox(chatId: number): Promise<void> {
+  private async showOnInbox(chatId: ChatId): Promise<void> {
     try {
       await this.tabShell.select(INBOX_TAB);
       await new Promise<void>((resolve) => setTimeout(resolve, CHAT_PUSH_DELAY_MS));
       // The Inbox's stack whichever tab is showing by now: the address names the stack.
-      await this.navigation.push(`chat/${encodeURIComponent(String(chatId))}`, undefined, INBOX_STACK);
+      await this.navigation.push(`chat/${encodeURIComponent(chatId)}`, undefined, INBOX_STACK);
     } catch (failure: unknown) {
       console.error('Showing the chat failed', failure);
     }

@@ -84,6 +84,8 @@ export interface SeedChatMessage {
 
 export interface SeedChat {
   id: number;
+  /** The text id the API names the chat by, for a chat carried over from the earlier system. */
+  textId?: string;
   createdAgeMinutes: number;
   members: readonly [SeedChatMember, SeedChatMember];
   /** Oldest first. */
@@ -141,8 +143,9 @@ export function insertSeedChats(db: Db, chats: readonly SeedChat[], now: number)
   for (const chat of chats) {
     const [first, second] = chat.members;
     const [a, b] = first.userId < second.userId ? [first.userId, second.userId] : [second.userId, first.userId];
-    db.prepare('INSERT INTO chats (id, member_a, member_b, created_at) VALUES (?, ?, ?, ?)').run(
+    db.prepare('INSERT INTO chats (id, text_id, member_a, member_b, created_at) VALUES (?, ?, ?, ?, ?)').run(
       chat.id,
+      chat.textId ?? null,
       a,
       b,
       now - chat.createdAgeMinutes * 60_000,
@@ -226,6 +229,8 @@ export function newestMessageId(db: Db, chatId: number): number {
 
 export interface ChatSummaryRecord {
   chatId: number;
+  /** The text id the API names the chat by, when it has one. */
+  textId: string | undefined;
   otherUserId: string;
   lastMessage: { body: string; createdAt: number } | undefined;
   /** Messages of the other side newer than the last one the user has seen. */
@@ -236,7 +241,7 @@ export interface ChatSummaryRecord {
 export function listChatSummaries(db: Db, userId: string): ChatSummaryRecord[] {
   const rows = db
     .prepare(
-      `SELECT c.id AS chat_id, other.user_id AS other_user_id, last.body AS last_body, last.created_at AS last_at,
+      `SELECT c.id AS chat_id, c.text_id AS text_id, other.user_id AS other_user_id, last.body AS last_body, last.created_at AS last_at,
               (SELECT COUNT(*) FROM chat_messages unread
                WHERE unread.chat_id = c.id AND unread.id > me.last_read_message_id AND unread.author_id <> me.user_id)
                 AS unread
@@ -249,6 +254,7 @@ export function listChatSummaries(db: Db, userId: string): ChatSummaryRecord[] {
     )
     .all(userId) as {
     chat_id: number;
+    text_id: string | null;
     other_user_id: string;
     last_body: string | null;
     last_at: number | null;
@@ -256,6 +262,7 @@ export function listChatSummaries(db: Db, userId: string): ChatSummaryRecord[] {
   }[];
   return rows.map((row) => ({
     chatId: row.chat_id,
+    textId: row.text_id ?? undefined,
     otherUserId: row.other_user_id,
     lastMessage: row.last_body === null || row.last_at === null ? undefined : { body: row.last_body, createdAt: row.last_at },
     unread: row.unread,

@@ -7,10 +7,14 @@ import type { Db } from '../db.ts';
  * Each side of a chat is a row of `chat_members`: its row id is the side's `AuthorId` (the app
  * tells its own messages by it), and it remembers the newest message that side has seen, which
  * the unread counts of the chat list are made from.
+ *
+ * A chat carried over from the earlier chat system keeps the text id it had there (`text_id`,
+ * such as "c9"): the API names it by that text only, and by its number everywhere inside.
  */
 export const chatsSchema = `
 CREATE TABLE chats (
   id         INTEGER PRIMARY KEY,
+  text_id    TEXT UNIQUE,
   member_a   TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   member_b   TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
@@ -29,6 +33,32 @@ CREATE TABLE chat_members (
 );
 CREATE INDEX chat_members_user ON chat_members (user_id);
 `;
+
+/** How the API names a chat: by its text id when it has one, else by its number. */
+export type ApiChatId = number | string;
+
+/** The form of a text id: a lower-case letter and digits. */
+export const TEXT_CHAT_ID = /^[a-z]\d{1,15}$/;
+const NUMBER_CHAT_ID = /^\d{1,15}$/;
+
+/** Whether a text has the form of a chat id the API gives (a number, or a text id); it may still name no chat. */
+export function isApiChatId(text: string): boolean {
+  return NUMBER_CHAT_ID.test(text) || TEXT_CHAT_ID.test(text);
+}
+
+/** The chat an API id names; undefined when none does. A chat with a text id is not found by its number. */
+export function findChatByApiId(db: Db, apiId: string): number | undefined {
+  const row = NUMBER_CHAT_ID.test(apiId)
+    ? db.prepare('SELECT id FROM chats WHERE id = ? AND text_id IS NULL').get(Number(apiId))
+    : db.prepare('SELECT id FROM chats WHERE text_id = ?').get(apiId);
+  return (row as { id: number } | undefined)?.id;
+}
+
+/** The id by which the API names the chat. */
+export function apiChatId(db: Db, chatId: number): ApiChatId {
+  const row = db.prepare('SELECT text_id FROM chats WHERE id = ?').get(chatId) as { text_id: string | null } | undefined;
+  return row?.text_id ?? chatId;
+}
 
 /** The id of the chat between two different accounts, created (with both members) on first use. */
 export function chatIdBetween(db: Db, userId: string, otherUserId: string, now: number): number {

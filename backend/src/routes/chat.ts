@@ -16,7 +16,17 @@ import {
   listMessages,
   newestMessageId,
 } from '../data/chat-messages.ts';
-import { chatIdBetween, chatMemberIds, type ChatMembership, findMembership, markRead } from '../data/chats.ts';
+import {
+  type ApiChatId,
+  apiChatId,
+  chatIdBetween,
+  chatMemberIds,
+  type ChatMembership,
+  findChatByApiId,
+  findMembership,
+  isApiChatId,
+  markRead,
+} from '../data/chats.ts';
 import { type Account, findAccountById, findAccountByUserName } from '../data/users.ts';
 import type { Db } from '../db.ts';
 import { safeBasename } from '../files.ts';
@@ -37,7 +47,7 @@ export const FILE_TOO_LARGE = `The file is larger than ${MAX_ATTACHMENT_BYTES / 
 
 /** The payload of GET /api/chat/GetChatId (a `ChatIdResponse`); 0 when refused. */
 export interface ChatIdResult {
-  ChatId: number;
+  ChatId: ApiChatId;
 }
 
 export interface ApiChatAttachment {
@@ -70,7 +80,7 @@ export interface ApiChatMember {
 }
 
 export interface ApiChatSummary {
-  Id: number;
+  Id: ApiChatId;
   Member: { LogoUrl: string; BusinessName: string; FirstName: string; LastName: string }[];
   Message: { MessageBody: string; Timestamp: string }[];
   UnReadMessagesCount: number;
@@ -118,6 +128,26 @@ function queryNumber(request: FastifyRequest, name: string): number {
   const text = requiredQueryText(request, name).trim();
   if (!/^\d{1,15}$/.test(text)) throw badRequest(`The query value "${name}" must be a whole number.`);
   return Number(text);
+}
+
+/** A chat id from the query: a number or a text id (400 otherwise). */
+function queryChatId(request: FastifyRequest, name: string): string {
+  const text = requiredQueryText(request, name).trim();
+  if (!isApiChatId(text)) throw badRequest(`The query value "${name}" must be a chat id.`);
+  return text;
+}
+
+/** A chat id from a JSON body or a form field: a number, or a number or text id as text. */
+function chatIdField(value: unknown, name: string): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && isApiChatId(value.trim())) return value.trim();
+  throw badRequest(`The field "${name}" must be a chat id.`);
+}
+
+/** The caller's side of the chat the API id names; undefined when it names none or the caller is not in it. */
+function membershipIn(db: Db, apiId: string, userId: string): ChatMembership | undefined {
+  const chatId = findChatByApiId(db, apiId);
+  return chatId === undefined ? undefined : findMembership(db, chatId, userId);
 }
 
 /** A whole number from a JSON body or a form field: a number, or digits as text. */
@@ -168,7 +198,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     const other = userName === '' ? undefined : findAccountByUserName(db, userName);
     if (!other) return failure<ChatIdResult>('There is no user with this user name.', { ChatId: 0 });
     if (other.id === user.id) return failure<ChatIdResult>('You cannot start a chat with yourself.', { ChatId: 0 });
-    return success<ChatIdResult>({ ChatId: chatIdBetween(db, user.id, other.id, clock.now()) });
+    return success<ChatIdResult>({ ChatId: apiChatId(db, chatIdBetween(db, user.id, other.id, clock.now())) });
   });
 
   app.get('/api/chat/getchatlist/', async (request) => {
@@ -179,7 +209,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const other = findAccountById(db, chat.otherUserId);
       if (!other) continue;
       chats.push({
-        Id: chat.chatId,
+        Id: chat.textId ?? chat.chatId,
         Member: [
           { LogoUrl: logoUrl(origin, other.logo), BusinessName: other.businessName, FirstName: other.firstName, LastName: other.lastName },
         ],
@@ -194,9 +224,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/chat/getchat', async (request) => {
     const user = requireUser(request);
-    const chatId = queryNumber(request, 'id');
-    const membership = findMembership(db, chatId, user.id);
+    const membership = membershipIn(db, queryChatId(request, 'id'), user.id);
     if (!membership) return failure(NOT_A_MEMBER);
+    const { chatId } = membership;
     const origin = requestOrigin(request);
     const members = chatMembers(db, chatId, user.id).map(({ account, authorId }) => apiMember(origin, account, authorId));
     const messages = listMessages(db, chatId, { take: CHAT_PAGE_SIZE });
@@ -206,9 +236,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/chat/CheckForNewMessages', async (request) => {
     const user = requireUser(request);
-    const chatId = queryNumber(request, 'chatId');
+    const apiId = queryChatId(request, 'chatId');
     const lastMessageId = queryNumber(request, 'lastMessageId');
-    const membership = findMembership(db, chatId, user.id);
+    const membership = membershipIn(db, apiId, user.id);
     if (!membership) return failure(NOT_A_MEMBER);
     return success({ NewMessages: deliverNewer(membership, lastMessageId, requestOrigin(request)) });
   });
@@ -217,11 +247,12 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
   // 50 after that many of the newest, so the first page of the load is never asked for twice.
   app.get('/api/chat/GetOldMessagesForChat', async (request) => {
     const user = requireUser(request);
-    const chatId = queryNumber(request, 'chatId');
+    const apiId = queryChatId(request, 'chatId');
     const skip = queryNumber(request, 'skip');
-    if (!findMembership(db, chatId, user.id)) return failure(NOT_A_MEMBER);
+    const membership = membershipIn(db, apiId, user.id);
+    if (!membership) return failure(NOT_A_MEMBER);
     const origin = requestOrigin(request);
-    const messages = listMessages(db, chatId, { skip, take: CHAT_PAGE_SIZE });
+    const messages = listMessages(db, membership.chatId, { skip, take: CHAT_PAGE_SIZE });
     return success({ OldMessages: messages.map((message) => apiMessage(origin, message)) });
   });
 
@@ -232,7 +263,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       throw badRequest('The body must be a JSON object with "ChatId", "Message", "MemberId" and "LastMessageId".');
     }
     const fields = body as Record<string, unknown>;
-    const chatId = wholeNumber(fields['ChatId'], 'ChatId');
+    const apiId = chatIdField(fields['ChatId'], 'ChatId');
     const lastMessageId = isAbsent(fields['LastMessageId']) ? 0 : wholeNumber(fields['LastMessageId'], 'LastMessageId');
     const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
     const text = fields['Message'];
@@ -242,14 +273,14 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     }
     if (typeof fields['MemberId'] !== 'string') throw badRequest('The field "MemberId" must be a text.');
 
-    const membership = findMembership(db, chatId, user.id);
+    const membership = membershipIn(db, apiId, user.id);
     if (!membership) return failure(NOT_A_MEMBER);
     const refused = refusedAuthor(membership, fields['MemberId'], authorId);
     if (refused) return failure(refused);
     // Blanks are a message of their own; nothing at all is a tap on send by mistake.
     if (text === '') return failure('Please enter a message to send.');
 
-    const newId = insertMessage(db, { chatId, authorUserId: user.id, body: text }, clock.now());
+    const newId = insertMessage(db, { chatId: membership.chatId, authorUserId: user.id, body: text }, clock.now());
     // The new message is always part of the answer, whatever the app believes it holds.
     const messages = deliverNewer(membership, Math.min(lastMessageId, newId - 1), requestOrigin(request));
     return success({ NewMessages: messages });
@@ -315,13 +346,13 @@ function storeUpload(
   now: number,
 ): Envelope {
   if (!file) throw badRequest('The upload has no file in the part "file".');
-  const chatId = wholeNumber(fields['ChatId'], 'ChatId');
+  const apiId = chatIdField(fields['ChatId'], 'ChatId');
   if (!isAbsent(fields['LastMessageId'])) wholeNumber(fields['LastMessageId'], 'LastMessageId');
   const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
   if (file.truncated) return failure(FILE_TOO_LARGE);
   if (file.bytes === 0) return failure('The file is empty.');
 
-  const membership = findMembership(db, chatId, user.id);
+  const membership = membershipIn(db, apiId, user.id);
   if (!membership) return failure(NOT_A_MEMBER);
   const refused = refusedAuthor(membership, fields['MemberId'], authorId);
   if (refused) return failure(refused);
@@ -330,7 +361,7 @@ function storeUpload(
   insertMessage(
     db,
     {
-      chatId,
+      chatId: membership.chatId,
       authorUserId: user.id,
       body: '',
       attachment: { type, storedName: file.storedName, folder: 'uploads', name: file.name, mimeType: file.mimeType },

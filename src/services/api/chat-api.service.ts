@@ -5,6 +5,7 @@ import { EMPTY, map, mergeMap, Observable, of, OperatorFunction } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { safeFileName } from '../../platform/files/safe-file-name';
 import { envelope, isRecord, MalformedAnswerError } from './answer-shape';
+import { ChatId, chatIdOf } from './chat-id';
 import { ResultEnvelope } from './result-envelope';
 import {
   AttachmentUpload,
@@ -49,7 +50,10 @@ export class ChatApiService {
   getChatId(username: string): Observable<ChatIdResponse> {
     return this.http
       .get<unknown>(`${this.base}${CHAT_ID}`, { params: queryParams([['username', username]]) })
-      .pipe(envelope<ChatIdResponse>(CHAT_ID, { required: ['ChatId'] }));
+      .pipe(
+        envelope<ChatIdResponse>(CHAT_ID, { required: ['ChatId'] }),
+        accepted((answer) => ({ ...answer, ChatId: chatIdIn(answer.ChatId, CHAT_ID) })),
+      );
   }
 
   /** The list is what the answer is for: an accepted answer without one is broken, not "no chats". */
@@ -60,6 +64,7 @@ export class ChatApiService {
         ...answer,
         Chats: records<ChatSummary>(answer.Chats, CHAT_LIST).map((summary) => ({
           ...summary,
+          Id: chatIdIn(summary.Id, CHAT_LIST),
           Member: records<ChatSummaryMember>(listOrNone(summary.Member), CHAT_LIST),
           Message: records<ChatSummaryMessage>(listOrNone(summary.Message), CHAT_LIST),
         })),
@@ -68,8 +73,8 @@ export class ChatApiService {
   }
 
   /** A chat without members or messages listed has none; anything else in their place is broken. */
-  getChat(chatId: number): Observable<ChatAnswer> {
-    return this.http.get<unknown>(`${this.base}${CHAT}`, { params: queryParams([['id', String(chatId)]]) }).pipe(
+  getChat(chatId: ChatId): Observable<ChatAnswer> {
+    return this.http.get<unknown>(`${this.base}${CHAT}`, { params: queryParams([['id', chatId]]) }).pipe(
       envelope<ChatAnswer>(CHAT, { required: ['Chat'] }),
       accepted((answer) => {
         if (!isRecord(answer.Chat)) {
@@ -84,22 +89,22 @@ export class ChatApiService {
     );
   }
 
-  checkForNewMessages(chatId: number, lastMessageId: number): Observable<NewMessagesAnswer> {
+  checkForNewMessages(chatId: ChatId, lastMessageId: number): Observable<NewMessagesAnswer> {
     return this.http
       .get<unknown>(`${this.base}${NEW_MESSAGES}`, {
         params: queryParams([
-          ['chatId', String(chatId)],
+          ['chatId', chatId],
           ['lastMessageId', String(lastMessageId)],
         ]),
       })
       .pipe(envelope<NewMessagesAnswer>(NEW_MESSAGES, { lists: ['NewMessages'] }), messagesIn('NewMessages', NEW_MESSAGES));
   }
 
-  getOldMessages(chatId: number, skip: number): Observable<OldMessagesAnswer> {
+  getOldMessages(chatId: ChatId, skip: number): Observable<OldMessagesAnswer> {
     return this.http
       .get<unknown>(`${this.base}${OLD_MESSAGES}`, {
         params: queryParams([
-          ['chatId', String(chatId)],
+          ['chatId', chatId],
           ['skip', String(skip)],
         ]),
       })
@@ -120,7 +125,7 @@ export class ChatApiService {
     const subtype = mimeSubtype(upload.file.type);
     const form = new FormData();
     form.append('file', upload.file, safeFileName(upload.fileName, `file.${subtype}`));
-    form.append('ChatId', String(upload.chatId));
+    form.append('ChatId', upload.chatId);
     form.append('MemberId', upload.memberId);
     form.append('AuthorId', String(upload.authorId));
     form.append('FileType', subtype);
@@ -146,6 +151,15 @@ export class ChatApiService {
 /** Reshapes an accepted answer; a refusal passes as it came, its payload unread. */
 function accepted<T extends ResultEnvelope>(reshape: (answer: T) => T): OperatorFunction<T, T> {
   return map((answer) => (answer.Success ? reshape(answer) : answer));
+}
+
+/** The id of a chat an accepted answer names: a number or a text, never missing or anything else. */
+function chatIdIn(value: unknown, route: string): ChatId {
+  const chatId = chatIdOf(value);
+  if (chatId === null) {
+    throw new MalformedAnswerError(route);
+  }
+  return chatId;
 }
 
 /** A list whose entries are all records; anything else is a broken answer of that route. */

@@ -1,8 +1,11 @@
+import type { ChatId } from './chat-id';
 import { ResultEnvelope } from './result-envelope';
+
+export type { ChatId } from './chat-id';
 
 /** The chat between the signed-in partner and the named account. */
 export interface ChatIdResponse extends ResultEnvelope {
-  ChatId: number;
+  ChatId: ChatId;
 }
 
 /** An attachment's `Type`: 0 is a picture; anything else a document. */
@@ -69,7 +72,8 @@ export interface OldMessagesAnswer extends ResultEnvelope {
 
 /** Members in the order the backend reads them; `AuthorId` is left out while unknown. */
 export interface SendMessageBody {
-  ChatId: number;
+  /** See `chatIdInBody`. */
+  ChatId: number | string;
   Message: string;
   AuthorId?: number;
   MemberId: string;
@@ -89,7 +93,7 @@ export interface ChatSummaryMessage {
 }
 
 export interface ChatSummary {
-  Id: number;
+  Id: ChatId;
   /** The row shows the first entry: the other party. */
   Member: ChatSummaryMember[];
   /** The row shows the first entry: the last message; may be empty. */
@@ -103,7 +107,7 @@ export interface ChatListAnswer extends ResultEnvelope {
 
 /** The upload's form fields besides the file. */
 export interface AttachmentUpload {
-  readonly chatId: number;
+  readonly chatId: ChatId;
   readonly memberId: string;
   readonly authorId: number;
   readonly lastMessageId: number;

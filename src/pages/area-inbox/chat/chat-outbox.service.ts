@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import type { ChatMessage } from '../../../services/api/chat.models';
+import type { ChatId, ChatMessage } from '../../../services/api/chat.models';
 import { Events } from '../../../services/events.service';
 import { Outgoing, withoutDelivered } from './chat.rules';
 
@@ -23,11 +23,11 @@ export class ChatOutbox {
   }
 
   /** The chat's outgoing messages, oldest first; read inside a computed, it follows them. */
-  of(chatId: number): readonly Outgoing[] {
+  of(chatId: ChatId): readonly Outgoing[] {
     return this.entries().filter((entry) => entry.chatId === chatId);
   }
 
-  add(chatId: number, text: string): Outgoing {
+  add(chatId: ChatId, text: string): Outgoing {
     const entry: Outgoing = { id: ++this.lastId, chatId, text, state: 'sending' };
     this.entries.update((entries) => [...entries, entry]);
     return entry;
@@ -54,7 +54,7 @@ export class ChatOutbox {
   }
 
   /** Messages new to the chat; own ones that match an outgoing message take its place. */
-  arrived(chatId: number, messages: readonly ChatMessage[], authorId: number | null): void {
+  arrived(chatId: ChatId, messages: readonly ChatMessage[], authorId: number | null): void {
     const entries = this.entries();
     const left = withoutDelivered(entries, chatId, messages, authorId);
     if (left !== entries) {

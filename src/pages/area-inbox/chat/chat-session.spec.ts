@@ -13,7 +13,8 @@ import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatSession } from './chat-session';
 import { POLL_INTERVAL_MS } from './chat.rules';
 
-const CHAT_ID = 12;
+/** A text, as some chats are named by the backend. */
+const CHAT_ID = 'c12';
 const ME = 'user-me';
 const MY_AUTHOR = 3;
 const POLL = '/api/chat/CheckForNewMessages';

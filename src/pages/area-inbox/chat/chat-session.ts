@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { fromEvent, Subject } from 'rxjs';
 
 import { ChatApiService } from '../../../services/api/chat-api.service';
-import type { Chat, ChatMessage } from '../../../services/api/chat.models';
+import type { Chat, ChatId, ChatMessage } from '../../../services/api/chat.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
@@ -34,7 +34,7 @@ export class ChatSession {
   private readonly ownId = signal<number | null>(null);
   private readonly olderLeft = signal(true);
   private readonly newArrivals = new Subject<void>();
-  private readonly openChatId = signal<number | null>(null);
+  private readonly openChatId = signal<ChatId | null>(null);
 
   readonly chat = this.loadedChat.asReadonly();
   /** The load failed: the screen says so and offers to try again, rather than "no messages". */
@@ -59,7 +59,7 @@ export class ChatSession {
   /** Messages were added at the newest end (also by the load). */
   readonly arrived = this.newArrivals.asObservable();
 
-  private chatId = 0;
+  private chatId: ChatId = '';
   private timer: ReturnType<typeof setInterval> | undefined;
   private shown = false;
   private inBackground = false;
@@ -91,7 +91,7 @@ export class ChatSession {
   }
 
   /** The load of the chat, under the waiting overlay; after a failure the partner may try again. */
-  async load(chatId: number): Promise<void> {
+  async load(chatId: ChatId): Promise<void> {
     this.chatId = chatId;
     this.openChatId.set(chatId);
     const generation = this.generation;

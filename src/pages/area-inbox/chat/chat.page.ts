@@ -31,7 +31,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
-import type { ChatMessage } from '../../../services/api/chat.models';
+import type { ChatId, ChatMessage } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
 import { StackNavigation } from '../../../services/stack-navigation.service';
@@ -85,7 +85,8 @@ export class ChatPage implements OnInit {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
-  protected readonly chatId = Number(inject(ActivatedRoute).snapshot.paramMap.get('chatId'));
+  /** The backend's own id, as the address carries it. */
+  protected readonly chatId: ChatId = inject(ActivatedRoute).snapshot.paramMap.get('chatId') ?? '';
   /** Where the back button leads when the chat was opened by address, with nothing beneath. */
   protected readonly stackRoot = inject(StackNavigation).stackPrefix() || '/tabs/inbox';
   /** Oldest at the top. */

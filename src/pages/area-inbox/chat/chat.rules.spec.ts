@@ -83,18 +83,23 @@ describe('chat rules', () => {
 
   it('builds the send body in the backend order, the text untouched, without an unknown author', () => {
     const held = messages(42, 41);
-    const known = sendBody({ chatId: 7, text: '  two\nlines ', authorId: 3, memberId: 'u-1', held });
+    const known = sendBody({ chatId: '7', text: '  two\nlines ', authorId: 3, memberId: 'u-1', held });
     expect(JSON.stringify(known)).toBe('{"ChatId":7,"Message":"  two\\nlines ","AuthorId":3,"MemberId":"u-1","LastMessageId":42}');
 
-    const unknown = sendBody({ chatId: 7, text: ' ', authorId: null, memberId: 'u-1', held: [] });
+    const unknown = sendBody({ chatId: '7', text: ' ', authorId: null, memberId: 'u-1', held: [] });
     expect(JSON.stringify(unknown)).toBe('{"ChatId":7,"Message":" ","MemberId":"u-1","LastMessageId":0}');
+  });
+
+  it('sends a chat named by a text under that text', () => {
+    const body = sendBody({ chatId: 'c9', text: 'hi', authorId: 3, memberId: 'u-1', held: [] });
+    expect(JSON.stringify(body)).toBe('{"ChatId":"c9","Message":"hi","AuthorId":3,"MemberId":"u-1","LastMessageId":0}');
   });
 
   describe('withoutDelivered', () => {
     const ME = 3;
-    const out = (id: number, text: string, chatId = 7): Outgoing => ({ id, chatId, text, state: 'failed' });
+    const out = (id: number, text: string, chatId = '7'): Outgoing => ({ id, chatId, text, state: 'failed' });
     const own = (Id: number, MessageBody: string, AuthorId = ME): ChatMessage => ({ Id, AuthorId, MessageBody, Timestamp: '' });
-    const OUTBOX = [out(1, 'ok'), out(2, 'ok'), out(3, 'price?'), out(4, 'ok', 8)];
+    const OUTBOX = [out(1, 'ok'), out(2, 'ok'), out(3, 'price?'), out(4, 'ok', '8')];
 
     it.each<[string, ChatMessage[], number | null, number[]]>([
       ['an own message stands for the oldest copy of its text', [own(50, 'ok')], ME, [2, 3, 4]],
@@ -103,11 +108,11 @@ describe('chat rules', () => {
       ['a text only alike stands for none', [own(50, 'ok ')], ME, [1, 2, 3, 4]],
       ['nothing is own while the author is unknown', [own(50, 'ok')], null, [1, 2, 3, 4]],
     ])('%s', (_case, arrived, authorId, left) => {
-      expect(withoutDelivered(OUTBOX, 7, arrived, authorId).map((entry) => entry.id)).toEqual(left);
+      expect(withoutDelivered(OUTBOX, '7', arrived, authorId).map((entry) => entry.id)).toEqual(left);
     });
 
     it('hands back the same list when nothing arrived for it, so nothing is redrawn', () => {
-      expect(withoutDelivered(OUTBOX, 7, [own(50, 'hello')], ME)).toBe(OUTBOX);
+      expect(withoutDelivered(OUTBOX, '7', [own(50, 'hello')], ME)).toBe(OUTBOX);
     });
   });
 });

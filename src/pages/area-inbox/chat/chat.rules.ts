@@ -1,4 +1,5 @@
-import type { ChatMember, ChatMessage, SendMessageBody } from '../../../services/api/chat.models';
+import { chatIdInBody } from '../../../services/api/chat-id';
+import type { ChatId, ChatMember, ChatMessage, SendMessageBody } from '../../../services/api/chat.models';
 
 /** How many older messages the backend answers at most per request. */
 export const OLDER_PAGE_SIZE = 50;
@@ -55,7 +56,7 @@ export function endsPaging(page: readonly ChatMessage[]): boolean {
 }
 
 export interface OutgoingMessage {
-  readonly chatId: number;
+  readonly chatId: ChatId;
   /** Sent exactly as typed. */
   readonly text: string;
   readonly authorId: number | null;
@@ -66,7 +67,7 @@ export interface OutgoingMessage {
 /** The send body in the key order the backend reads; no `AuthorId` while the user's is unknown. */
 export function sendBody(outgoing: OutgoingMessage): SendMessageBody {
   return {
-    ChatId: outgoing.chatId,
+    ChatId: chatIdInBody(outgoing.chatId),
     Message: outgoing.text,
     ...(outgoing.authorId === null ? {} : { AuthorId: outgoing.authorId }),
     MemberId: outgoing.memberId,
@@ -77,7 +78,7 @@ export function sendBody(outgoing: OutgoingMessage): SendMessageBody {
 /** A message typed and sent from this device that the chat does not hold yet. */
 export interface Outgoing {
   readonly id: number;
-  readonly chatId: number;
+  readonly chatId: ChatId;
   /** Exactly as typed; sent again as it is. */
   readonly text: string;
   /** `sending`: its request is open; `failed`: it did not go, and waits for the partner to resend it. */
@@ -91,7 +92,7 @@ export interface Outgoing {
  */
 export function withoutDelivered(
   outgoing: readonly Outgoing[],
-  chatId: number,
+  chatId: ChatId,
   arrived: readonly ChatMessage[],
   authorId: number | null,
 ): readonly Outgoing[] {

@@ -13,15 +13,15 @@ import { InboxPage } from './inbox.page';
 const L = (name: string) => `area_inbox.inbox.labels.${name}`;
 const LIST = '/api/chat/getchatlist/';
 
-const chat = (Id: number, BusinessName: string, MessageBody: string | null, UnReadMessagesCount = 0): ChatSummary => ({
+const chat = (Id: string, BusinessName: string, MessageBody: string | null, UnReadMessagesCount = 0): ChatSummary => ({
   Id,
   Member: [{ BusinessName, FirstName: 'Asha', LastName: 'Rao', LogoUrl: null }],
   Message: MessageBody === null ? [] : [{ MessageBody, Timestamp: '2026-12-31T10:00:00' }],
   UnReadMessagesCount,
 });
 
-const SUPPORT = chat(1, 'Quorvel Support', 'How can we help?', 2);
-const PARTNER = chat(2, 'eyeNet Solutions', null);
+const SUPPORT = chat('1', 'Quorvel Support', 'How can we help?', 2);
+const PARTNER = chat('2', 'eyeNet Solutions', null);
 
 describe('InboxPage', () => {
   let fixture: ComponentFixture<InboxPage>;
@@ -83,7 +83,7 @@ describe('InboxPage', () => {
     await settle();
   }
 
-  async function answer(body: Partial<ChatListAnswer> | null, failure?: { status: number; statusText: string }): Promise<void> {
+  async function answer(body: Partial<ChatListAnswer> | Record<string, unknown> | null, failure?: { status: number; statusText: string }): Promise<void> {
     backend.expectOne(LIST).flush(body, failure);
     await settle();
   }
@@ -153,7 +153,7 @@ describe('InboxPage', () => {
     const markup = '<img src=x onerror="alert(1)"><b>bold</b>';
     await create(true);
     await enter();
-    await answer({ Success: true, Message: '', Chats: [chat(3, markup, markup, 1)] });
+    await answer({ Success: true, Message: '', Chats: [chat('3', markup, markup, 1)] });
     const row = page().querySelector('ion-item.chat')!;
     expect(text(row.querySelector('.business-name'))).toBe(markup);
     expect(text(row.querySelector('.last-message'))).toBe(markup);
@@ -248,5 +248,18 @@ describe('InboxPage', () => {
     row.click();
     await settle();
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/inbox/chat/2', { state: undefined });
+  });
+
+  it.each<[string, number | string, string]>([
+    ['a number', 7, '/tabs/inbox/chat/7'],
+    ['a text', 'c9', '/tabs/inbox/chat/c9'],
+    ['a text that is no plain path segment', 'c 9/?x', '/tabs/inbox/chat/c%209%2F%3Fx'],
+  ])('opens a chat whose id is %s by that id, encoded in the address', async (_case, id, address) => {
+    await create(true);
+    await enter();
+    await answer({ Success: true, Message: '', Chats: [{ ...PARTNER, Id: id }] });
+    page().querySelector<HTMLElement>('ion-item.chat')!.click();
+    await settle();
+    expect(navigateForward).toHaveBeenCalledExactlyOnceWith(address, { state: undefined });
   });
 });

@@ -16,7 +16,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChatApiService } from '../../../services/api/chat-api.service';
-import type { ChatSummary } from '../../../services/api/chat.models';
+import type { ChatId, ChatSummary } from '../../../services/api/chat.models';
 import { INBOX_STACK } from '../../../services/chat-opener.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -114,11 +114,11 @@ export class InboxPage {
     }
   }
 
-  openChat(chatId: number): void {
+  openChat(chatId: ChatId): void {
     // A quick second tap must not stack the same chat twice.
     void this.opening.guard(async () => {
       try {
-        await this.navigation.push(`chat/${encodeURIComponent(String(chatId))}`, undefined, INBOX_STACK);
+        await this.navigation.push(`chat/${encodeURIComponent(chatId)}`, undefined, INBOX_STACK);
       } catch (failure: unknown) {
         console.error('Opening the chat failed', failure);
       }

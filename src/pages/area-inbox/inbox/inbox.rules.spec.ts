@@ -10,7 +10,7 @@ const member = (fields: Partial<ChatSummaryMember> = {}): ChatSummaryMember => (
 });
 
 const summary = (fields: Partial<ChatSummary> = {}): ChatSummary => ({
-  Id: 5,
+  Id: '5',
   Member: [member()],
   Message: [{ MessageBody: 'Are the 8TB drives in stock?', Timestamp: '2026-12-31T10:00:00' }],
   UnReadMessagesCount: 0,
@@ -41,7 +41,7 @@ describe('a chat row', () => {
       }),
     );
     expect(row).toEqual({
-      id: 5,
+      id: '5',
       logoUrl: null,
       initial: 'R',
       businessName: 'Rao Secure Systems',

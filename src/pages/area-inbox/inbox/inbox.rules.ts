@@ -1,8 +1,8 @@
-import type { ChatSummary } from '../../../services/api/chat.models';
+import type { ChatId, ChatSummary } from '../../../services/api/chat.models';
 
 /** What one row of the chat list shows. */
 export interface ChatRow {
-  readonly id: number;
+  readonly id: ChatId;
   /** The other party's logo; null shows the initial instead. */
   readonly logoUrl: string | null;
   /** The business name's first character exactly as stored; '' leaves the circle empty. */

@@ -82,7 +82,7 @@ describe('ChatAttachments', () => {
   }
 
   function target(fields: Partial<UploadTarget> = {}): UploadTarget {
-    return { chatId: 41, authorId: 3, lastMessageId: () => 905, uploaded, ...fields };
+    return { chatId: '41', authorId: 3, lastMessageId: () => 905, uploaded, ...fields };
   }
 
   /** Opens the sheet, taps the button as the user would, and lets the sheet close. */

@@ -9,7 +9,7 @@ import { blobFromBase64, FilePickerService, PickedFile } from '../../../../platf
 import { safeFileName } from '../../../../platform/files/safe-file-name';
 import { InAppBrowserService } from '../../../../platform/in-app-browser/in-app-browser';
 import { ChatApiService } from '../../../../services/api/chat-api.service';
-import { ChatUpload } from '../../../../services/api/chat.models';
+import { ChatId, ChatUpload } from '../../../../services/api/chat.models';
 import { GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/overlays.service';
 import { RequestRunner } from '../../../../services/requests/request-runner.service';
@@ -17,7 +17,7 @@ import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
 
 /** Where an upload goes and what the chat does once the backend has it. */
 export interface UploadTarget {
-  chatId: number;
+  chatId: ChatId;
   /** The user's own author id in the chat; none while the chat has not loaded. */
   authorId: number | null;
   lastMessageId: () => number;
