@@ -145,6 +145,8 @@ describe('translation tables', () => {
 const HOUSE_STYLE: [(typeof LANGUAGES)[number], string, RegExp][] = [
   ['nl', 'addresses the partner as "u", never as "je"', /(?<!\p{L})(je|jij|jou|jouw|jullie)(?!\p{L})/iu],
   ['es', 'addresses the partner as "usted", never with the pronouns of "tú"', /(?<!\p{L})(tú|tu|tus|te|ti|contigo)(?!\p{L})/iu],
+  ['fr', "writes the apostrophe straight (')", /’/u],
+  ['fr', 'puts a no-break space before ? ! : and ;', /(?<!\u00a0)[?!:;]/u],
 ];
 
 describe('house style', () => {
