@@ -147,6 +147,13 @@ const HOUSE_STYLE: [(typeof LANGUAGES)[number], string, RegExp][] = [
   ['es', 'addresses the partner as "usted", never with the pronouns of "tú"', /(?<!\p{L})(tú|tu|tus|te|ti|contigo)(?!\p{L})/iu],
   ['fr', "writes the apostrophe straight (')", /’/u],
   ['fr', 'puts a no-break space before ? ! : and ;', /(?<!\u00a0)[?!:;]/u],
+  [
+    'pt',
+    'speaks Brazilian Portuguese, not the European forms',
+    /(?<!\p{L})(registad|registe|partilh|aceda|iniciar sessão|logótipo|ecrã|telemóvel|ficheiro|utilizador|a app)/iu,
+  ],
+  ['ru', 'calls the account "аккаунт", never "учётная запись"', /уч[её]тн\p{L}* запис/iu],
+  ['ru', 'speaks for the partner in words that fit anyone, not the masculine only', /(?<!\p{L})(согласен|хотел|прочитал)(?!\p{L})/iu],
 ];
 
 describe('house style', () => {
