@@ -24,6 +24,20 @@ test.describe('the first screen', () => {
   });
 });
 
+/** A token for the demo partner, as a sign-in in an earlier run would have stored it. */
+async function grant(backendUrl: string) {
+  const response = await fetch(`${backendUrl}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      username: credentials.demo.username,
+      password: credentials.demo.password,
+    }),
+  });
+  return (await response.json()) as { access_token: string; refresh_token: string; expires_in: number };
+}
+
 test('every request carries the country, city, language and version code', async ({ page, backend }) => {
   await seedDeviceStorage(page, { ...onboarded, userCountry: 'United Kingdom', selectedCity: 'Stoke-on-Trent', selectedLanguage: 'es' });
   await page.goto('/');
@@ -40,20 +54,46 @@ test('every request carries the country, city, language and version code', async
   expect(config.headers['authorization']).toBeUndefined();
 });
 
-test.describe('a stored sign-in', () => {
-  async function grant(backendUrl: string) {
-    const response = await fetch(`${backendUrl}/oauth/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        grant_type: 'password',
-        username: credentials.demo.username,
-        password: credentials.demo.password,
-      }),
-    });
-    return (await response.json()) as { access_token: string; refresh_token: string; expires_in: number };
-  }
+test.describe('a country stored in the alphabet of its own language', () => {
+  const RUSSIA = '%D0%A0%D0%BE%D1%81%D1%81%D0%B8%D1%8F';
 
+  for (const signedIn of [false, true]) {
+    test(`is named as stored on the first request and every later one, signed ${signedIn ? 'in' : 'out'}`, async ({
+      page,
+      backend,
+    }) => {
+      const token = signedIn ? { accessToken: { ...(await grant(backend.url)), issued: Date.now() } } : {};
+      // The test's own sign-in above is no request of the app's.
+      const before = (await backend.requests()).length;
+      await seedDeviceStorage(page, { ...onboarded, userCountry: 'Россия', selectedCity: 'Москва', ...token });
+      await page.goto('/');
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      if (signedIn) {
+        // The user record is in: what is sent from here on came after it.
+        await expect.poll(async () => (await backend.requests('/api/account/')).length).toBe(1);
+      }
+      await expect.poll(async () => (await backend.requests('/api/config')).length).toBeGreaterThan(0);
+      const atStart = (await backend.requests()).length;
+
+      await page.locator('ion-tab-button[tab="support"]').click();
+      await page
+        .locator('page-support')
+        .filter({ visible: true })
+        .locator('ion-item.entry .entry-title', { hasText: 'Quorvel Talvoro Helpline' })
+        .click();
+      await expect.poll(async () => (await backend.requests('/api/nurvona/Helpline')).length).toBe(1);
+      expect((await backend.requests()).length).toBeGreaterThan(atStart);
+
+      const sent = (await backend.requests()).slice(before);
+      for (const request of sent) {
+        expect(request.headers['x-talvoro-country'], `${request.method} ${request.path}`).toBe(RUSSIA);
+        expect(request.headers['authorization'] !== undefined, `${request.method} ${request.path}`).toBe(signedIn);
+      }
+    });
+  }
+});
+
+test.describe('a stored sign-in', () => {
   test('a token with time left signs the partner in and loads the record with it', async ({ page, backend }) => {
     const token = await grant(backend.url);
     await seedDeviceStorage(page, { ...onboarded, accessToken: { ...token, issued: Date.now() } });

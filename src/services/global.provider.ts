@@ -77,6 +77,11 @@ export class GlobalProvider {
   readonly isLoggedIn = signal(false);
   readonly user = signal<User | null>(null);
   readonly userCountry = signal<string | null>(null);
+  /**
+   * The country by the name the backend gave and the device keeps: what the backend is told
+   * on every request. `userCountry` may hold another spelling of it ("Russia" for "Россия").
+   */
+  readonly storedCountry = signal<string | null>(null);
   readonly userCity = signal<string | null>(null);
   readonly userLanguage = signal('en');
   readonly countryConfig = signal<CountryConfig>(defaultCountryConfig());
@@ -95,6 +100,8 @@ export class GlobalProvider {
   /** Settles once the stored country and city have been read at start-up, found or not. */
   readonly locationRestored: Promise<void>;
   private markLocationRestored!: () => void;
+  /** While the stored country and city are being read; requests wait for them. */
+  private locationRead: Promise<void> | null = null;
   /** A refresh that answers with another short-lived token must not start another one. */
   private refreshTried = false;
   private businessTypeOpen = false;
@@ -274,6 +281,7 @@ export class GlobalProvider {
 
   async changeUserCountry(country: string): Promise<void> {
     await this.storage.set('userCountry', country);
+    this.storedCountry.set(country);
     this.userCountry.set(country);
     await this.subscribeTopic(countryTopic(country, { latinRussia: true }));
   }
@@ -355,17 +363,18 @@ export class GlobalProvider {
     void this.setDatePattern();
   }
 
+  /** Settles once the stored country and city are known, or null when no read is under way. */
+  storedLocationRead(): Promise<void> | null {
+    return this.locationRead;
+  }
+
   private async restoreLocation(): Promise<void> {
+    const read = this.readStoredLocation();
+    this.locationRead = read.catch(() => undefined);
     try {
-      const country = await this.storage.get<string>('userCountry');
-      if (typeof country === 'string' && country) {
-        this.userCountry.set(country === 'Россия' ? 'Russia' : country);
-        const city = await this.storage.get<string>('selectedCity');
-        if (typeof city === 'string' && city) {
-          this.userCity.set(city);
-        }
-      }
+      await read;
     } finally {
+      this.locationRead = null;
       this.markLocationRestored();
     }
     try {
@@ -374,6 +383,18 @@ export class GlobalProvider {
     } catch (failure: unknown) {
       // The configuration keeps what it had; the defaults stand until an answer arrives.
       console.error('Loading the country configuration failed', failure);
+    }
+  }
+
+  private async readStoredLocation(): Promise<void> {
+    const country = await this.storage.get<string>('userCountry');
+    if (typeof country === 'string' && country) {
+      this.storedCountry.set(country);
+      this.userCountry.set(country === 'Россия' ? 'Russia' : country);
+      const city = await this.storage.get<string>('selectedCity');
+      if (typeof city === 'string' && city) {
+        this.userCity.set(city);
+      }
     }
   }
 

@@ -8,7 +8,10 @@ import { GlobalProvider } from './global.provider';
 import { RequestHeaderInterceptor } from './request-header.interceptor';
 
 interface Setting {
+  /** The country as stored. */
   country?: string;
+  /** The app's own reading of it, where that differs. */
+  heldAs?: string;
   city?: string;
   language?: string;
   versionCode?: string;
@@ -32,7 +35,8 @@ describe('request headers', () => {
   afterEach(() => backend.verify());
 
   function send(setting: Setting): HttpHeaders {
-    global.userCountry.set(setting.country ?? null);
+    global.storedCountry.set(setting.country ?? null);
+    global.userCountry.set(setting.heldAs ?? setting.country ?? null);
     global.userCity.set(setting.city ?? null);
     global.userLanguage.set(setting.language ?? '');
     global.appVersionCode = setting.versionCode ?? null;
@@ -51,6 +55,11 @@ describe('request headers', () => {
     [
       'the Russian name of Russia',
       { country: 'Россия' },
+      { 'x-talvoro-country': '%D0%A0%D0%BE%D1%81%D1%81%D0%B8%D1%8F' },
+    ],
+    [
+      'the stored name, however the app reads it',
+      { country: 'Россия', heldAs: 'Russia' },
       { 'x-talvoro-country': '%D0%A0%D0%BE%D1%81%D1%81%D0%B8%D1%8F' },
     ],
     [
@@ -73,17 +82,60 @@ describe('request headers', () => {
     }
   });
 
-  it('follows a country chosen after start-up over the one stored then', async () => {
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s, names the stored country from the first request of a run on, and a new one once chosen', async (_case, signedIn) => {
     const storage = TestBed.inject(FakeStorageService);
-    await storage.set('userCountry', 'India');
+    await storage.set('userCountry', 'Россия');
+    await storage.set('selectedCity', 'Москва');
+    if (signedIn) {
+      await storage.set('accessToken', { access_token: 'a1', refresh_token: 'r1', expires_in: 14 * 86400, issued: Date.now() });
+    }
+    void global.init();
+    // Sent before the stored location has been read: it waits for it.
+    http.get('/api/first').subscribe();
+    backend.expectNone('/api/first');
+    await settle();
+    if (signedIn) {
+      backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: { Id: 'u1', BusinessType: 'Installer', HasAcceptedTAndC: true } });
+      await settle();
+      expect(global.userCountry()).toBe('Россия');
+    } else {
+      expect(global.userCountry()).toBe('Russia');
+    }
+    http.get('/api/later').subscribe();
+
+    const sent = backend.match(() => true);
+    expect(sent.map((request) => request.request.url).sort()).toEqual(['/api/config', '/api/first', '/api/later']);
+    for (const request of sent) {
+      expect(request.request.headers.get('x-talvoro-country'), request.request.url).toBe('%D0%A0%D0%BE%D1%81%D1%81%D0%B8%D1%8F');
+      expect(request.request.headers.get('x-talvoro-city'), request.request.url).toBe('%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0');
+      expect(request.request.headers.has('Authorization'), request.request.url).toBe(signedIn);
+    }
+
+    await global.changeUserCountry('United Kingdom');
+    await global.changeUserCity('Stoke-on-Trent');
+    http.get('/api/after-change').subscribe();
+    const afterChange = backend.expectOne('/api/after-change').request.headers;
+    expect(afterChange.get('x-talvoro-country')).toBe('United%20Kingdom');
+    expect(afterChange.get('x-talvoro-city')).toBe('Stoke-on-Trent');
+  });
+
+  it('names a city stored before start-up until the central service has read its own', async () => {
+    const storage = TestBed.inject(FakeStorageService);
     await storage.set('selectedCity', 'Bengaluru');
     TestBed.inject(RequestHeaderInterceptor);
     await Promise.resolve();
 
-    expect(send({}).get('x-talvoro-country')).toBe('India');
     expect(send({}).get('x-talvoro-city')).toBe('Bengaluru');
-    const afterChange = send({ country: 'United Kingdom', city: 'Stoke-on-Trent' });
-    expect(afterChange.get('x-talvoro-country')).toBe('United%20Kingdom');
-    expect(afterChange.get('x-talvoro-city')).toBe('Stoke-on-Trent');
+    expect(send({ city: 'Stoke-on-Trent' }).get('x-talvoro-city')).toBe('Stoke-on-Trent');
   });
 });
+
+/** Lets pending storage reads and the requests waiting on them run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}

@@ -1,5 +1,6 @@
-import { HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
+import { from, Observable, switchMap } from 'rxjs';
 
 import { StorageService } from '../platform/storage/storage';
 import { COUNTRY_HEADER } from './api/request-headers';
@@ -13,14 +14,25 @@ import { GlobalProvider } from './global.provider';
 export class RequestHeaderInterceptor {
   private readonly global = inject(GlobalProvider);
 
-  /** Stored when the app started; stand in until the central service has read its own. */
-  private storedCountry: string | null = null;
+  /** Stored when the app started; stands in until the central service has read its own. */
   private storedCity: string | null = null;
 
   constructor() {
-    const storage = inject(StorageService);
-    void storage.get<string>('userCountry').then((country) => (this.storedCountry = country));
-    void storage.get<string>('selectedCity').then((city) => (this.storedCity = city));
+    void inject(StorageService)
+      .get<string>('selectedCity')
+      .then((city) => (this.storedCity = city));
+  }
+
+  /**
+   * A request sent while the stored location is still being read waits for it: the backend
+   * must hear the same country from the first request of a run to the last.
+   */
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const reading = this.global.storedLocationRead();
+    if (!reading) {
+      return next(this.withHeaders(request));
+    }
+    return from(reading).pipe(switchMap(() => next(this.withHeaders(request))));
   }
 
   withHeaders(request: HttpRequest<unknown>): HttpRequest<unknown> {
@@ -29,10 +41,11 @@ export class RequestHeaderInterceptor {
     if (versionCode) {
       headers['x-talvoro-appversioncode'] = versionCode;
     }
-    // The current country wins: after a change of country the next configuration request must
-    // carry the new one. A caller's own country header (cities of another country, the
-    // push registration) is kept as written.
-    const country = this.global.userCountry() || this.storedCountry;
+    // The backend knows a country by the name it gave, which is the one stored ("Россия"
+    // stays "Россия" although the app reads it as Russia); a change of country stores the new
+    // name before anything else is sent. A caller's own country header (cities of another
+    // country, the push registration) is kept as written.
+    const country = this.global.storedCountry() ?? this.global.userCountry();
     if (country && !request.headers.has(COUNTRY_HEADER)) {
       headers[COUNTRY_HEADER] = encodeURIComponent(country);
     }
@@ -52,4 +65,4 @@ export class RequestHeaderInterceptor {
 }
 
 export const requestHeaderInterceptor: HttpInterceptorFn = (request, next) =>
-  next(inject(RequestHeaderInterceptor).withHeaders(request));
+  inject(RequestHeaderInterceptor).intercept(request, next);

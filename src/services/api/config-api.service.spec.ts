@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { GlobalProvider } from '../global.provider';
 import { MalformedAnswerError } from './answer-shape';
 import { checkedConfig, ConfigApiService } from './config-api.service';
 import { CountryConfig, defaultCountryConfig } from './config.models';
@@ -50,5 +51,22 @@ describe('ConfigApiService', () => {
     const answer = firstValueFrom(TestBed.inject(ConfigApiService).getConfig()).catch((error: unknown) => error);
     TestBed.inject(HttpTestingController).expectOne('/api/config').flush(body);
     expect(await answer).toBeInstanceOf(MalformedAnswerError);
+  });
+});
+
+describe('the cities request', () => {
+  it.each<[string, string | undefined, string]>([
+    ['names the country being chosen, encoded', 'United Kingdom', 'United%20Kingdom'],
+    ["names the partner's own country as stored, as every request does", undefined, '%D0%A0%D0%BE%D1%81%D1%81%D0%B8%D1%8F'],
+  ])('%s', (_case, country, header) => {
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    const global = TestBed.inject(GlobalProvider);
+    global.storedCountry.set('Россия');
+    global.userCountry.set('Russia');
+    TestBed.inject(ConfigApiService).getCities(country).subscribe();
+
+    const request = TestBed.inject(HttpTestingController).expectOne('/api/partners/getcities');
+    expect(request.request.headers.get('x-talvoro-country')).toBe(header);
+    request.flush({ Success: true, Cities: [] });
   });
 });

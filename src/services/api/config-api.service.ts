@@ -54,13 +54,15 @@ export class ConfigApiService {
       .pipe(envelope<CountriesAnswer>(route, { lists: ['Countries'] }));
   }
 
-  /** The cities of the country being chosen, whatever country is stored; none sent is none there. */
-  getCities(country: string): Observable<CitiesAnswer> {
+  /**
+   * The cities of `country` (the one being chosen, whatever country is stored), or without one
+   * of the partner's own country, named as on every request; none sent is none there.
+   */
+  getCities(country?: string): Observable<CitiesAnswer> {
     const route = '/api/partners/getcities';
+    const headers = country === undefined ? undefined : new HttpHeaders({ [COUNTRY_HEADER]: encodeURIComponent(country) });
     return this.http
-      .get<unknown>(`${environment.baseUrl}${route}`, {
-        headers: new HttpHeaders({ [COUNTRY_HEADER]: encodeURIComponent(country) }),
-      })
+      .get<unknown>(`${environment.baseUrl}${route}`, { headers })
       .pipe(envelope<CitiesAnswer>(route, { lists: ['Cities'] }));
   }
 }

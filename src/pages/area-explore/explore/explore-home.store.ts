@@ -7,7 +7,6 @@ import { ExploreApiService } from '../../../services/api/explore-api.service';
 import type { Banner, Contest, SpecialSection } from '../../../services/api/explore.models';
 import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { FeedOutcome, FeedReload, injectPostsFeed } from '../../../services/posts-feed';
 import { RequestRunner, SendOptions } from '../../../services/requests/request-runner.service';
 
@@ -34,7 +33,6 @@ export class ExploreHomeStore {
   private readonly partnerApi = inject(PartnerApiService);
   private readonly configApi = inject(ConfigApiService);
   private readonly storage = inject(StorageService);
-  private readonly global = inject(GlobalProvider);
   private readonly runner = inject(RequestRunner);
 
   readonly feed = injectPostsFeed({ takeCount: HOME_TAKE_COUNT, startEmpty: true });
@@ -109,7 +107,7 @@ export class ExploreHomeStore {
       case 'partners':
         return this.take(this.partnerApi.getPartners(this.city), generation, (answer) => this.takePartners(answer.Partners), options);
       case 'cities':
-        return this.take(this.configApi.getCities(this.global.userCountry() ?? ''), generation, (answer) => this.cityList.set(answer.Cities), options);
+        return this.take(this.configApi.getCities(), generation, (answer) => this.cityList.set(answer.Cities), options);
       case 'contests':
         return this.take(this.exploreApi.getContests(), generation, (answer) => this.contestList.set(answer.Contests), options);
     }
