@@ -7,7 +7,7 @@ import { expect, StandInBackend, test } from './support/fixtures';
 /** A partner registered for these tests: every sign that form encoding must keep, and a blank. */
 const partner = {
   email: 'mira.kapoor@quorvel.test',
-  typedEmail: '  Mira.Kapoor@Quorvel.TEST ',
+  typedEmail: '  Mira. Kapoor@Quorvel.TEST ',
   password: 'Kp&7=x+y%z 9',
   name: 'Mira Kapoor',
 };

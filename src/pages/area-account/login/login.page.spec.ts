@@ -167,6 +167,7 @@ describe('LoginPage', () => {
       ['Demo@Quorvel.Test ', 'demo@quorvel.test'],
       ['  DEMO@quorvel.test  ', 'demo@quorvel.test'],
       ['a+Tag@X.com', 'a+tag@x.com'],
+      ['Ab c@X.io', 'abc@x.io'],
     ])('sends %j as %j, shows that in the field, and the password exactly as typed', async (typed, cleaned) => {
       await create();
       const password = ' P&ss=w+rd 100% ';
@@ -192,6 +193,7 @@ describe('LoginPage', () => {
       // Four characters only with the blanks that are removed before sending.
       ['  abc  ', 'abcd'],
       [' Ab ', 'Talvoro#2027'],
+      ['A b c', 'abcd'],
     ])('refuses %j with %j before sending anything', async (username, password) => {
       await create();
       await submit(username, password);
@@ -204,7 +206,7 @@ describe('LoginPage', () => {
 
     it.each([
       ['abcd', 'abcd'],
-      [' Ab c ', 'a  b'],
+      [' Ab c d ', 'a  b'],
     ])('sends %j with %j: four characters after cleaning are enough', async (username, password) => {
       await create();
       await submit(username, password);

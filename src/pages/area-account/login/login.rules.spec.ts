@@ -7,8 +7,9 @@ describe('cleanUserName', () => {
     ['Demo@Quorvel.Test ', 'demo@quorvel.test'],
     ['  demo@quorvel.test', 'demo@quorvel.test'],
     ['\tDEMO@QUORVEL.TEST\n', 'demo@quorvel.test'],
-    // Not a blank a keyboard adds around the address: the backend says whether it exists.
-    ['de mo@quorvel.test', 'de mo@quorvel.test'],
+    ['Ab c@x.io', 'abc@x.io'],
+    [' de mo @ Quorvel. test ', 'demo@quorvel.test'],
+    ['de\u00a0mo@quorvel.test', 'demo@quorvel.test'],
     ['   ', ''],
   ])('%j becomes %j', (typed, cleaned) => {
     expect(cleanUserName(typed)).toBe(cleaned);

@@ -10,11 +10,12 @@ export const MIN_CREDENTIAL_LENGTH = 4;
 export const EMAIL_UNCONFIRMED = 'Email Unconfirmed';
 
 /**
- * The user name is the e-mail address: blanks a keyboard adds before or after it and capitals
- * would make an existing account look unknown.
+ * The user name is the e-mail address, which holds no blanks: a blank anywhere in it (one a
+ * keyboard adds after a word it completed, say) and capitals would make an existing account
+ * look unknown.
  */
 export function cleanUserName(typed: string): string {
-  return typed.trim().toLowerCase();
+  return typed.replace(/\s+/g, '').toLowerCase();
 }
 
 export function isLongEnough(text: string): boolean {
