@@ -46,12 +46,13 @@ test.describe('forgot password', () => {
     await expect(form.getByLabel('Email Address')).toHaveValue(credentials.demo.username);
   });
 
-  test('a refusal by the backend is shown under "Error"', async ({ page, backend }) => {
+  test('a refusal by the backend is told in its words under "Alert", as an acceptance is', async ({ page, backend }) => {
     await page.locator('page-forgot-password').getByLabel('Email Address').fill('nobody@quorvel.test');
     await solve(await submitForCaptcha(page));
 
     const alert = shownAlert(page);
-    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-title')).toHaveText('Alert');
+    await expect(alert.locator('.alert-message')).toHaveText('There is no account with this e-mail address.');
     const [request] = await backend.requests('/api/account/forgotpassword');
     expect(request.body).toMatchObject({ Email: 'nobody@quorvel.test' });
   });

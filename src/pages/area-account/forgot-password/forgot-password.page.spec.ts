@@ -110,19 +110,21 @@ describe('ForgotPasswordPage', () => {
     expect(email()).toBe('asha+reset@quorvel.test');
   });
 
-  it('shows a refusal under the error title and counts no request', async () => {
-    const { typeEmail, submit, solve, http, alert, analytics, steps } = setUp();
+  it("tells a refusal by the backend as it tells an acceptance: its words under \"Alert\", and the request logged", async () => {
+    const { typeEmail, submit, solve, http, alert, analytics, steps, email } = setUp();
     typeEmail('nobody@quorvel.test');
     const done = submit();
     await solve('qcap_answer');
-    http.expectOne(RESET_PATH).flush({ Success: false, Message: 'There is no account with this e-mail address.' });
+    http.expectOne(RESET_PATH).flush({ Success: false, Message: 'There is no account with <b>this</b> e-mail address.' });
     await done;
 
     expect(steps).toEqual(['overlay shown', 'overlay closed', 'alert']);
-    expect(alert).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ titleKey: 'general.labels.error', message: 'There is no account with this e-mail address.' }),
-    );
-    expect(analytics.events).toEqual([]);
+    expect(alert).toHaveBeenCalledExactlyOnceWith({
+      titleKey: 'general.labels.alert',
+      message: 'There is no account with <b>this</b> e-mail address.',
+    });
+    expect(analytics.events).toEqual([{ name: 'Forgot_Password_Request' }]);
+    expect(email()).toBe('nobody@quorvel.test');
   });
 
   it.each([

@@ -17,7 +17,7 @@ import { AccountApiService } from '../../../services/api/account-api.service';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { isValidEmail } from '../../../services/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
-import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
@@ -71,14 +71,15 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   /**
-   * Sends the address as it stands now, with the captcha answer. A refusal (an unknown address,
-   * a used captcha answer) is told as an error and is no reset request to count.
+   * Sends the address as it stands now, with the captcha answer. The backend's word is told
+   * under the same title whether it took the request or refused it (an unknown address, a used
+   * captcha answer); only a request that got no answer is an error.
    */
   private async forgotPasswordRequest(captchaAnswer: string): Promise<void> {
     const request = this.accountApi.forgotPassword({ Email: this.email(), ReCaptchaResponse: captchaAnswer });
-    const answer = answerOf(await this.runner.send(request, { overlay: { text: 'Please wait' } }));
-    if (answer) {
-      await this.global.showAlert({ titleKey: 'general.labels.alert', message: answer.Message });
+    const outcome = await this.runner.send(request, { overlay: { text: 'Please wait' }, refusal: 'mine' });
+    if (outcome.kind === 'answer' || outcome.kind === 'refused') {
+      await this.global.showAlert({ titleKey: 'general.labels.alert', message: outcome.answer.Message });
       this.analytics.event('Forgot_Password_Request');
     }
   }
