@@ -16,6 +16,12 @@ test('the shell shows five tabs and opens each one', async ({ page }) => {
   }
 });
 
+test('the place under the central button has no page, not even by address', async ({ page }) => {
+  await page.goto('/tabs/tools');
+  await expect(page).toHaveURL(/\/tabs\/explore$/);
+  await expect(page.getByText('Coming soon.')).toHaveCount(0);
+});
+
 test('the central button covers the tabs with a page and back returns to the tab', async ({ page }) => {
   await page.goto('/tabs/support');
   await expect(page.locator('ion-title').filter({ visible: true })).toHaveText('Support');

@@ -91,12 +91,12 @@ describe('AppStartupService', () => {
       await start();
     });
 
-    it('opens its chat over the shell 300 ms after a tap by a signed-in partner', async () => {
+    it('opens its chat over the shell, the Inbox tab beneath, 300 ms after a tap by a signed-in partner', async () => {
       TestBed.inject(GlobalProvider).isLoggedIn.set(true);
       push.emitMessage({ tap: true, ChatId: 42 });
 
       await vi.advanceTimersByTimeAsync(100);
-      expect(selected).toEqual([2]);
+      expect(selected).toEqual([3]);
       expect(navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(200);
       expect(navigate).toHaveBeenCalledWith(['/chat', '42']);

@@ -13,6 +13,7 @@ import { StatusBarService } from '../platform/status-bar/status-bar';
 import { StorageService } from '../platform/storage/storage';
 import { User } from '../services/api/account.models';
 import { chatIdOf } from '../services/api/chat-id';
+import { INBOX_TAB } from '../services/chat-opener.service';
 import { Events } from '../services/events.service';
 import { GlobalProvider } from '../services/global.provider';
 import { Overlays } from '../services/overlays.service';
@@ -23,8 +24,6 @@ import { BackButtonService } from './back-button.service';
 
 export const APP_RATE_USES_UNTIL_PROMPT = 5;
 const APP_NAME = 'Quorvel Talvoro';
-/** A tapped message first selects the placeholder tab, then covers the shell with the chat. */
-const CHAT_TAB_INDEX = 2;
 const SELECT_TAB_DELAY_MS = 100;
 const OPEN_CHAT_DELAY_MS = 200;
 
@@ -130,7 +129,8 @@ export class AppStartupService {
       return;
     }
     await pause(SELECT_TAB_DELAY_MS);
-    if (!(await this.tabShell.select(CHAT_TAB_INDEX))) {
+    // The Inbox beneath, as for every chat opened from elsewhere: going back lands on its list.
+    if (!(await this.tabShell.select(INBOX_TAB))) {
       return;
     }
     await pause(OPEN_CHAT_DELAY_MS);

@@ -14,7 +14,6 @@ const serviceRequests = () =>
   import('../pages/area-support/service-requests/service-requests.page').then((m) => m.ServiceRequestsPage);
 const requestDetails = () =>
   import('../pages/area-support/request-details/request-details.page').then((m) => m.RequestDetailsPage);
-const comingSoon = () => import('../shared/coming-soon/coming-soon.page').then((m) => m.ComingSoonPage);
 
 const appRoutes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstScreenGuard], children: [] },
@@ -68,7 +67,6 @@ const appRoutes: Routes = [
         path: 'support/helpline',
         loadComponent: () => import('../pages/area-support/helpline/helpline.page').then((m) => m.HelplinePage),
       },
-      { path: 'tools', loadComponent: comingSoon, data: { title: 'Tools' } },
       { path: 'inbox', loadComponent: () => import('../pages/area-inbox/inbox/inbox.page').then((m) => m.InboxPage) },
       {
         path: 'account',

@@ -22,7 +22,7 @@ describe('the routes of the locator and the pickup request', () => {
   const listStacks = [...routed.keys()].filter((path) => path.endsWith('nurvona-list')).map((path) => path.slice(0, -'nurvona-list'.length));
 
   it('cover the root and every tab the service-centre list opens on', () => {
-    expect(listStacks.sort()).toEqual(['', 'tabs/account/', 'tabs/explore/', 'tabs/inbox/', 'tabs/support/', 'tabs/tools/']);
+    expect(listStacks.sort()).toEqual(['', 'tabs/account/', 'tabs/explore/', 'tabs/inbox/', 'tabs/support/']);
   });
 
   it.each([

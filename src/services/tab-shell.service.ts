@@ -1,9 +1,15 @@
 import { Injectable } from '@angular/core';
 import type { IonTabs } from '@ionic/angular/common';
 
-/** The tabs in the order of the bar; index 2 is the placeholder under the central button. */
-export const TAB_NAMES = ['explore', 'support', 'tools', 'inbox', 'account'] as const;
+/** The tabs that have pages, each with a stack of its own. */
+export const TAB_NAMES = ['explore', 'support', 'inbox', 'account'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
+
+/**
+ * The tab bar by index. The place at index 2 only reserves room under the central button: it
+ * has no page, so nothing can be shown there.
+ */
+const TAB_BAR: readonly (TabName | null)[] = ['explore', 'support', null, 'inbox', 'account'];
 
 /** Gives the app root and the pages a handle on the tab shell while it is shown. */
 @Injectable({ providedIn: 'root' })
@@ -34,9 +40,9 @@ export class TabShellService {
     return true;
   }
 
-  /** Selects the tab at the index; false when no shell is shown. */
+  /** Selects the tab at the index; false when no shell is shown or the index has no tab. */
   async select(index: number): Promise<boolean> {
-    const name = TAB_NAMES[index];
+    const name = TAB_BAR[index];
     if (!this.tabs || !name) {
       return false;
     }
