@@ -64,6 +64,24 @@ test.describe('choosing a country and city', () => {
     await expect.poll(() => readDeviceStorage(page, 'selectedLanguage')).toBe('pt');
   });
 
+  test('a configuration that cannot be loaded after choosing Brazil is told in Portuguese, and the page stays', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/api/config', kind: 'error500' });
+    await page.goto('/country-selector');
+    await chooseLocation(page, 'Brazil', 'São Paulo');
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+
+    const alert = visible(page, 'ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Erro');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Parece que ocorreu um erro. Você pode tentar novamente mais tarde.',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/country-selector$/);
+  });
+
   test('another country clears the city chosen for the first one', async ({ page }) => {
     await page.goto('/country-selector');
     const selector = page.locator('page-country-selector');

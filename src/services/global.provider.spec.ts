@@ -2,6 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../platform/storage/storage.fake';
@@ -9,6 +11,7 @@ import { provideServiceTesting } from '../shared/testing/test-providers';
 import { TokenResponse, User } from './api/account.models';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
+import { TranslateConfigProvider } from './translate-config.provider';
 
 const NOW = Date.UTC(2027, 0, 1, 9, 0, 0);
 const LIFETIME = 14 * 86400;
@@ -205,5 +208,32 @@ describe('GlobalProvider', () => {
     await global.showAlert(options);
 
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ header, message, backdropDismiss: false }));
+  });
+
+  it.each([
+    [
+      'an alert',
+      () => global.showAlert({ titleKey: 'general.labels.error' }),
+      () => vi.spyOn(TestBed.inject(AlertController), 'create'),
+      { header: 'Erro' },
+    ],
+    [
+      'a notice',
+      () => global.showToast({ messageKey: 'general.labels.error' }),
+      () => vi.spyOn(TestBed.inject(ToastController), 'create'),
+      { message: 'Erro' },
+    ],
+  ])('shows %s asked for just after another language was chosen in that language', async (_case, show, spy, expected) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { general: { labels: { error: 'Error' } } });
+    translate.setTranslation('pt', { general: { labels: { error: 'Erro' } } });
+    translate.use('en');
+    const create = spy().mockResolvedValue({ present: async () => undefined } as never);
+
+    const chosen = TestBed.inject(TranslateConfigProvider).setLanguage('pt');
+    await show();
+
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(expected));
+    await chosen;
   });
 });

@@ -23,6 +23,7 @@ import { Events } from './events.service';
 import { escapeHtml } from './html-text';
 import { Overlays } from './overlays.service';
 import { cityTopic, countryTopic } from './push-topics';
+import { TranslateConfigProvider } from './translate-config.provider';
 import { isUsableToken, tokenSecondsLeft } from './token-lifetime';
 
 /** Less than this left on a token at start-up asks for a fresh one. */
@@ -64,6 +65,7 @@ export class GlobalProvider {
   private readonly overlays = inject(Overlays);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly translateConfig = inject(TranslateConfigProvider);
   private readonly appInfo = inject(AppInfoService);
   private readonly appExit = inject(AppExitService);
   private readonly globalization = inject(GlobalizationService);
@@ -434,8 +436,10 @@ export class GlobalProvider {
     return { answer: modal.onDidDismiss<boolean>().then(({ data }) => data === true) };
   }
 
+  /** Alerts and notices speak the language current when they show, also one chosen a moment ago. */
   private async texts(keys: (string | undefined)[]): Promise<Record<string, string>> {
     const wanted = keys.filter((key): key is string => !!key);
+    await this.translateConfig.whenApplied();
     return firstValueFrom(this.getTranslation(wanted));
   }
 }

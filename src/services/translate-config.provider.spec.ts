@@ -197,6 +197,31 @@ describe('TranslateConfigProvider', () => {
   });
 
   it.each([
+    ['is shown', (loader: ControlledLoader) => loader.respond('pt')],
+    ['failed to load', (loader: ControlledLoader) => loader.fail('pt')],
+  ])('tells when the last language asked for, also one asked for meanwhile, %s', async (_case, end) => {
+    const { provider, translate, loader } = setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let ready = false;
+    const english = provider.setLanguage('en');
+    void provider.whenApplied().then(() => (ready = true));
+    await elapse(100);
+    const portuguese = provider.setLanguage('pt');
+    loader.respond('en');
+    await english;
+    await elapse(0);
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(ready).toBe(false);
+
+    await elapse(100);
+    end(loader);
+    await portuguese;
+    await elapse(0);
+    expect(ready).toBe(true);
+  });
+
+  it.each([
     ['ios', 'becomes the text of "general.labels.back"', 'Atrás'],
     ['android', 'stays unset', undefined],
   ])('on %s the back-button text of new pages %s', async (platformName, _outcome, expected) => {

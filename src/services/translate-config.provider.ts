@@ -31,6 +31,8 @@ export class TranslateConfigProvider {
    * the stored language within a few milliseconds).
    */
   private requested: Promise<void> = Promise.resolve();
+  /** Settles once the language of the latest call is showing, or has failed to load. */
+  private applied: Promise<void> = Promise.resolve();
 
   /**
    * Waits 100 ms, stores the code, then makes it the current language; the first language ever
@@ -41,7 +43,21 @@ export class TranslateConfigProvider {
     const waited = delay(APPLY_DELAY_MS);
     const loading = this.requested.then(() => waited).then(() => this.request(code));
     this.requested = loading.then(() => undefined);
-    return loading.then(({ loaded }) => this.afterApplied(code, loaded));
+    const applied = loading.then(({ loaded }) => this.afterApplied(code, loaded));
+    this.applied = applied.catch(() => undefined);
+    return applied;
+  }
+
+  /**
+   * Settles once no language asked for is still on its way, so that words looked up then are
+   * in the language the partner has just chosen rather than the one it replaces.
+   */
+  async whenApplied(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = this.applied;
+      await awaited;
+    } while (awaited !== this.applied);
   }
 
   /** Wrapped so that awaiting the request does not also await the table. */
