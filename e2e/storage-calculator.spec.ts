@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 
+import { collectConsoleErrors } from './support/console';
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 import { signInThroughLogin } from './support/sign-in';
@@ -106,6 +107,7 @@ test.describe('the storage calculator', () => {
   });
 
   test('sharing makes out the sheet for the customer and hands it on as a PNG, then the sheet closes', async ({ page }) => {
+    const errors = collectConsoleErrors(page);
     await seedDeviceStorage(page, { ...onboarded, [DISCLAIMER_KEY]: true });
     await page.goto('/tabs/support');
     await openFromSalesTools(page);
@@ -144,5 +146,6 @@ test.describe('the storage calculator', () => {
     await expect(calculator(page)).toBeVisible();
     // The guest's share is counted in with the opening.
     await expect.poll(() => readDeviceStorage(page, COUNT_KEY)).toBe(1);
+    expect(errors).toEqual([]);
   });
 });

@@ -54,7 +54,7 @@ const RAID_CALCULATOR: ToolEntry = {
 })
 export class CentralPopoverPage {
   private readonly global = inject(GlobalProvider);
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
 
   protected readonly entries = computed(() =>
     this.global.countryConfig().ShowEstimateBuilder
@@ -63,6 +63,6 @@ export class CentralPopoverPage {
   );
 
   protected close(tool: SalesTool): void {
-    void this.popover.dismiss(tool);
+    void this.popovers.dismiss(tool);
   }
 }

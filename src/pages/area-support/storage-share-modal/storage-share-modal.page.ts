@@ -27,7 +27,7 @@ const ESTIMATE_TEXT = 'Estimate';
   styleUrl: './storage-share-modal.page.scss',
 })
 export class StorageShareModalPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly capture = inject(ElementCapture);
   private readonly share = inject(ShareService);
   private readonly album = inject(PhotoAlbumService);
@@ -104,7 +104,7 @@ export class StorageShareModalPage implements OnInit {
     }
     this.gone = true;
     try {
-      await this.modal.dismiss();
+      await this.modals.dismiss();
     } catch (failure: unknown) {
       console.error('Closing the storage estimate failed', failure);
     }
