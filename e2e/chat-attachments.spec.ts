@@ -67,6 +67,23 @@ test.describe('the files, options and member details of a chat', () => {
     await expect(page.locator('page-image-viewer')).toHaveCount(0);
   });
 
+  test('a picture from the gallery goes up as a picture named after its type and arrives in the chat', async ({ page }) => {
+    await signInAsDemoPartner(page);
+    await openChat(page, seedChatIds.demoSecondPartner, 'Bennett CCTV Ltd');
+    const ownPictures = chat(page).locator('.message.own app-chat-attachments .image');
+
+    const chooser = page.waitForEvent('filechooser');
+    await chat(page).locator('ion-button.attach').click();
+    await visible(page, 'ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+
+    // Sent under a name made from its type, which the backend files it by.
+    await expect(ownPictures).toHaveCount(1);
+    await expect(ownPictures.locator('img')).toHaveAttribute('alt', 'file.png');
+    await expect(ownPictures.locator('img')).toHaveJSProperty('complete', true);
+    await expect(visible(page, 'ion-alert')).toHaveCount(0);
+  });
+
   test('a document opens once with the system, and a text is copied from its options', async ({ page, backend }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
     await signInAsDemoPartner(page);

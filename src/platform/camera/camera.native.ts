@@ -1,8 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Camera, CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraPlugin, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 
 import { pluginRef } from '../plugin-ref';
-import { CameraService, Picture, PictureSource, TakePictureOptions } from './camera';
+import { CameraService, fetchPictureFile, Picture, PictureFile, PictureSource, TakePictureOptions } from './camera';
 
 export type PhotoPlugin = Pick<CameraPlugin, 'getPhoto'>;
 
@@ -24,20 +24,48 @@ const USER_LEFT = /cancel/i;
 export class NativeCameraService extends CameraService {
   private readonly plugin = inject(CAMERA_PLUGIN);
 
-  async takePicture({ source, quality, width, height }: TakePictureOptions): Promise<Picture | null> {
-    let base64: string | undefined;
+  async takePicture(options: TakePictureOptions): Promise<Picture | null> {
+    const photo = await this.photo(options, CameraResultType.Base64);
+    if (!photo) {
+      return null;
+    }
+    if (!photo.base64String) {
+      throw new Error('The camera gave no picture data');
+    }
+    // Both phones hand back JPEG whatever the source picture was.
+    return { base64: photo.base64String, type: 'image/jpeg' };
+  }
+
+  async takePictureFile(options: TakePictureOptions): Promise<PictureFile | null> {
+    const photo = await this.photo(options, CameraResultType.Uri);
+    if (!photo) {
+      return null;
+    }
+    if (!photo.webPath) {
+      throw new Error('The camera gave no picture file');
+    }
+    // Scaled and turned upright, the picture is written as JPEG on both phones.
+    return { webPath: photo.webPath, type: 'image/jpeg' };
+  }
+
+  /** The web path is served to the app's own web view, which reads it without a copy as text. */
+  readPictureFile(picture: PictureFile): Promise<Blob> {
+    return fetchPictureFile(picture);
+  }
+
+  /** The photo, or null when the user backed out. */
+  private async photo({ source, quality, width, height }: TakePictureOptions, resultType: CameraResultType): Promise<Photo | null> {
     try {
-      const photo = await this.plugin().getPhoto({
+      return await this.plugin().getPhoto({
         source: SOURCES[source],
         quality,
         width,
         height,
-        resultType: CameraResultType.Base64,
+        resultType,
         correctOrientation: true,
         allowEditing: false,
         saveToGallery: false,
       });
-      base64 = photo.base64String;
     } catch (failure: unknown) {
       if (USER_LEFT.test(failure instanceof Error ? failure.message : String(failure))) {
         return null;
@@ -46,10 +74,5 @@ export class NativeCameraService extends CameraService {
         cause: failure,
       });
     }
-    if (!base64) {
-      throw new Error('The camera gave no picture data');
-    }
-    // Both phones hand back JPEG whatever the source picture was.
-    return { base64, type: 'image/jpeg' };
   }
 }

@@ -52,9 +52,36 @@ describe('the camera on a phone', () => {
     ]);
   });
 
+  it('asks for the same picture as a file, and reads it from its web path', async () => {
+    answer = async () => ({ path: 'file:///cache/p.jpg', webPath: 'http://localhost/_capacitor_file_/cache/p.jpg', format: 'jpeg', saved: false });
+    const picture = await camera().takePictureFile(OPTIONS);
+
+    expect(picture).toEqual({ webPath: 'http://localhost/_capacitor_file_/cache/p.jpg', type: 'image/jpeg' });
+    expect(asked).toEqual([expect.objectContaining({ source: CameraSource.Camera, quality: 80, resultType: CameraResultType.Uri, correctOrientation: true })]);
+
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('jpeg-bytes'));
+    const file = await camera().readPictureFile(picture!);
+    expect(fetched).toHaveBeenCalledExactlyOnceWith('http://localhost/_capacitor_file_/cache/p.jpg');
+    expect([file.type, await file.text()]).toEqual(['image/jpeg', 'jpeg-bytes']);
+    fetched.mockRestore();
+  });
+
   it.each([['User cancelled photos app'], ['User cancelled camera']])('takes "%s" as the user backing out', async (message) => {
     answer = () => Promise.reject(new Error(message));
     await expect(camera().takePicture(OPTIONS)).resolves.toBeNull();
+    await expect(camera().takePictureFile(OPTIONS)).resolves.toBeNull();
+  });
+
+  it('fails clearly on a file answer without a web path', async () => {
+    await expect(camera().takePictureFile(OPTIONS)).rejects.toThrowError(/no picture file/);
+  });
+
+  it('fails clearly on a picture file that cannot be read', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    await expect(camera().readPictureFile({ webPath: 'http://localhost/_capacitor_file_/gone.jpg', type: 'image/jpeg' })).rejects.toThrowError(
+      /could not be read \(404\)/,
+    );
+    fetched.mockRestore();
   });
 
   it.each([
@@ -74,7 +101,7 @@ describe('the camera in a browser', () => {
     encoded = [];
     encoder = async (file, options) => {
       encoded.push({ file, options });
-      return { base64: 'iVBO', type: 'image/png' };
+      return new Blob(['png'], { type: 'image/png' });
     };
     TestBed.configureTestingModule({
       providers: [WebCameraService, { provide: PICTURE_ENCODER, useFactory: () => (file: Blob, options: TakePictureOptions) => encoder(file, options) }],
@@ -115,9 +142,42 @@ describe('the camera in a browser', () => {
     const file = new File(['png'], 'logo.png', { type: 'image/png' });
     choose(input, file);
 
-    await expect(picture).resolves.toEqual({ base64: 'iVBO', type: 'image/png' });
+    await expect(picture).resolves.toEqual({ base64: btoa('png'), type: 'image/png' });
     expect(encoded).toEqual([{ file, options: OPTIONS }]);
     expect(input.isConnected).toBe(false);
+  });
+
+  it('keeps the encoded picture as a file under a blob address, read once and then let go', async () => {
+    const stored = new Map<string, Blob>();
+    const urls = window.URL as unknown as Record<'createObjectURL' | 'revokeObjectURL', unknown>;
+    urls.createObjectURL = vi.fn((blob: Blob) => {
+      const url = `blob:http://localhost/${stored.size + 1}`;
+      stored.set(url, blob);
+      return url;
+    });
+    urls.revokeObjectURL = vi.fn((url: string) => stored.delete(url));
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (url) => new Response((await stored.get(String(url))?.text()) ?? null, { status: stored.has(String(url)) ? 200 : 404 }));
+    const clicked: HTMLInputElement[] = [];
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      clicked.push(this);
+    });
+    const camera = TestBed.inject(WebCameraService);
+    const taken = camera.takePictureFile(OPTIONS);
+    click.mockRestore();
+    const file = new File(['big photo'], 'photo.webp', { type: 'image/webp' });
+    choose(clicked[0]!, file);
+
+    const picture = (await taken)!;
+    expect(picture).toEqual({ webPath: 'blob:http://localhost/1', type: 'image/jpeg' });
+    expect(encoded).toEqual([{ file, options: OPTIONS }]);
+    const read = await camera.readPictureFile(picture);
+    expect([read.type, await read.text()]).toEqual(['image/jpeg', 'png']);
+    expect(stored.size).toBe(0);
+    fetched.mockRestore();
+    delete urls.createObjectURL;
+    delete urls.revokeObjectURL;
   });
 
   it.each([

@@ -20,11 +20,41 @@ export interface Picture {
 }
 
 /**
+ * A picture kept as a file, so that a large photo does not sit in memory (let alone as text)
+ * before it is needed; `readPictureFile` gives its bytes.
+ */
+export interface PictureFile {
+  /** Where the app reads it from: the file's web path on a phone, a blob address in a browser. */
+  readonly webPath: string;
+  readonly type: PictureType;
+}
+
+/**
  * Takes a picture, or picks one from the device, upright and scaled to fit. Resolves with null
  * when the user backs out; rejects, with an error saying why, when no picture could be had.
  */
 export abstract class CameraService {
   abstract takePicture(options: TakePictureOptions): Promise<Picture | null>;
+
+  /** The same, as a file rather than as text. */
+  abstract takePictureFile(options: TakePictureOptions): Promise<PictureFile | null>;
+
+  /**
+   * The bytes of a picture file, for sending; read once, as the file may be let go of then.
+   * Rejects when the file cannot be read.
+   */
+  abstract readPictureFile(picture: PictureFile): Promise<Blob>;
+}
+
+/** Reads a picture file from its address, labelled with the picture's own type. */
+export async function fetchPictureFile({ webPath, type }: PictureFile): Promise<Blob> {
+  const response = await fetch(webPath);
+  if (!response.ok) {
+    throw new Error(`The picture file could not be read (${response.status})`);
+  }
+  const bytes = await response.blob();
+  // A slice of the whole is the same bytes under another type, not a copy.
+  return bytes.type === type ? bytes : bytes.slice(0, bytes.size, type);
 }
 
 /** The picture as a data address, the form the app sends and shows. */

@@ -1,9 +1,10 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 
 import { base64Of } from '../files/base64';
-import { CameraService, Picture, PictureSource, PictureType, TakePictureOptions } from './camera';
+import { CameraService, fetchPictureFile, Picture, PictureFile, PictureSource, PictureType, TakePictureOptions } from './camera';
 
-export type PictureEncoder = (file: Blob, options: TakePictureOptions) => Promise<Picture>;
+/** The encoded picture; its `type` is one of {@link PictureType}. */
+export type PictureEncoder = (file: Blob, options: TakePictureOptions) => Promise<Blob>;
 
 /** Turns the chosen file into the picture sent on; a test stands in where no canvas exists. */
 export const PICTURE_ENCODER = new InjectionToken<PictureEncoder>('PictureEncoder', {
@@ -26,7 +27,38 @@ export class WebCameraService extends CameraService {
 
   async takePicture(options: TakePictureOptions): Promise<Picture | null> {
     const file = await this.chooseFile(options.source);
-    return file ? this.encode(file, options) : null;
+    if (!file) {
+      return null;
+    }
+    const picture = await this.encode(file, options);
+    return { base64: await base64Of(picture), type: encodedType(file) };
+  }
+
+  /** The encoded picture stays in the browser's own file store, named by a blob address. */
+  async takePictureFile(options: TakePictureOptions): Promise<PictureFile | null> {
+    const file = await this.chooseFile(options.source);
+    if (!file) {
+      return null;
+    }
+    const picture = await this.encode(file, options);
+    return { webPath: this.urls().createObjectURL(picture), type: encodedType(file) };
+  }
+
+  /** Read once, then let go: the address would otherwise hold the picture until the app closes. */
+  async readPictureFile(picture: PictureFile): Promise<Blob> {
+    try {
+      return await fetchPictureFile(picture);
+    } finally {
+      this.urls().revokeObjectURL(picture.webPath);
+    }
+  }
+
+  private urls(): typeof URL {
+    const view = this.document.defaultView;
+    if (!view) {
+      throw new Error('This browser cannot keep a picture as a file');
+    }
+    return view.URL;
   }
 
   /** Opens the chooser at once: a browser shows it only while the user's tap still counts. */
@@ -66,7 +98,7 @@ export function encodedType(file: Blob): PictureType {
  * Draws the picture upright, scaled to fit, and encodes it. A phone photo straight from the
  * camera is several megabytes: far more than a logo needs or the backend takes.
  */
-export async function encodePicture(document: Document, file: Blob, { quality, width, height }: TakePictureOptions): Promise<Picture> {
+export async function encodePicture(document: Document, file: Blob, { quality, width, height }: TakePictureOptions): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -93,7 +125,7 @@ export async function encodePicture(document: Document, file: Blob, { quality, w
     if (!blob) {
       throw new Error('The picture could not be encoded');
     }
-    return { base64: await base64Of(blob), type };
+    return blob;
   } finally {
     bitmap.close();
   }

@@ -127,7 +127,10 @@ describe('ChatAttachments', () => {
   ] as const)('sends a picture from the %s as a JPEG file named after its type', async (choice, source) => {
     const { done } = await choose(choice);
 
-    expect(camera.requests).toEqual([{ source, quality: 80, width: 2048, height: 2048 }]);
+    // Taken as a file, never as text, and read once for the upload.
+    expect(camera.fileRequests).toEqual([{ source, quality: 80, width: 2048, height: 2048 }]);
+    expect(camera.requests).toEqual([]);
+    expect(camera.reads).toEqual([camera.fileOutcome]);
     const request = uploadRequest();
     const form = formOf(request);
     const file = form.get('file') as File;
@@ -273,10 +276,26 @@ describe('ChatAttachments', () => {
     expect(alerts).toEqual([]);
   });
 
+  it('says the file was not sent when the picture taken cannot be read', async () => {
+    camera.readOutcome = new Error('The picture file could not be read (404)');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await (await choose('Camera')).done;
+    backend.expectNone(UPLOAD);
+    expect(attachments.uploads()).toEqual([]);
+    expect(alerts).toEqual([SEND_FAILED]);
+  });
+
+  it('refuses a picture over the limit once it is read, before sending anything', async () => {
+    camera.readOutcome = new Blob([new Uint8Array(MAX_ATTACHMENT_BYTES + 1)], { type: 'image/jpeg' });
+    await (await choose('Gallery')).done;
+    backend.expectNone(UPLOAD);
+    expect(alerts).toEqual([TOO_LARGE]);
+  });
+
   it.each<[string, Choice, () => void]>([
     ['the sheet closed', 'Cancel', () => undefined],
-    ['the camera left', 'Camera', () => (camera.outcome = null)],
-    ['a failing camera', 'Camera', () => (camera.outcome = new Error('User denied access to camera'))],
+    ['the camera left', 'Camera', () => (camera.fileOutcome = null)],
+    ['a failing camera', 'Camera', () => (camera.fileOutcome = new Error('User denied access to camera'))],
     ['the chooser closed', 'Document', () => (picker.outcome = null)],
   ])('after %s sends and shows nothing', async (_case, choice, arrange) => {
     arrange();

@@ -5,7 +5,7 @@ import { filter, finalize, map, tap } from 'rxjs';
 import { CameraService, PictureSource } from '../../../../platform/camera/camera';
 import { DeviceService } from '../../../../platform/device/device';
 import { PhotoAlbumService } from '../../../../platform/photo-album/photo-album';
-import { blobFromBase64, FilePickerService, PickedFile } from '../../../../platform/file-picker/file-picker';
+import { FilePickerService } from '../../../../platform/file-picker/file-picker';
 import { safeFileName } from '../../../../platform/files/safe-file-name';
 import { InAppBrowserService } from '../../../../platform/in-app-browser/in-app-browser';
 import { ChatApiService } from '../../../../services/api/chat-api.service';
@@ -23,6 +23,13 @@ export interface UploadTarget {
   lastMessageId: () => number;
   /** The backend holds the file: the chat asks for the message that carries it. */
   uploaded: () => void;
+}
+
+/** A file chosen to send, read only when it is sent: until then a picture stays a file on the device. */
+interface ChosenFile {
+  /** The name it had on the device; empty for a picture, named after its type when sent. */
+  readonly name: string;
+  read(): Promise<Blob>;
 }
 
 /** One upload on its way, shown as a bubble at the end of the chat. */
@@ -68,7 +75,7 @@ export class ChatAttachments {
 
   /** The attachment sheet, then the chosen file's upload; settles when that upload has ended. */
   async chooseAndUpload(target: UploadTarget): Promise<void> {
-    let chosen: Promise<PickedFile | null> = Promise.resolve(null);
+    let chosen: Promise<ChosenFile | null> = Promise.resolve(null);
     const sheet = await this.overlays.actionSheet({
       buttons: [
         // Each chooser opens inside the tap: a browser shows its dialog only while the tap counts.
@@ -101,20 +108,20 @@ export class ChatAttachments {
     }
   }
 
-  private async takePicture(source: PictureSource): Promise<PickedFile | null> {
+  private async takePicture(source: PictureSource): Promise<ChosenFile | null> {
     try {
-      const picture = await this.camera.takePicture({ source, ...CHAT_PICTURE });
-      // No name of its own: the upload names it after its type ("file.jpeg").
-      return picture ? { file: blobFromBase64(picture.base64, picture.type), name: '' } : null;
+      const picture = await this.camera.takePictureFile({ source, ...CHAT_PICTURE });
+      return picture ? { name: '', read: () => this.camera.readPictureFile(picture) } : null;
     } catch (failure: unknown) {
       console.error('Taking the picture failed', failure);
       return null;
     }
   }
 
-  private async chooseDocument(): Promise<PickedFile | null> {
+  private async chooseDocument(): Promise<ChosenFile | null> {
     try {
-      return await this.filePicker.pickFile();
+      const picked = await this.filePicker.pickFile();
+      return picked ? { name: picked.name, read: async () => picked.file } : null;
     } catch (failure: unknown) {
       console.error('Choosing the document failed', failure);
       void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: SEND_FAILED });
@@ -122,11 +129,19 @@ export class ChatAttachments {
     }
   }
 
-  private async upload(target: UploadTarget, { file, name }: PickedFile): Promise<void> {
+  private async upload(target: UploadTarget, chosen: ChosenFile): Promise<void> {
     const memberId = this.global.user()?.Id;
     const authorId = target.authorId;
     if (authorId === null || !memberId) {
       console.warn('The chat has not loaded; the file is not sent');
+      return;
+    }
+    let file: Blob;
+    try {
+      file = await chosen.read();
+    } catch (failure: unknown) {
+      console.error('Reading the file failed', failure);
+      void this.global.showAlert({ titleKey: ERROR_TITLE, messageKey: SEND_FAILED });
       return;
     }
     if (!fitsUpload(file)) {
@@ -136,7 +151,7 @@ export class ChatAttachments {
     const id = ++this.lastUploadId;
     this.running.update((uploads) => [...uploads, { id, percent: 0 }]);
     const sent = this.api
-      .uploadAttachment({ chatId: target.chatId, memberId, authorId, lastMessageId: target.lastMessageId(), file, fileName: name })
+      .uploadAttachment({ chatId: target.chatId, memberId, authorId, lastMessageId: target.lastMessageId(), file, fileName: chosen.name })
       .pipe(
         tap((event) => {
           if (event.kind === 'progress') {
