@@ -569,6 +569,16 @@ describe('POST /api/chat/UploadAttachment', () => {
     if (type !== 0) expect(served.headers['content-security-policy']).toBe('sandbox');
   });
 
+  it('takes a file without an AuthorId, as a text message, filed under the signed-in member', async () => {
+    const demo = await as();
+    const { AuthorId: _left, ...fields } = demoUpload;
+    const answer = await upload(demo, fields, { name: 'rack.png', type: 'image/png', data: PNG });
+    expect(answer.json()).toEqual({ Success: true, Message: '' });
+    const message = await newestMessage(demoSupport, demo);
+    expect(message.AuthorId).toBe(seedAuthorIds.demoSupport.demo);
+    expect(message.Attachments.map((attachment) => attachment.Upload.Name)).toEqual(['rack.png']);
+  });
+
   it.each([
     ['exactly the limit', MAX_ATTACHMENT_BYTES, { Success: true, Message: '' }],
     ['11 MB', 11 * 1024 * 1024, { Success: false, Message: FILE_TOO_LARGE }],

@@ -127,7 +127,9 @@ export class ChatApiService {
     form.append('file', upload.file, safeFileName(upload.fileName, `file.${subtype}`));
     form.append('ChatId', upload.chatId);
     form.append('MemberId', upload.memberId);
-    form.append('AuthorId', String(upload.authorId));
+    if (upload.authorId !== null) {
+      form.append('AuthorId', String(upload.authorId));
+    }
     form.append('FileType', subtype);
     form.append('LastMessageId', String(upload.lastMessageId));
     return this.http.post<unknown>(`${this.base}${UPLOAD}`, form, { reportProgress: true, observe: 'events' }).pipe(

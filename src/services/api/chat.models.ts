@@ -109,7 +109,8 @@ export interface ChatListAnswer extends ResultEnvelope {
 export interface AttachmentUpload {
   readonly chatId: ChatId;
   readonly memberId: string;
-  readonly authorId: number;
+  /** Left out while the user's is unknown, as in a text message. */
+  readonly authorId: number | null;
   readonly lastMessageId: number;
   readonly file: Blob;
   /** Reduced to a safe basename before it is sent. */

@@ -269,11 +269,19 @@ describe('ChatAttachments', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('sends nothing while the chat has not loaded', async () => {
-    await (await choose('Document', target({ authorId: null }))).done;
-    backend.expectNone(UPLOAD);
-    expect(attachments.uploads()).toEqual([]);
-    expect(alerts).toEqual([]);
+  it('sends the file without an author id, as a text message, while the user is not among the members', async () => {
+    const { done } = await choose('Document', target({ authorId: null }));
+    const request = uploadRequest();
+    expect(Object.fromEntries([...formOf(request).entries()].filter(([key]) => key !== 'file'))).toEqual({
+      ChatId: '41',
+      MemberId: 'user-7',
+      FileType: 'pdf',
+      LastMessageId: '905',
+    });
+    expect(attachments.uploads()).toEqual([{ id: 1, percent: 0 }]);
+    request.flush({ Success: true, Message: '' });
+    await done;
+    expect(uploaded).toHaveBeenCalledOnce();
   });
 
   it('says the file was not sent when the picture taken cannot be read', async () => {

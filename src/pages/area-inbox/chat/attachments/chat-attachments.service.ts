@@ -18,7 +18,10 @@ import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
 /** Where an upload goes and what the chat does once the backend has it. */
 export interface UploadTarget {
   chatId: ChatId;
-  /** The user's own author id in the chat; none while the chat has not loaded. */
+  /**
+   * The user's own author id in the chat; none when the user is not among its members, and then
+   * the file goes without one, as a text message does.
+   */
   authorId: number | null;
   lastMessageId: () => number;
   /** The backend holds the file: the chat asks for the message that carries it. */
@@ -130,12 +133,6 @@ export class ChatAttachments {
   }
 
   private async upload(target: UploadTarget, chosen: ChosenFile): Promise<void> {
-    const memberId = this.global.user()?.Id;
-    const authorId = target.authorId;
-    if (authorId === null || !memberId) {
-      console.warn('The chat has not loaded; the file is not sent');
-      return;
-    }
     let file: Blob;
     try {
       file = await chosen.read();
@@ -151,7 +148,15 @@ export class ChatAttachments {
     const id = ++this.lastUploadId;
     this.running.update((uploads) => [...uploads, { id, percent: 0 }]);
     const sent = this.api
-      .uploadAttachment({ chatId: target.chatId, memberId, authorId, lastMessageId: target.lastMessageId(), file, fileName: chosen.name })
+      .uploadAttachment({
+        chatId: target.chatId,
+        // Named as a text message names its sender; one the backend does not take is turned down, and told.
+        memberId: this.global.user()?.Id ?? '',
+        authorId: target.authorId,
+        lastMessageId: target.lastMessageId(),
+        file,
+        fileName: chosen.name,
+      })
       .pipe(
         tap((event) => {
           if (event.kind === 'progress') {
