@@ -53,6 +53,15 @@ test.describe('the main paths log no console error', () => {
         await expect(page.locator('ion-popover').getByText('RAID Calculator')).toBeVisible();
       },
     },
+    {
+      name: 'the estimate builder’s first-visit slides',
+      tab: 'support',
+      then: async (page) => {
+        await page.getByRole('button', { name: 'Sales tools' }).click();
+        await page.locator('ion-popover').getByText('Estimate Builder').click();
+        await expect(page.locator('ion-modal page-estimate-intro-slides')).toBeVisible();
+      },
+    },
   ];
 
   for (const { name, tab, then } of paths) {

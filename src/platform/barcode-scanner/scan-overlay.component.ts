@@ -100,7 +100,7 @@ import { ScanControls } from './scan-screen';
   `,
 })
 export class ScanOverlayComponent implements AfterViewInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   readonly controls = input.required<ScanControls>();
 
@@ -114,6 +114,6 @@ export class ScanOverlayComponent implements AfterViewInit {
   }
 
   protected cancel(): void {
-    void this.modal.dismiss(null, 'cancel');
+    void this.modals.dismiss(null, 'cancel');
   }
 }

@@ -46,7 +46,7 @@ export const FOCUS_DELAY_MS = 150;
 export class LocationSelectPage implements ViewDidEnter {
   private readonly placesProvider = inject(PlacesProvider);
   private readonly global = inject(GlobalProvider);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly searchbar = viewChild.required(IonSearchbar);
 
   protected readonly query = signal('');
@@ -109,7 +109,7 @@ export class LocationSelectPage implements ViewDidEnter {
       const answer = await this.placesProvider.placeDetails({ placeId: prediction.place_id });
       if (answer.status === 'OK' && answer.result && !this.left) {
         this.left = true;
-        await this.modal.dismiss(answer.result);
+        await this.modals.dismiss(answer.result);
       }
     }, 'Looking up the chosen city failed');
   }
@@ -119,6 +119,6 @@ export class LocationSelectPage implements ViewDidEnter {
       return;
     }
     this.left = true;
-    await this.modal.dismiss();
+    await this.modals.dismiss();
   }
 }

@@ -23,7 +23,7 @@ import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
 export class UpdateTandcPrivacyPage {
   private readonly global = inject(GlobalProvider);
   private readonly accountApi = inject(AccountApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   readonly baseUrl = input('');
   readonly userId = input<string | undefined>();
@@ -49,6 +49,6 @@ export class UpdateTandcPrivacyPage {
   }
 
   protected async close(result: boolean): Promise<void> {
-    await this.modal.dismiss(result);
+    await this.modals.dismiss(result);
   }
 }

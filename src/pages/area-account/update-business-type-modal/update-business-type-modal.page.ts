@@ -29,7 +29,7 @@ export class UpdateBusinessTypeModalPage {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly runner = inject(RequestRunner);
 
   readonly allBusinessTypes = input<BusinessTypeOption[]>([]);
@@ -78,7 +78,7 @@ export class UpdateBusinessTypeModalPage {
     const outcome = await this.runner.send(this.accountApi.updateBusinessType(choice), { overlay: null, refusal: 'mine' });
     if (outcome.kind === 'answer') {
       this.events.publish('user:businessType:updated', choice);
-      await this.modal.dismiss(true);
+      await this.modals.dismiss(true);
     } else if (outcome.kind === 'refused') {
       const alert = await this.overlays.alert({ header: 'Error', message: escapeHtml(outcome.answer.Message), buttons: ['OK'] });
       await alert.present();

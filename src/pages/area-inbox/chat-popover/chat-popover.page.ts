@@ -29,11 +29,11 @@ import type { MessageOption } from '../chat/chat-options.rules';
   `,
 })
 export class ChatPopoverPage {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
 
   readonly isIOS = input(false);
 
   protected close(option: MessageOption): void {
-    void this.popover.dismiss(option);
+    void this.popovers.dismiss(option);
   }
 }

@@ -56,7 +56,7 @@ const required = { nonNullable: true as const, validators: [filledIn] };
 export class AddressModalPage {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly cityPicker = inject(CityPicker);
 
   /** The record as the account holds it, every field kept; the form edits a copy. */
@@ -140,6 +140,6 @@ export class AddressModalPage {
   }
 
   protected close(): Promise<boolean> {
-    return this.modal.dismiss(this.canExit);
+    return this.modals.dismiss(this.canExit);
   }
 }

@@ -29,11 +29,11 @@ const slide = (n: number): EstimateIntroSlide => ({
   styleUrl: './estimate-intro-slides.page.scss',
 })
 export class EstimateIntroSlidesPage {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   protected readonly slidesData: readonly EstimateIntroSlide[] = [slide(1), slide(2), slide(3), slide(4)];
 
   protected close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }

@@ -61,7 +61,7 @@ import {
   styleUrl: './estimate-item-modal.page.scss',
 })
 export class EstimateItemModalPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly global = inject(GlobalProvider);
 
   /** The item names offered, first one chosen. */
@@ -85,12 +85,12 @@ export class EstimateItemModalPage implements OnInit {
   }
 
   protected cancel(): Promise<boolean> {
-    return this.modal.dismiss(undefined);
+    return this.modals.dismiss(undefined);
   }
 
   protected add(): Promise<boolean> | undefined {
     const line = this.lineNow();
-    return canAddLine(line) ? this.modal.dismiss(completedLine(line)) : undefined;
+    return canAddLine(line) ? this.modals.dismiss(completedLine(line)) : undefined;
   }
 
   /** The model is absent from the line until something is typed into it. */

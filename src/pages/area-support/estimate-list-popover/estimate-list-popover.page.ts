@@ -26,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class EstimateListPopoverPage {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
 
   readonly hideDrafts = input<boolean | undefined>(false);
 
@@ -36,6 +36,6 @@ export class EstimateListPopoverPage {
   protected flip(event: Event): void {
     const checked = (event as CustomEvent<{ checked: unknown }>).detail.checked === true;
     this.on.set(checked);
-    void this.popover.dismiss(checked);
+    void this.popovers.dismiss(checked);
   }
 }

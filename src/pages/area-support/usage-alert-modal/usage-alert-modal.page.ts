@@ -44,7 +44,7 @@ const TEXTS: Record<UsageAlertType, UsageAlertTexts> = {
   styleUrl: './usage-alert-modal.page.scss',
 })
 export class UsageAlertModalPage {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   readonly type = input<UsageAlertType>('storage');
 
@@ -52,6 +52,6 @@ export class UsageAlertModalPage {
   protected readonly texts = computed(() => TEXTS[this.type()] ?? TEXTS.storage);
 
   protected close(answer?: UsageAlertAnswer): Promise<boolean> {
-    return this.modal.dismiss(answer);
+    return this.modals.dismiss(answer);
   }
 }

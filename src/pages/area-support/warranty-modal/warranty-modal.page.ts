@@ -20,11 +20,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './warranty-modal.page.scss',
 })
 export class WarrantyModalPage {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   readonly warrantyText = input('');
 
   protected close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }
