@@ -130,6 +130,33 @@ test.describe('brochures', () => {
     ]);
   });
 
+  test('where the share sheet takes pictures, sharing hands on the pages themselves under their own names', async ({ page }) => {
+    // A phone browser's sheet, which this desktop browser lacks: it records what it was handed.
+    await page.addInitScript(() => {
+      const shared: { name: string; type: string; size: number }[][] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => (data.files ?? []).every((file) => file.type.startsWith('image/')) });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => void shared.push((data.files ?? []).map(({ name, type, size }) => ({ name, type, size }))),
+      });
+    });
+    await openSupport(page);
+    await openEntry(page, 'Quorvel Talvoro Brochure', /\/brochure-list$/);
+    await cards(page).nth(2).click();
+    await expect(gallery(page).locator('swiper-slide')).toHaveCount(2);
+
+    await gallery(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length)).toBe(1);
+    const [files] = await page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; size: number }[][] }).sharedFiles);
+    expect(files!.map(({ name, type }) => [name, type])).toEqual([
+      ['partner-kit-1.svg', 'image/svg+xml'],
+      ['partner-kit-2.svg', 'image/svg+xml'],
+    ]);
+    expect(files!.every(({ size }) => size > 0)).toBe(true);
+    await expect(gallery(page).getByRole('button', { name: 'Share' })).toBeEnabled();
+    await expect(visible(page, 'ion-toast')).toHaveCount(0);
+  });
+
   test('a failed list says so rather than "no brochures", and trying again shows the groups', async ({ page, backend }) => {
     await backend.fault({ path: BROCHURES, kind: 'error500', times: 1 });
     await openSupport(page);

@@ -4,7 +4,7 @@ import { Share, SharePlugin } from '@capacitor/share';
 import { pluginRef } from '../plugin-ref';
 import { DeviceFileWriter } from '../files/device-file.native';
 import { safeFileName } from '../files/safe-file-name';
-import { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
+import { FileShareOutcome, FileShareRequest, FilesShareOutcome, FilesShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /** Handed out behind a function, see `pluginRef`. */
 export const SHARE_PLUGIN = new InjectionToken<() => SharePlugin>('SharePlugin', {
@@ -30,6 +30,19 @@ export class NativeShareService extends ShareService {
     // An empty text or title would still reach some apps, as a blank message or subject.
     const shared = await this.openSheet({ ...(title ? { title } : {}), ...(text ? { text } : {}), files: [uri] });
     return shared ? 'shared' : 'cancelled';
+  }
+
+  canSharePictures(): boolean {
+    return true;
+  }
+
+  async shareFiles({ files }: FilesShareRequest): Promise<FilesShareOutcome> {
+    const written = [];
+    // One after the other: each goes over the bridge as text, so only one is held as text at a time.
+    for (const { file, fileName } of files) {
+      written.push(await this.cache.write(file, 'shared', safeFileName(fileName, 'shared-file')));
+    }
+    return (await this.openSheet({ files: written.map(({ uri }) => uri) })) ? 'shared' : 'cancelled';
   }
 
   /** False when the user closed the sheet. */

@@ -158,6 +158,40 @@ describe('sharing a file on a phone', () => {
     plugin.share.mockRejectedValue(new Error('Activity not found'));
     await expect(service().shareFile(fileRequest())).rejects.toThrow('Activity not found');
   });
+
+  describe('several pictures', () => {
+    const pictures = {
+      files: [
+        { file: new Blob([PICTURE_BYTES], { type: 'image/png' }), fileName: 'kit-1.png' },
+        { file: new Blob(['jpeg'], { type: 'image/jpeg' }), fileName: '../../files/kit-2.jpg' },
+      ],
+    };
+
+    it('takes pictures, writes each into the cache under its safe name, and shares them all alone', async () => {
+      const sharing = service();
+      expect(sharing.canSharePictures()).toBe(true);
+      expect(await sharing.shareFiles(pictures)).toBe('shared');
+
+      expect(written.map(({ path, data }) => [path, data])).toEqual([
+        ['shared/kit-1.png', PICTURE_BASE64],
+        ['shared/kit-2.jpg', btoa('jpeg')],
+      ]);
+      expect(plugin.share).toHaveBeenCalledExactlyOnceWith({
+        files: ['file:///data/cache/shared/kit-1.png', 'file:///data/cache/shared/kit-2.jpg'],
+      });
+    });
+
+    it('takes a closed sheet as cancelled', async () => {
+      plugin.share.mockRejectedValue(new Error('Share canceled'));
+      expect(await service().shareFiles(pictures)).toBe('cancelled');
+    });
+
+    it('opens no sheet when a picture cannot be written, and says why', async () => {
+      writeFile = () => Promise.reject(new Error('No space left on device'));
+      await expect(service().shareFiles(pictures)).rejects.toThrow('No space left on device');
+      expect(plugin.share).not.toHaveBeenCalled();
+    });
+  });
 });
 
 describe('sharing in a browser', () => {
@@ -313,5 +347,64 @@ describe('sharing a file in a browser', () => {
     sheetTakingFiles(() => Promise.reject(new DOMException('Unsupported file', 'DataError')));
     await expect(service().shareFile(fileRequest())).rejects.toThrow('Unsupported file');
     expect(clicked).toEqual([]);
+  });
+});
+
+describe('sharing pictures in a browser', () => {
+  const untouched = { share: navigator.share, canShare: navigator.canShare };
+  const pictures = {
+    files: [
+      { file: new Blob([PICTURE_BYTES], { type: 'image/png' }), fileName: 'a/b\\kit-1.png' },
+      { file: new Blob(['jpeg'], { type: 'image/jpeg' }), fileName: 'kit-2.jpg' },
+    ],
+  };
+
+  function service(): WebShareService {
+    TestBed.configureTestingModule({ providers: [WebShareService] });
+    return TestBed.inject(WebShareService);
+  }
+
+  afterEach(() => setNavigator(untouched));
+
+  it.each<[string, Partial<Record<'share' | 'canShare', unknown>>, boolean]>([
+    ['no share sheet', { share: undefined, canShare: undefined }, false],
+    ['a sheet without a way to ask about files', { share: vi.fn(), canShare: undefined }, false],
+    ['a sheet that refuses pictures', { share: vi.fn(), canShare: () => false }, false],
+    ['a sheet that takes pictures', { share: vi.fn(), canShare: (data: ShareData) => data.files?.[0]?.type === 'image/jpeg' }, true],
+  ])('with %s, says whether it takes pictures: %s', (_case, fields, takes) => {
+    setNavigator(fields);
+    expect(service().canSharePictures()).toBe(takes);
+  });
+
+  it('hands the sheet every picture under its safe name and type, and nothing else', async () => {
+    const sheet = vi.fn<(data: ShareData) => Promise<void>>(async () => undefined);
+    setNavigator({ share: sheet, canShare: (data: ShareData) => (data.files?.length ?? 0) > 0 });
+    expect(await service().shareFiles(pictures)).toBe('shared');
+
+    const [data] = sheet.mock.calls[0]!;
+    expect(Object.keys(data)).toEqual(['files']);
+    expect(data.files!.map((file) => [file.name, file.type, file.size])).toEqual([
+      ['kit-1.png', 'image/png', PICTURE_BYTES.length],
+      ['kit-2.jpg', 'image/jpeg', 4],
+    ]);
+  });
+
+  it.each<[string, Partial<Record<'share' | 'canShare', unknown>>, string]>([
+    ['a sheet that refuses these files', { share: vi.fn(), canShare: () => false }, 'unsupported'],
+    ['no share sheet', { share: undefined, canShare: undefined }, 'unsupported'],
+    ['a closed sheet', { share: vi.fn(() => Promise.reject(new DOMException('closed', 'AbortError'))), canShare: () => true }, 'cancelled'],
+    [
+      'a sheet the browser will not open now',
+      { share: vi.fn(() => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError'))), canShare: () => true },
+      'unsupported',
+    ],
+  ])('with %s, ends %s', async (_case, fields, outcome) => {
+    setNavigator(fields);
+    expect(await service().shareFiles(pictures)).toBe(outcome);
+  });
+
+  it('lets any other failure of the sheet through', async () => {
+    setNavigator({ share: vi.fn(() => Promise.reject(new DOMException('Unsupported file', 'DataError'))), canShare: () => true });
+    await expect(service().shareFiles(pictures)).rejects.toThrow('Unsupported file');
   });
 });

@@ -27,10 +27,34 @@ export interface FileShareRequest {
  */
 export type FileShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
+export interface FilesShareRequest {
+  /**
+   * Each file's own type (`file.type`) is the type it is shared as; each name is reduced to a
+   * safe basename before it touches a disk, and no two may be the same.
+   */
+  readonly files: readonly { readonly file: Blob; readonly fileName: string }[];
+}
+
+/**
+ * `shared`: the share sheet reported success. `cancelled`: the user closed the sheet.
+ * `unsupported`: no sheet here takes these files now; nothing was shown, and the caller shares
+ * another way.
+ */
+export type FilesShareOutcome = 'shared' | 'cancelled' | 'unsupported';
+
 export abstract class ShareService {
   /** Fails when neither a share sheet nor the clipboard could take the link or message. */
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
 
   /** Fails when the file could neither be written, shared nor downloaded. */
   abstract shareFile(request: FileShareRequest): Promise<FileShareOutcome>;
+
+  /**
+   * Whether the sheet here takes pictures at all, so a caller fetches none in vain; a sheet
+   * that does may still turn down particular files (`unsupported`).
+   */
+  abstract canSharePictures(): boolean;
+
+  /** The files alone, no message or subject. Fails when the files could not be written or the sheet failed. */
+  abstract shareFiles(request: FilesShareRequest): Promise<FilesShareOutcome>;
 }

@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { downloadFile } from '../files/file-download.web';
 import { safeFileName } from '../files/safe-file-name';
-import { FileShareOutcome, FileShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
+import { FileShareOutcome, FileShareRequest, FilesShareOutcome, FilesShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /**
  * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link, or a
@@ -58,6 +58,37 @@ export class WebShareService extends ShareService {
     }
     downloadFile(this.document, file, name);
     return 'downloaded';
+  }
+
+  canSharePictures(): boolean {
+    const navigator = this.navigator;
+    // A browser without `canShare` predates sharing files.
+    return (
+      !!navigator &&
+      typeof navigator.share === 'function' &&
+      !!navigator.canShare?.({ files: [new File([], 'picture.jpg', { type: 'image/jpeg' })] })
+    );
+  }
+
+  async shareFiles({ files }: FilesShareRequest): Promise<FilesShareOutcome> {
+    const shared = files.map(({ file, fileName }) => new File([file], safeFileName(fileName, 'shared-file'), { type: file.type }));
+    const navigator = this.navigator;
+    if (!navigator || typeof navigator.share !== 'function' || !navigator.canShare?.({ files: shared })) {
+      return 'unsupported';
+    }
+    try {
+      await navigator.share({ files: shared });
+      return 'shared';
+    } catch (failure: unknown) {
+      if (isAbort(failure)) {
+        return 'cancelled';
+      }
+      // The sheet opens only while a tap still counts, or the system turned these files down.
+      if (isNotAllowed(failure)) {
+        return 'unsupported';
+      }
+      throw failure;
+    }
   }
 }
 

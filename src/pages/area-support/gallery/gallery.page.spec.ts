@@ -84,6 +84,21 @@ describe('GalleryPage', () => {
     expect(page.toasts).toEqual(toasts);
   });
 
+  it('shares the pictures themselves where the sheet takes them, and counts the share', async () => {
+    const page = await setUp({ images: PAGES, title: 'Drives' });
+    page.sharing.picturesShareable = true;
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }));
+
+    await page.tapShare();
+    fetched.mockRestore();
+
+    expect(page.sharing.filesRequests.map(({ files }) => files.map(({ fileName }) => fileName))).toEqual([
+      ['drives-1.svg', 'drives-2.svg', 'drives-3.svg'],
+    ]);
+    expect(page.sharing.requests).toEqual([]);
+    expect(page.analytics.events).toEqual([{ name: 'Shared_Brochure' }]);
+  });
+
   it('keeps a failed share to the console', async () => {
     const page = await setUp({ images: PAGES, title: 'Drives' });
     page.sharing.outcome = new Error('no sheet');

@@ -10,12 +10,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
+import { BrochureShare } from './brochure-share.service';
 
 // Most partners never open a brochure, so the slider comes with this page and not at start-up.
 
@@ -47,6 +47,7 @@ function readState(state: unknown): GalleryState {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SlidesDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [BrochureShare],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
 })
@@ -54,7 +55,7 @@ export class GalleryPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly sharing = inject(ShareService);
+  private readonly sharing = inject(BrochureShare);
   private readonly analytics = inject(Analytics);
 
   private readonly state = readState(this.router.currentNavigation()?.extras.state ?? history.state);
@@ -75,8 +76,7 @@ export class GalleryPage implements OnInit {
       return;
     }
     await this.sharingOnce.run(async () => {
-      // No message and no subject: only the addresses, one a line.
-      const outcome = await this.sharing.share({ text: this.images.join('\n') });
+      const outcome = await this.sharing.share(this.images);
       if (outcome === 'shared') {
         this.analytics.event('Shared_Brochure');
       } else if (outcome === 'copied') {
