@@ -11,3 +11,9 @@ if (!('part' in Element.prototype)) {
     get: (): DOMTokenList => document.createElement('span').classList,
   });
 }
+
+// jsdom lays nothing out and has no `Element.scrollTo`, which the segment calls a frame after a
+// button is chosen to bring it into view; whether that frame falls inside a test is timing.
+if (!('scrollTo' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'scrollTo', { configurable: true, value: () => undefined });
+}
