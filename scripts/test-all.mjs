@@ -1,4 +1,5 @@
-// `npm test`: lint, unit tests (app, backend, bench tools), production build, end-to-end tests.
+// `npm test`: lint, unit tests (app, backend, bench tools), production build, native shells in
+// sync with the plugins, end-to-end tests.
 // Each runner writes a JSON report; the last line sums them as "N passed, N failed" so CI
 // reads one figure for the whole suite.
 import { spawnSync } from 'node:child_process';
@@ -38,8 +39,9 @@ const benchOk = run('unit tests (bench tools)', ...npx(
   '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit-bench.json`,
 ));
 const buildOk = run('production build', ...npx('ng', 'build'));
+const shellsOk = buildOk && run('native shells in sync', 'node', ['scripts/check-shells.mjs']);
 const e2eOk = buildOk && run('end-to-end tests', ...npx('playwright', 'test'));
-ok = ok && unitOk && backendOk && benchOk && buildOk && e2eOk;
+ok = ok && unitOk && backendOk && benchOk && buildOk && shellsOk && e2eOk;
 
 const counts = [
   ['unit tests (app)', vitestCounts(`${reports}/unit-app.json`)],
