@@ -101,6 +101,33 @@ describe('GlobalProvider', () => {
     backend.verify();
   });
 
+  it('keeps a stored token it cannot read this time, and still settles start-up', async () => {
+    await storage.set('accessToken', tokenWithSecondsLeft(LIFETIME));
+    storage.unreadable.add('accessToken');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const started = global.init();
+    await settle();
+    backend.expectOne('/api/config').flush({});
+    await expect(started).resolves.toBeUndefined();
+
+    expect(global.isLoggedIn()).toBe(false);
+    storage.unreadable.clear();
+    expect(await storage.get('accessToken')).toEqual(tokenWithSecondsLeft(LIFETIME));
+  });
+
+  it('loads the user record from the backend when the stored copy cannot be read', async () => {
+    await storage.set('accessToken', tokenWithSecondsLeft(LIFETIME));
+    storage.unreadable.add('user');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void global.init();
+    await settle();
+
+    const user = { Id: 'u1', Email: 'partner@quorvel.test', BusinessType: 'Installer', HasAcceptedTAndC: true } as User;
+    backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: user });
+    await settle();
+    expect(global.user()).toEqual(user);
+  });
+
   it('restores the country with "Россия" read as Russia, then loads its configuration', async () => {
     await storage.set('userCountry', 'Россия');
     await storage.set('selectedCity', 'Москва');

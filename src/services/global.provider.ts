@@ -170,7 +170,10 @@ export class GlobalProvider {
     if (!this.isLoggedIn()) {
       return;
     }
-    const cached = await this.storage.get<User>('user');
+    const cached = await this.storage.get<User>('user').catch((failure: unknown) => {
+      console.error('Reading the stored user record failed', failure);
+      return null;
+    });
     if (cached && typeof cached === 'object') {
       this.user.set(cached);
     }
@@ -358,6 +361,10 @@ export class GlobalProvider {
         // A record this version cannot read is a sign-out, not a crash at every start.
         void this.storage.remove('accessToken');
       }
+    } catch (failure: unknown) {
+      // The store could not be read (a keychain not yet available, say): this run starts
+      // signed out, and the record stays for the next start.
+      console.error('Reading the stored sign-in failed', failure);
     } finally {
       this.markSignInRestored();
     }
