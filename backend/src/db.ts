@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -14,108 +13,220 @@ import { seedServiceCentres } from '../seed/service-centres.ts';
 import { seedDriveRates, seedInvoicePartners, seedLevels, seedMembers, seedUserInvoices } from '../seed/user-invoices.ts';
 import { seedAccounts, type SeedAccount } from '../seed/users.ts';
 import { seedDrives, seedReasonCodes, seedScenarios, seedServiceRequests } from '../seed/warranty.ts';
-import { captchaSchema } from './data/captcha.ts';
-import { chatMessagesSchema, insertSeedChats } from './data/chat-messages.ts';
-import { chatsSchema } from './data/chats.ts';
-import { citiesSchema, insertCities } from './data/cities.ts';
-import { contactSchema } from './data/contact.ts';
-import { contestsSchema } from './data/contests.ts';
-import { countriesSchema, insertCountry } from './data/countries.ts';
-import { distributorsSchema, insertDistributors } from './data/distributors.ts';
-import { estimatesSchema, insertEstimates } from './data/estimates.ts';
-import { helplinesSchema, insertHelplines } from './data/helplines.ts';
-import { oneTimeCodesSchema } from './data/one-time-codes.ts';
-import { insertPartners, partnersSchema } from './data/partners.ts';
-import { insertPlaces, placesSchema } from './data/places.ts';
-import { pushSchema } from './data/push.ts';
-import { insertServiceCentres, serviceCentresSchema } from './data/service-centres.ts';
-import { insertServiceRequests, serviceRequestsSchema } from './data/service-requests.ts';
-import { tokensSchema } from './data/tokens.ts';
+import { insertSeedChats } from './data/chat-messages.ts';
+import { insertCities } from './data/cities.ts';
+import { insertCountry } from './data/countries.ts';
+import { insertDistributors } from './data/distributors.ts';
+import { insertEstimates } from './data/estimates.ts';
+import { insertHelplines } from './data/helplines.ts';
+import { insertPartners } from './data/partners.ts';
+import { insertPlaces } from './data/places.ts';
+import { insertServiceCentres } from './data/service-centres.ts';
+import { insertServiceRequests } from './data/service-requests.ts';
 import {
   insertDriveRates,
   insertInvoicePartners,
   insertLevels,
   insertMember,
   insertSeedInvoices,
-  userInvoicesSchema,
 } from './data/user-invoices.ts';
-import { insertAccount, usersSchema } from './data/users.ts';
-import { insertWarrantyData, warrantySchema } from './data/warranty.ts';
+import { insertAccount } from './data/users.ts';
+import { insertWarrantyData } from './data/warranty.ts';
+import { MIGRATIONS, UNVERSIONED_SCHEMA_HASH, type Migration } from './migrations.ts';
 import { hashPasswordSync } from './passwords.ts';
 
 export type Db = Database.Database;
 
-/** The database of `npm start`: created and seeded on first run, git-ignored. */
+/** The database of `npm start` unless told otherwise: created and seeded on first run, git-ignored. */
 export const DEV_DB_FILE = join(import.meta.dirname, '..', 'data', 'dev.sqlite');
 
 /** Uploaded files of `npm start` (business logos), beside its database; git-ignored. */
 export const DEV_UPLOADS_DIR = join(import.meta.dirname, '..', 'data', 'uploads');
 
-/**
- * The tables of every area, in creation order (a table comes after those it references).
- * A new area adds its `<area>Schema` from `src/data/<area>.ts` here and its rows to {@link seed}.
- */
-const SCHEMA: readonly string[] = [
-  usersSchema,
-  tokensSchema,
-  oneTimeCodesSchema,
-  countriesSchema,
-  citiesSchema,
-  captchaSchema,
-  pushSchema,
-  placesSchema,
-  contactSchema,
-  chatsSchema,
-  chatMessagesSchema,
-  estimatesSchema,
-  warrantySchema,
-  serviceRequestsSchema,
-  serviceCentresSchema,
-  partnersSchema,
-  helplinesSchema,
-  distributorsSchema,
-  userInvoicesSchema,
-  contestsSchema,
-];
-
-const META_SCHEMA = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
-const SCHEMA_HASH = createHash('sha256').update(SCHEMA.join('\n')).digest('hex');
-
-/**
- * Opens (or creates) the database: `':memory:'` or a file path. A new database, or a file made
- * with a different schema, is (re)built and seeded; an existing file of the current schema keeps its data.
- */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  if (storedSchemaHash(db) !== SCHEMA_HASH) resetDatabase(db);
-  return db;
+export interface OpenOptions {
+  /** The schema's history (default {@link MIGRATIONS}). */
+  migrations?: readonly Migration[];
+  /** Where the news of a database that could not be migrated goes (default: standard error). */
+  warn?: (line: string) => void;
 }
 
-/** Drops every table and rebuilds the schema with the seed data, in one transaction. */
-export function resetDatabase(db: Db): void {
-  // Foreign keys cannot be switched inside a transaction; off, tables drop in any order.
+/** A database that could not be opened or brought to the current schema; `code` is SQLite's or the file system's. */
+export class DatabaseOpenError extends Error {
+  readonly code: string | undefined;
+
+  constructor(
+    readonly file: string,
+    cause: unknown,
+  ) {
+    super(`Could not open the database ${file}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'DatabaseOpenError';
+    this.code = errorCode(cause);
+  }
+}
+
+/**
+ * Opens (or creates) the database: `':memory:'` or a file path. A new database gets every
+ * migration and the seed data; an existing one gets the migrations it lacks and keeps its rows.
+ * One that cannot be migrated is copied beside itself, said so through `warn`, and started afresh.
+ */
+export function openDatabase(file: string, options: OpenOptions = {}): Db {
+  const migrations = options.migrations ?? MIGRATIONS;
+  const warn = options.warn ?? ((line) => console.error(line));
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+    configure(db, file);
+    migrate(db, file, migrations, warn);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseOpenError(file, error);
+  }
+}
+
+/** Every connection setting in one place. */
+function configure(db: Db, file: string): void {
+  // A second connection (another backend on the same file, an sqlite3 shell) holding the write
+  // lock is waited for, up to 5 s, rather than failing the request at once with "database is locked".
+  // First, so that switching the journal mode below waits too.
+  db.pragma('busy_timeout = 5000');
+  // Write-ahead log: readers never wait for the writer, and a process killed mid-commit leaves the
+  // last committed state. An in-memory database has no file to keep a log beside.
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit is on the disk before its answer goes out, so even a power cut keeps each write
+  // the app was told succeeded (NORMAL would only hold against this process dying).
+  db.pragma('synchronous = FULL');
+  // SQLite checks references only when asked, per connection.
+  db.pragma('foreign_keys = ON');
+}
+
+function migrate(db: Db, file: string, migrations: readonly Migration[], warn: (line: string) => void): void {
+  let version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) {
+    if (!hasTables(db)) {
+      resetDatabase(db, migrations);
+      return;
+    }
+    if (storedSchemaHash(db) !== UNVERSIONED_SCHEMA_HASH) {
+      startAfresh(db, file, migrations, warn, 'it has tables but no schema version this backend knows');
+      return;
+    }
+    adoptUnversioned(db);
+    version = 1;
+  }
+  if (version > migrations.length) {
+    startAfresh(db, file, migrations, warn, `its schema version ${version} is newer than this backend's ${migrations.length}`);
+    return;
+  }
+  for (let next = version + 1; next <= migrations.length; next++) {
+    const migration = migrations[next - 1];
+    try {
+      withoutForeignKeys(db, () => {
+        migration.up(db);
+        setVersion(db, next);
+      });
+    } catch (error) {
+      // A lock, a full disk or a failing disk says nothing about the data: the start fails and the file stays as it is.
+      if (isEnvironmental(error)) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      startAfresh(db, file, migrations, warn, `migration ${next} (${migration.description}) failed: ${reason}`);
+      return;
+    }
+  }
+}
+
+/**
+ * Drops every table and builds the schema with the seed data, in one transaction: a crash part-way
+ * leaves the database as it was.
+ */
+export function resetDatabase(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+  withoutForeignKeys(db, () => {
+    dropEverything(db);
+    for (const migration of migrations) migration.up(db);
+    setVersion(db, migrations.length);
+    seed(db);
+  });
+}
+
+/** A database of the hash-checked days: its tables are migration 1's, and `meta` held only that hash. */
+function adoptUnversioned(db: Db): void {
+  db.transaction(() => {
+    db.exec('DROP TABLE meta');
+    setVersion(db, 1);
+  })();
+}
+
+function startAfresh(db: Db, file: string, migrations: readonly Migration[], warn: (line: string) => void, reason: string): void {
+  const copy = keepCopy(db, file);
+  warn(`Database ${file}: ${reason}. Its data is kept in ${copy}; starting afresh with the seed data.`);
+  resetDatabase(db, migrations);
+}
+
+/** A consistent copy (write-ahead log included) beside the file, named by the time. */
+function keepCopy(db: Db, file: string): string {
+  const copy = `${file}.${new Date().toISOString().replace(/:/g, '-')}.bak`;
+  db.prepare('VACUUM INTO ?').run(copy);
+  return copy;
+}
+
+/**
+ * Runs `work` in a transaction with foreign keys off, checking them before the commit. Dropping or
+ * rebuilding a table with them on would cascade its deletes into the tables that reference it, and
+ * they cannot be switched inside a transaction.
+ */
+function withoutForeignKeys(db: Db, work: () => void): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      const objects = db
-        .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'")
-        .all() as { type: 'table' | 'view'; name: string }[];
-      for (const { type, name } of objects) db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name.replace(/"/g, '""')}"`);
-      createSchema(db);
-      seed(db);
+      work();
+      const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[];
+      if (broken.length > 0) throw new Error(`rows of ${broken[0].table} refer to missing rows of ${broken[0].parent}`);
     })();
   } finally {
     db.pragma('foreign_keys = ON');
   }
 }
 
-export function createSchema(db: Db): void {
-  db.exec(META_SCHEMA);
-  for (const part of SCHEMA) db.exec(part);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('schema_hash', ?)").run(SCHEMA_HASH);
+function dropEverything(db: Db): void {
+  const objects = db
+    .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'")
+    .all() as { type: 'table' | 'view'; name: string }[];
+  for (const { type, name } of objects) db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name.replace(/"/g, '""')}"`);
+}
+
+function setVersion(db: Db, version: number): void {
+  // A pragma takes no bound parameters; the number is ours.
+  db.pragma(`user_version = ${version}`);
+}
+
+function hasTables(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").get() !== undefined;
+}
+
+function storedSchemaHash(db: Db): string | undefined {
+  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!hasMeta) return undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_hash'").get() as { value: string } | undefined;
+  return row?.value;
+}
+
+/** SQLite's codes for trouble outside the database's contents. */
+const ENVIRONMENTAL_CODES = ['SQLITE_BUSY', 'SQLITE_LOCKED', 'SQLITE_FULL', 'SQLITE_IOERR', 'SQLITE_READONLY', 'SQLITE_CANTOPEN', 'SQLITE_NOMEM', 'SQLITE_CORRUPT', 'SQLITE_NOTADB'];
+
+function isEnvironmental(error: unknown): boolean {
+  return codeIsOneOf(errorCode(error), ENVIRONMENTAL_CODES);
+}
+
+/** Whether `code` is one of `codes`, SQLite's extended codes (SQLITE_IOERR_WRITE) counting as their base. */
+export function codeIsOneOf(code: string | undefined, codes: readonly string[]): boolean {
+  return code !== undefined && codes.some((known) => code === known || code.startsWith(`${known}_`));
+}
+
+/** The `code` of a SQLite or Node.js error. */
+export function errorCode(error: unknown): string | undefined {
+  if (!(error instanceof Error) || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
 }
 
 /** Fills the (empty) tables from `backend/seed/`. */
@@ -140,13 +251,6 @@ export function seed(db: Db, now: number = Date.now()): void {
   insertLevels(db, seedLevels);
   for (const member of seedMembers) insertMember(db, member);
   insertSeedInvoices(db, seedUserInvoices, seedDriveRates);
-}
-
-function storedSchemaHash(db: Db): string | undefined {
-  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  if (!hasMeta) return undefined;
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_hash'").get() as { value: string } | undefined;
-  return row?.value;
 }
 
 // Hashing is deliberately slow; tests reset the database before each case, so each seed

@@ -131,16 +131,4 @@ describe('database file', () => {
     expect(findAccountById(db, demoPartner.id)?.firstName).toBe('Changed');
     db.close();
   });
-
-  it('is rebuilt and reseeded when it was made with another schema', () => {
-    const file = join(dir, 'data', 'old-schema.sqlite');
-    const db = openDatabase(file);
-    db.prepare("UPDATE users SET first_name = 'Changed' WHERE id = ?").run(demoPartner.id);
-    db.prepare("UPDATE meta SET value = 'an older schema' WHERE key = 'schema_hash'").run();
-    db.close();
-
-    const reopened = openDatabase(file);
-    expect(findAccountById(reopened, demoPartner.id)?.firstName).toBe('Asha');
-    reopened.close();
-  });
 });
