@@ -47,7 +47,10 @@ describe('GlobalProvider', () => {
     push = TestBed.inject(FakePushAnalyticsService);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   describe('taking over a token', () => {
     it.each([
@@ -126,6 +129,17 @@ describe('GlobalProvider', () => {
     backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: user });
     await settle();
     expect(global.user()).toEqual(user);
+  });
+
+  it('keeps a change of country and city when the push service refuses their topics, and says so on the console', async () => {
+    push.topicFailure = new Error('SERVICE_NOT_AVAILABLE');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await global.changeUserCountry('India');
+    await global.changeUserCity('Bengaluru');
+
+    expect(await storage.get('userCountry')).toBe('India');
+    expect(await storage.get('selectedCity')).toBe('Bengaluru');
+    expect(logged.mock.calls.map(([text]) => text)).toEqual(['Subscribing talvoro-india failed', 'Subscribing talvoro-india-bengaluru failed']);
   });
 
   it('restores the country with "Россия" read as Russia, then loads its configuration', async () => {

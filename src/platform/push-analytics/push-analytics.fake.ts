@@ -21,6 +21,8 @@ export class FakePushAnalyticsService extends PushAnalyticsService {
   tokenRequests = 0;
   badgeClears = 0;
   readonly topics: string[] = [];
+  /** What every topic subscription fails with, as a push service refusing it does. */
+  topicFailure: Error | null = null;
   readonly userIds: string[] = [];
   readonly events: { name: string; params?: AnalyticsParams }[] = [];
   readonly screens: string[] = [];
@@ -47,6 +49,9 @@ export class FakePushAnalyticsService extends PushAnalyticsService {
   }
 
   async subscribeToTopic({ topic }: { topic: string }): Promise<void> {
+    if (this.topicFailure) {
+      throw this.topicFailure;
+    }
     this.topics.push(topic);
   }
 

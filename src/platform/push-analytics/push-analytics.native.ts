@@ -1,30 +1,32 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { defer, Observable, share, Subject, switchMap } from 'rxjs';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { defer, filter, Observable, share, Subject, switchMap } from 'rxjs';
 
 import { pluginRef } from '../plugin-ref';
 import { AnalyticsParams, PushAnalyticsService, PushMessageData } from './push-analytics';
 
 export type PushPlugin = Pick<
-  PushNotificationsPlugin,
-  'addListener' | 'register' | 'requestPermissions' | 'removeAllDeliveredNotifications'
+  FirebaseMessagingPlugin,
+  'addListener' | 'getToken' | 'requestPermissions' | 'removeAllDeliveredNotifications' | 'subscribeToTopic'
 >;
 export type AnalyticsPlugin = Pick<
   FirebaseAnalyticsPlugin,
   'setUserId' | 'logEvent' | 'setCurrentScreen' | 'isEnabled' | 'setEnabled'
 >;
 
-// Only the bridge to the native analytics is registered: the package's own entry point also
-// carries its browser version, which needs a web SDK the app does not ship (in a browser the
-// app sends no analytics at all).
+// Only the bridges to the native plugins are registered: the packages' own entry points also
+// carry their browser versions, which need a web SDK the app does not ship (in a browser the
+// app has neither push messages nor analytics). The messaging plugin gives the token the
+// topics are bound to; a second push plugin would compete with it for the device's messages.
 const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /** Both handed out behind a function, see `pluginRef`. */
 export const PUSH_PLUGIN = new InjectionToken<() => PushPlugin>('PushPlugin', {
   providedIn: 'root',
-  factory: () => pluginRef(PushNotifications),
+  factory: () => pluginRef(FirebaseMessaging),
 });
 export const ANALYTICS_PLUGIN = new InjectionToken<() => AnalyticsPlugin>('AnalyticsPlugin', {
   providedIn: 'root',
@@ -34,25 +36,27 @@ export const ANALYTICS_PLUGIN = new InjectionToken<() => AnalyticsPlugin>('Analy
 /** How long the push service may take to issue a token. */
 export const TOKEN_WAIT_MS = 20000;
 
-type Registration = { readonly token: string } | { readonly error: string };
-
 @Injectable()
 export class NativePushAnalyticsService extends PushAnalyticsService {
   private readonly push = inject(PUSH_PLUGIN)();
   private readonly analytics = inject(ANALYTICS_PLUGIN)();
-  private readonly refreshed = new Subject<string>();
-  private readonly waiting = new Set<(registration: Registration) => void>();
+  private readonly received = new Subject<string>();
   private listening: Promise<unknown> | null = null;
+  /** The token the app was last given; the plugin also reports it again when nothing changed. */
+  private known: string | null = null;
 
   readonly isPresent = true;
-  readonly tokenRefresh = defer(() => this.listen()).pipe(switchMap(() => this.refreshed));
+  readonly tokenRefresh = defer(() => this.listen()).pipe(
+    switchMap(() => this.received),
+    filter((token) => token !== this.known),
+  );
 
   // Listening starts with the first subscriber: the bridge keeps the tap that launched the app
   // until someone listens, so it is not lost while the app starts up.
   readonly messages = new Observable<PushMessageData>((subscriber) => {
     const handles = [
-      this.push.addListener('pushNotificationReceived', ({ data }) => subscriber.next(messageData(data))),
-      this.push.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      this.push.addListener('notificationReceived', ({ notification }) => subscriber.next(messageData(notification.data))),
+      this.push.addListener('notificationActionPerformed', ({ notification }) =>
         subscriber.next({ ...messageData(notification.data), tap: true }),
       ),
     ];
@@ -65,22 +69,21 @@ export class NativePushAnalyticsService extends PushAnalyticsService {
   }
 
   async getToken(): Promise<string> {
-    await this.listen();
-    const wait = this.awaitRegistration();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error('The push service gave no token: no token came in time')), TOKEN_WAIT_MS);
+    });
     try {
-      await this.push.register();
-      const registration = await wait.answer;
-      if ('error' in registration) {
-        throw new Error(`The push service gave no token: ${registration.error}`);
-      }
-      return registration.token;
+      const { token } = await Promise.race([this.push.getToken(), late]);
+      this.known = token;
+      return token;
     } finally {
-      wait.stop();
+      clearTimeout(timer);
     }
   }
 
-  subscribeToTopic(_options: { topic: string }): Promise<void> {
-    return Promise.reject(new Error('Push topics are not available: this build has no messaging plugin offering them'));
+  async subscribeToTopic({ topic }: { topic: string }): Promise<void> {
+    await this.push.subscribeToTopic({ topic });
   }
 
   async clearBadge(): Promise<void> {
@@ -108,37 +111,11 @@ export class NativePushAnalyticsService extends PushAnalyticsService {
   }
 
   private listen(): Promise<unknown> {
-    this.listening ??= Promise.all([
-      this.push.addListener('registration', ({ value }) => this.registered({ token: value })),
-      this.push.addListener('registrationError', ({ error }) => this.registered({ error })),
-    ]);
-    return this.listening;
-  }
-
-  private awaitRegistration(): { answer: Promise<Registration>; stop: () => void } {
-    let stop = (): void => undefined;
-    const answer = new Promise<Registration>((settle) => {
-      const timer = setTimeout(() => settle({ error: 'no token came in time' }), TOKEN_WAIT_MS);
-      this.waiting.add(settle);
-      stop = () => {
-        clearTimeout(timer);
-        this.waiting.delete(settle);
-      };
+    this.listening ??= this.push.addListener('tokenReceived', ({ token }) => {
+      this.received.next(token);
+      this.known = token;
     });
-    return { answer, stop };
-  }
-
-  /** A token answers whoever is waiting for one; with nobody waiting it is a refresh. */
-  private registered(registration: Registration): void {
-    const waiting = [...this.waiting];
-    this.waiting.clear();
-    if (waiting.length > 0) {
-      waiting.forEach((settle) => settle(registration));
-    } else if ('token' in registration) {
-      this.refreshed.next(registration.token);
-    } else {
-      console.error('The push service could not renew the token:', registration.error);
-    }
+    return this.listening;
   }
 }
 

@@ -7,12 +7,14 @@ import { WebPushAnalyticsService } from './push-analytics.web';
 
 type Listener = (event: unknown) => void;
 
-/** The push bridge: events a test fires, kept for the first listener as the bridge does with a launching tap. */
+/** The messaging bridge: events a test fires, kept for the first listener as the bridge does with a launching tap. */
 class PushStub {
   readonly listeners = new Map<string, Set<Listener>>();
   readonly retained = new Map<string, unknown>();
-  registerFailure: Error | null = null;
-  registerCalls = 0;
+  readonly topics: string[] = [];
+  /** What `getToken` answers: a token, a failure, or nothing ever. */
+  token: string | Error | null = 'first-token';
+  topicFailure: Error | null = null;
 
   addListener = async (name: string, listener: Listener) => {
     const set = this.listeners.get(name) ?? new Set<Listener>();
@@ -25,11 +27,19 @@ class PushStub {
     return { remove: async () => void set.delete(listener) };
   };
 
-  register = async () => {
-    this.registerCalls++;
-    if (this.registerFailure) {
-      throw this.registerFailure;
+  getToken = () => {
+    const token = this.token;
+    if (token === null) {
+      return new Promise<never>(() => undefined);
     }
+    return token instanceof Error ? Promise.reject(token) : Promise.resolve({ token });
+  };
+
+  subscribeToTopic = async ({ topic }: { topic: string }) => {
+    if (this.topicFailure) {
+      throw this.topicFailure;
+    }
+    this.topics.push(topic);
   };
 
   emit(name: string, event: unknown): void {
@@ -59,39 +69,34 @@ describe('push messages in the phone shells', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Lets the listeners be added and `register` be called. */
+  /** Lets the listeners be added. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('gives the token issued for the request, and later tokens as refreshes only', async () => {
+  it('gives the token the push service issues, and only a changed one as a refresh', async () => {
     const refreshes: string[] = [];
     service.tokenRefresh.subscribe((token) => refreshes.push(token));
-    const token = service.getToken();
     await settle();
-    push.emit('registration', { value: 'first-token' });
-    expect(await token).toBe('first-token');
+    expect(await service.getToken()).toBe('first-token');
 
-    push.emit('registration', { value: 'renewed-token' });
+    push.emit('tokenReceived', { token: 'first-token' });
+    push.emit('tokenReceived', { token: 'renewed-token' });
+    push.emit('tokenReceived', { token: 'renewed-token' });
     expect(refreshes).toEqual(['renewed-token']);
   });
 
-  it('fails with the push service error', async () => {
-    const token = service.getToken();
-    await settle();
-    push.emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
-    await expect(token).rejects.toThrowError('The push service gave no token: SERVICE_NOT_AVAILABLE');
-  });
-
-  it('fails when registering fails, and takes the next token as a refresh', async () => {
-    push.registerFailure = new Error('No google-services configuration');
+  it('fails with the push service error, and takes the next token as a refresh', async () => {
+    push.token = new Error('No google-services configuration');
     const refreshes: string[] = [];
     service.tokenRefresh.subscribe((token) => refreshes.push(token));
+    await settle();
     await expect(service.getToken()).rejects.toThrowError('No google-services configuration');
-    push.emit('registration', { value: 'late-token' });
+    push.emit('tokenReceived', { token: 'late-token' });
     expect(refreshes).toEqual(['late-token']);
   });
 
   it('gives up when no token comes, leaving no timer behind', async () => {
     vi.useFakeTimers();
+    push.token = null;
     const token = service.getToken();
     const failed = expect(token).rejects.toThrowError(/no token came in time/);
     await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
@@ -99,18 +104,11 @@ describe('push messages in the phone shells', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('answers two requests made together with the one token', async () => {
-    const tokens = Promise.all([service.getToken(), service.getToken()]);
-    await settle();
-    push.emit('registration', { value: 'shared-token' });
-    expect(await tokens).toEqual(['shared-token', 'shared-token']);
-  });
-
   it.each<[string, string, unknown, PushMessageData]>([
-    ['arriving in the foreground', 'pushNotificationReceived', { id: '1', data: { ChatId: '42' } }, { ChatId: '42' }],
-    ['tapped', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { ChatId: '42' } } }, { ChatId: '42', tap: true }],
-    ['tapped, without data', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: null } }, { tap: true }],
-    ['arriving with a "tap" of its own', 'pushNotificationReceived', { id: '1', data: { tap: 'yes', ChatId: '42' } }, { ChatId: '42' }],
+    ['arriving in the foreground', 'notificationReceived', { notification: { id: '1', data: { ChatId: '42' } } }, { ChatId: '42' }],
+    ['tapped', 'notificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { ChatId: '42' } } }, { ChatId: '42', tap: true }],
+    ['tapped, without data', 'notificationActionPerformed', { actionId: 'tap', notification: { id: '1' } }, { tap: true }],
+    ['arriving with a "tap" of its own', 'notificationReceived', { notification: { id: '1', data: { tap: 'yes', ChatId: '42' } } }, { ChatId: '42' }],
   ])('hands on the data of a message %s', async (_case, event, payload, data) => {
     const messages: PushMessageData[] = [];
     service.messages.subscribe((message) => messages.push(message));
@@ -120,7 +118,7 @@ describe('push messages in the phone shells', () => {
   });
 
   it('receives the tap that launched the app although the app listens only later', async () => {
-    push.retained.set('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { ChatId: '7' } } });
+    push.retained.set('notificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { ChatId: '7' } } });
     await settle();
     const messages: PushMessageData[] = [];
     service.messages.subscribe((message) => messages.push(message));
@@ -132,15 +130,24 @@ describe('push messages in the phone shells', () => {
     const first = service.messages.subscribe();
     const second = service.messages.subscribe();
     await settle();
-    expect(push.count('pushNotificationReceived')).toBe(1);
+    expect(push.count('notificationReceived')).toBe(1);
     first.unsubscribe();
     second.unsubscribe();
     await settle();
-    expect(push.count('pushNotificationReceived')).toBe(0);
+    expect(push.count('notificationReceived')).toBe(0);
   });
 
-  it('rejects topic subscriptions clearly, as no plugin here offers them', async () => {
-    await expect(service.subscribeToTopic({ topic: 'talvoro-all' })).rejects.toThrowError(/topics are not available/);
+  it('subscribes the topics by their names', async () => {
+    const topics = ['talvoro-all', 'talvoro-россия', 'talvoro-india-bengaluru', 'talvoro-india-bengaluru-registered'];
+    for (const topic of topics) {
+      await service.subscribeToTopic({ topic });
+    }
+    expect(push.topics).toEqual(topics);
+  });
+
+  it('passes on the push service refusing a topic', async () => {
+    push.topicFailure = new Error('TOO_MANY_TOPICS');
+    await expect(service.subscribeToTopic({ topic: 'talvoro-all' })).rejects.toThrowError('TOO_MANY_TOPICS');
   });
 });
 
