@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const MAIN = join(import.meta.dirname, '..', 'src', 'main.ts');
@@ -56,6 +57,21 @@ describe('starting the backend', () => {
     expect(exit.stderr).toContain('Could not open the database');
     expect(exit.stderr).toMatch(hint);
     expect(exit.stderr).not.toContain('Usage:');
+  });
+
+  it('with a database another program holds says so, without the usage text', { timeout: 15_000 }, async () => {
+    const file = join(dir, 'held.sqlite');
+    const holder = new Database(file);
+    holder.exec('CREATE TABLE t (x)');
+    holder.exec('BEGIN EXCLUSIVE');
+    try {
+      const exit = await start(['--db', file]);
+      expect(exit.code).toBe(1);
+      expect(exit.stderr).toMatch(/database is locked[\s\S]*Another program holds the database/);
+      expect(exit.stderr).not.toContain('Usage:');
+    } finally {
+      holder.close();
+    }
   });
 
   it('answers wrong arguments with the usage text', async () => {
