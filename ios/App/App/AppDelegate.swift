@@ -46,8 +46,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
-    // Chat notifications: the push plugins learn the device token, or why there is none, only
-    // through these.
+    // Chat notifications: the messaging plugin hears of the device token, of why there is none,
+    // and of a message that arrives only through these.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
     }
