@@ -368,6 +368,44 @@ describe('POST /api/estimate/save', () => {
     expect(estimateCount()).toBe(before);
   });
 
+  const line = (fields: Record<string, unknown>) => withLine({ Quantity: 1, Name: 'DVR', Price: 10, Tax: '18', ...fields });
+  it.each([
+    ['a negative Quantity', { Quantity: -1 }, '"Quantity" must be a number from 0 to 1000000'],
+    ['a negative Quantity as text', { Quantity: '-0.5' }, '"Quantity" must be a number from 0 to 1000000'],
+    ['a Quantity of 1e308', { Quantity: 1e308 }, '"Quantity" must be a number from 0 to 1000000'],
+    ['a negative Price', { Price: -10 }, '"Price" must be a number from 0 to 1000000000000'],
+    ['a Price of 1e308', { Price: 1e308 }, '"Price" must be a number from 0 to 1000000000000'],
+    ['a Price of "1e308"', { Price: '1e308' }, '"Price" must be a number from 0 to 1000000000000'],
+    ['a Tax of -1', { Tax: -1 }, '"Tax" must be a number from 0 to 100'],
+    ['a Tax of "101"', { Tax: '101' }, '"Tax" must be a number from 0 to 100'],
+    ['a Tax just above 100', { Tax: 100.01 }, '"Tax" must be a number from 0 to 100'],
+    ['a Quantity of "NaN"', { Quantity: 'NaN' }, '"Quantity" must be a number.'],
+    ['a Price of "Infinity"', { Price: 'Infinity' }, '"Price" must be a number.'],
+    ['a Tax of "-Infinity"', { Tax: '-Infinity' }, '"Tax" must be a number.'],
+  ])('refuses a line with %s, saying which figure of which line', async (_case, fields, message) => {
+    const before = estimateCount();
+    const answer = await save(line(fields), demo);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ Message: expect.stringContaining(`Line 1 of "Items": ${message}`) });
+    expect(estimateCount()).toBe(before);
+    expect((await makePdf({ Customer: { Name: 'Asha Rao' }, Items: line(fields).Items, Country: 'India' })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a Tax of 0', { Tax: 0 }, 10],
+    ['a Tax of "100"', { Tax: '100' }, 20],
+    ['no Tax', { Tax: undefined }, 10],
+    ['a Quantity and Price of 0', { Quantity: 0, Price: 0 }, 0],
+    ['decimals', { Quantity: '1.5', Price: 0.35, Tax: '12.5' }, 0.59],
+    ['the largest figures', { Quantity: 1_000_000, Price: '1000000000000', Tax: 100 }, 2e18],
+  ])('accepts a line with %s and lists its total', async (_case, fields, total) => {
+    const answer = await save(line(fields), demo);
+    expect(answer.json().Success).toBe(true);
+    const id = answer.json().EstimateId as number;
+    const entry = (await list({ Skip: 0, Take: 1, Sync: false, Ids: [] }, demo)).json().Estimates[0];
+    expect(entry).toMatchObject({ Id: id, Price: total });
+  });
+
   it('accepts 500 lines', async () => {
     const answer = await save({ ...good, Items: Array.from({ length: 500 }, () => good.Items[0]) }, demo);
     expect(answer.json().Success).toBe(true);

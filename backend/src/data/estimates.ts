@@ -224,6 +224,12 @@ function rescale(value: Decimal, scale: number): bigint {
   return value.units * 10n ** BigInt(scale - value.scale);
 }
 
+/** Below 0 when `a` is less than the whole number `b`, 0 when equal, above 0 when greater. */
+export function compareToWhole(a: Decimal, b: number): number {
+  const difference = a.units - BigInt(b) * 10n ** BigInt(a.scale);
+  return difference < 0n ? -1 : difference > 0n ? 1 : 0;
+}
+
 export function add(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale);
   return { units: rescale(a, scale) + rescale(b, scale), scale };

@@ -12,6 +12,8 @@ import {
   findEstimate,
   insertEstimate,
   listEstimates,
+  compareToWhole,
+  type Decimal,
   moneyNumber,
   readDecimal,
   readTaxRate,
@@ -33,6 +35,12 @@ const MAX_NOTE_LENGTH = 4000;
 const MAX_COUNTRY_LENGTH = 100;
 /** The shortest customer name a document is made for, not counting blanks around it. */
 export const MIN_CUSTOMER_NAME_LENGTH = 2;
+/**
+ * The largest quantity and unit price of a line. Far above any real offer, yet 500 such lines
+ * with full tax still total a finite number, so the list never answers a price of null.
+ */
+export const MAX_LINE_QUANTITY = 1_000_000;
+export const MAX_LINE_PRICE = 1_000_000_000_000;
 
 const NOT_REACHABLE = 'This estimate does not exist or belongs to another account.';
 
@@ -65,9 +73,26 @@ function objectBody(body: unknown, members: string): Body {
   return body as Body;
 }
 
+/** A line's figure read by `read`, refused unless it lies from `min` to `max`. */
+function lineFigure(
+  line: string,
+  name: string,
+  value: unknown,
+  read: (value: unknown) => Decimal | undefined,
+  min: number,
+  max: number,
+): void {
+  const figure = read(value);
+  if (figure === undefined) throw badRequest(`${line}: "${name}" must be a number.`);
+  if (compareToWhole(figure, min) < 0 || compareToWhole(figure, max) > 0) {
+    throw badRequest(`${line}: "${name}" must be a number from ${min} to ${max}.`);
+  }
+}
+
 /**
  * The lines of an estimate, checked but kept exactly as sent: every line an object with a text
- * `Name` and a number (or numeric text) `Quantity` and `Price`; `Tax`, when given, readable as a number.
+ * `Name` and a number (or numeric text) `Quantity` and `Price`, neither below 0; `Tax`, when
+ * given, a percentage from 0 to 100.
  */
 function readItems(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw badRequest('The field "Items" must be a list of estimate lines.');
@@ -80,9 +105,9 @@ function readItems(value: unknown): unknown[] {
     const { Name: name, Quantity: quantity, Price: price, Tax: tax } = item as Body;
     if (typeof name !== 'string') throw badRequest(`${line}: "Name" must be a text.`);
     if (name.length > MAX_NAME_LENGTH) throw badRequest(`${line}: "Name" is longer than ${MAX_NAME_LENGTH} characters.`);
-    if (readDecimal(quantity) === undefined) throw badRequest(`${line}: "Quantity" must be a number.`);
-    if (readDecimal(price) === undefined) throw badRequest(`${line}: "Price" must be a number.`);
-    if (readTaxRate(tax) === undefined) throw badRequest(`${line}: "Tax" must be a number.`);
+    lineFigure(line, 'Quantity', quantity, readDecimal, 0, MAX_LINE_QUANTITY);
+    lineFigure(line, 'Price', price, readDecimal, 0, MAX_LINE_PRICE);
+    lineFigure(line, 'Tax', tax, readTaxRate, 0, 100);
   });
   return value;
 }
