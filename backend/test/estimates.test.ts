@@ -444,6 +444,55 @@ describe('GET /api/estimate/delete/:id', () => {
   });
 });
 
+describe('ids of new estimates', () => {
+  const draft = { Id: 0, Items: [{ Quantity: 1, Name: 'DVR', Price: 10, Tax: '0' }], Country: 'India' };
+  const newGuestId = async () => (await save(draft)).json().EstimateId as number;
+  const LOWEST = 2 ** 52;
+
+  it('are safe 16-digit integers that counting from a known one does not find', async () => {
+    const ids: number[] = [];
+    for (let made = 0; made < 30; made++) ids.push(await newGuestId());
+    const shared = await makePdf({ Customer: { Name: 'Asha Rao' }, Items: draft.Items, Country: 'India' });
+    ids.push(Number(shared.headers['x-estimate-id']));
+    ids.push((await save(draft, await signedIn())).json().EstimateId as number);
+
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) {
+      expect(Number.isSafeInteger(id) && id >= LOWEST && id <= Number.MAX_SAFE_INTEGER, String(id)).toBe(true);
+    }
+    // Neighbours in the order of making lie anywhere in the range, not a step apart.
+    const gaps = ids.slice(1).map((id, index) => Math.abs(id - ids[index]!));
+    expect(Math.min(...gaps)).toBeGreaterThan(1_000_000);
+    const sorted = [...ids].sort((a, b) => a - b);
+    expect(sorted).not.toEqual(ids);
+    // Spread over the range: both halves are used.
+    expect(ids.some((id) => id < LOWEST * 1.5) && ids.some((id) => id > LOWEST * 1.5)).toBe(true);
+  });
+
+  it('work in every request the app sends them in, and their neighbours reach nothing', async () => {
+    const id = await newGuestId();
+    expect((await get(id)).json()).toMatchObject({ Success: true, Estimate: { Id: id } });
+    expect(await listIds({ Ids: [id] })).toEqual([id]);
+    expect((await save({ ...draft, Id: id, Note: 'Call first' })).json()).toMatchObject({ Success: true, EstimateId: id });
+    for (const neighbour of [id - 1, id + 1]) expect((await get(neighbour)).json().Success).toBe(false);
+
+    const partner = await signedIn();
+    expect(await listIds({ Sync: true, Ids: [id] }, partner)).toContain(id);
+    expect(ownerOf(id)).toBe(demoPartner.id);
+    expect((await remove(id, partner)).json().Success).toBe(true);
+    expect(ownerOf(id)).toBeUndefined();
+  });
+
+  it.each([
+    ['the largest safe integer', String(Number.MAX_SAFE_INTEGER), 200],
+    ['one above it', '9007199254740992', 400],
+    ['17 digits', '10000000000000000', 400],
+  ])('reads %s in the path as %d', async (_case, id, status) => {
+    expect((await get(id)).statusCode).toBe(status);
+    expect((await remove(id)).statusCode).toBe(status);
+  });
+});
+
 // ---------------------------------------------------------------------------------------------
 
 /**

@@ -7,6 +7,7 @@ import { ESTIMATES_IDS_KEY, GuestEstimates, usableIds, withIdInFront } from './g
 describe('guest estimate ids', () => {
   it.each([
     [[3, 2, 1], [3, 2, 1]],
+    [[9007199254740991, 4503599627370496, 9007199254740992, 117], [9007199254740991, 4503599627370496, 117]],
     [[3, 3, 2], [3, 2]],
     [[5, 0, -1, 2.5, '7', null, 4], [5, 4]],
     ['12', []],

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 
 export type EstimateType = 'Draft' | 'Shared';
@@ -48,7 +49,7 @@ export interface Estimate {
 }
 
 export interface NewEstimate {
-  /** A fixed id (seed data); the next free one when absent. */
+  /** A fixed id (seed data); a fresh unguessable one when absent. */
   id?: number;
   ownerId: string | null;
   type: EstimateType;
@@ -90,6 +91,25 @@ function fromRow(row: EstimateRow): Estimate {
   };
 }
 
+/**
+ * Ids are handed out at random from 2^52 to 2^53 - 1: a guest's estimate is reached by its id
+ * alone, so the id must not be found by counting. Every id has the same 16 digits, stays a safe
+ * integer for the app and fits SQLite's INTEGER; the seeded and older ids lie below this range.
+ */
+const RANDOM_ID_BITS = 52n;
+
+function randomEstimateId(): number {
+  const bits = randomBytes(8).readBigUInt64BE() & ((1n << RANDOM_ID_BITS) - 1n);
+  return Number((1n << RANDOM_ID_BITS) | bits);
+}
+
+function unusedEstimateId(db: Db): number {
+  const taken = db.prepare('SELECT 1 FROM estimates WHERE id = ?').pluck();
+  let id = randomEstimateId();
+  while (taken.get(id) !== undefined) id = randomEstimateId();
+  return id;
+}
+
 export function insertEstimate(db: Db, estimate: NewEstimate, now: number, updatedAt = now): number {
   return Number(
     db
@@ -98,7 +118,7 @@ export function insertEstimate(db: Db, estimate: NewEstimate, now: number, updat
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        estimate.id ?? null,
+        estimate.id ?? unusedEstimateId(db),
         estimate.ownerId,
         estimate.type,
         estimate.customer === null ? null : JSON.stringify(estimate.customer),

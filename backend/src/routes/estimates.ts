@@ -154,10 +154,11 @@ function readCustomer(value: unknown): EstimateCustomer {
   return customer;
 }
 
-/** An estimate id from the path: digits only (400 otherwise); 0 names no estimate. */
+/** An estimate id from the path: digits of a safe integer only (400 otherwise); 0 names no estimate. */
 function pathId(text: string): number {
-  if (!/^\d{1,15}$/.test(text)) throw badRequest('The estimate id must be a whole number.');
-  return Number(text);
+  const id = /^\d{1,16}$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(id)) throw badRequest('The estimate id must be a whole number.');
+  return id;
 }
 
 function wholeNumber(body: Body, name: string, min: number, max: number): number {

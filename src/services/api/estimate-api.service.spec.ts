@@ -9,6 +9,9 @@ import { EstimateApiService, estimateIdFrom } from './estimate-api.service';
 describe('estimateIdFrom', () => {
   it.each([
     ['42', 42],
+    ['6755399441055744', 6755399441055744],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', null],
     [' 7 ', 7],
     ['0', null],
     ['-3', null],
