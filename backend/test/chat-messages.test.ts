@@ -1,14 +1,16 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_ATTACHMENT_BYTES } from '../src/data/chat-attachments.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PassThrough, Readable } from 'node:stream';
+import { MAX_ATTACHMENT_BYTES, NOT_A_PICTURE } from '../src/data/chat-attachments.ts';
 import type { TokenResponse } from '../src/models/auth.ts';
 import {
   type ApiChatMember,
   type ApiChatMessage,
   type ApiChatSummary,
   FILE_TOO_LARGE,
+  MAX_UPLOAD_BODY_BYTES,
   NOT_A_MEMBER,
   NOT_YOURSELF,
 } from '../src/routes/chat.ts';
@@ -23,6 +25,7 @@ import {
 } from '../seed/chats.ts';
 import { credentials, demoPartner, type SeedCredential } from '../seed/users.ts';
 import { advanceClock, bearer, signIn, testServer } from './helpers.ts';
+import { PICTURE_CASES } from './picture-fixtures.ts';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -101,6 +104,7 @@ const upload = (headers: Headers, fields: Record<string, string>, file?: FilePar
 };
 
 const PNG = readFileSync(join(SEED_FILES, 'rack-photo.png'));
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 const PDF = readFileSync(join(SEED_FILES, 'site-survey.pdf'));
 const chatFolder = () => join(app.ctx.settings.uploadsDir, 'chat');
 const storedFiles = () => (existsSync(chatFolder()) ? readdirSync(chatFolder()) : []);
@@ -580,12 +584,13 @@ describe('POST /api/chat/UploadAttachment', () => {
   });
 
   it.each([
-    ['exactly the limit', MAX_ATTACHMENT_BYTES, { Success: true, Message: '' }],
-    ['11 MB', 11 * 1024 * 1024, { Success: false, Message: FILE_TOO_LARGE }],
-  ])('a file of %s (%i bytes) answers %j', async (_case, size, expected) => {
+    ['exactly the limit', MAX_ATTACHMENT_BYTES, 200, { Success: true, Message: '' }],
+    ['one byte over the limit', MAX_ATTACHMENT_BYTES + 1, 413, { Success: false, Message: FILE_TOO_LARGE }],
+    ['11 MB', 11 * 1024 * 1024, 413, { Success: false, Message: FILE_TOO_LARGE }],
+  ])('a file of %s (%i bytes) answers %i %j', async (_case, size, status, expected) => {
     const before = messageCount();
     const answer = await upload(await as(), demoUpload, { name: 'video.mp4', type: 'video/mp4', data: Buffer.alloc(size, 7) });
-    expect(answer.statusCode).toBe(200);
+    expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual(expected);
     expect(messageCount()).toBe(before + (expected.Success ? 1 : 0));
     expect(storedFiles()).toHaveLength(expected.Success ? 1 : 0);
@@ -604,9 +609,110 @@ describe('POST /api/chat/UploadAttachment', () => {
       headers: { authorization: `Bearer ${token.access_token}` },
       body: form,
     });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(413);
     expect(await answer.json()).toEqual({ Success: false, Message: FILE_TOO_LARGE });
     expect(storedFiles()).toEqual([]);
+  });
+
+  // A body without a length, as a client streaming it sends it, that goes on for ever.
+  it.each([
+    ['a file', 'name="file"; filename="endless.mp4"\r\nContent-Type: video/mp4'],
+    ['a form field', 'name="Note"'],
+    ['a part the form does not have', 'name="other"; filename="other.bin"'],
+  ])('stops reading an endless %s past the limit and answers 413 with the refusal', async (_case, disposition) => {
+    const before = messageCount();
+    const boundary = 'endless-boundary';
+    const fields = Object.entries(demoUpload).map(
+      ([key, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`,
+    );
+    const chunk = Buffer.alloc(64 * 1024, 7);
+    let produced = 0;
+    const body = new Readable({
+      read() {
+        if (produced === 0) {
+          const start = Buffer.from(`${fields.join('')}--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n\r\n`);
+          produced += start.length;
+          this.push(start);
+          return;
+        }
+        produced += chunk.length;
+        this.push(chunk);
+      },
+    });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/chat/UploadAttachment',
+      headers: { ...(await as()), 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: body,
+    });
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ Success: false, Message: FILE_TOO_LARGE });
+    expect(answer.headers['connection']).toBe('close');
+    // Read up to the limit and a little buffering beyond it, never on and on.
+    expect(produced).toBeGreaterThan(MAX_ATTACHMENT_BYTES);
+    expect(produced).toBeLessThan(MAX_UPLOAD_BODY_BYTES + 1024 * 1024);
+    expect(messageCount()).toBe(before);
+    expect(storedFiles()).toEqual([]);
+    body.destroy();
+  });
+
+  it('refuses a declared length over the limit before reading any of the body', async () => {
+    let read = false;
+    const body = new Readable({
+      read() {
+        read = true;
+        this.push(null);
+      },
+    });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/chat/UploadAttachment',
+      headers: {
+        ...(await as()),
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(MAX_UPLOAD_BODY_BYTES + 1),
+      },
+      payload: body,
+    });
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ Success: false, Message: FILE_TOO_LARGE });
+    expect(read).toBe(false);
+  });
+
+  it.each(PICTURE_CASES)('files $case as $chat', async (picture) => {
+    const demo = await as();
+    const answer = await upload(demo, demoUpload, { name: picture.fileName, type: picture.claimedType, data: picture.data });
+    if (picture.chat === 'refused') {
+      expect(answer.json()).toEqual({ Success: false, Message: NOT_A_PICTURE });
+      expect(storedFiles()).toEqual([]);
+      return;
+    }
+    expect(answer.json()).toEqual({ Success: true, Message: '' });
+    const [attachment] = (await newestMessage(demoSupport, demo)).Attachments;
+    const storedName = attachment!.Upload.Url.split('/').pop()!;
+    expect(storedFiles()).toEqual([storedName]);
+    const served = await app.inject({ url: attachment!.Upload.Url.slice(ORIGIN.length) });
+    expect(served.rawPayload.equals(picture.data)).toBe(true);
+    if (picture.chat === 'document') {
+      expect(attachment!.Type).toBe(1);
+      expect(storedName).not.toMatch(/\.(jpe?g|png|gif|webp)$/);
+      expect(served.headers['content-type']).toBe('application/octet-stream');
+      expect(served.headers['content-disposition']).toMatch(/^attachment;/);
+      return;
+    }
+    expect(attachment!.Type).toBe(0);
+    expect(storedName.split('.').pop()).toBe(EXTENSIONS[picture.chat]);
+    expect(served.headers['content-type']).toBe(picture.chat);
+    expect(served.headers['content-disposition']).toMatch(/^inline;/);
+  });
+
+  it('files a text document named like a picture without a picture extension', async () => {
+    const demo = await as();
+    const answer = await upload(demo, demoUpload, { name: 'notes.png', type: 'text/plain', data: Buffer.from('plain notes') });
+    expect(answer.json()).toEqual({ Success: true, Message: '' });
+    const [attachment] = (await newestMessage(demoSupport, demo)).Attachments;
+    expect(attachment).toMatchObject({ Type: 1, Upload: { Name: 'notes.png' } });
+    expect(storedFiles()).toEqual([expect.stringMatching(/\.bin$/)]);
   });
 
   it.each([
@@ -637,6 +743,41 @@ describe('POST /api/chat/UploadAttachment', () => {
   it('answers 400 for a body that is not multipart', async () => {
     const answer = await app.inject({ method: 'POST', url: '/api/chat/UploadAttachment', headers: await as(), payload: { ChatId: 1 } });
     expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('the files of an upload', () => {
+  it('are written under a name nothing serves until the file is complete, and gone when the client gives up half-way', async () => {
+    const before = messageCount();
+    const boundary = 'half-boundary';
+    const headers = { ...(await as()), 'content-type': `multipart/form-data; boundary=${boundary}` };
+    const body = new PassThrough();
+    body.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.pdf"\r\nContent-Type: application/pdf\r\n\r\n`);
+    body.write(Buffer.alloc(256 * 1024, 7));
+    const answer = app.inject({ method: 'POST', url: '/api/chat/UploadAttachment', headers, payload: body });
+    await vi.waitFor(() => expect(storedFiles()).toHaveLength(1));
+    // Half a file: it has no stored name, and no attachment could ever name it.
+    expect(storedFiles()[0]).toMatch(/^\.[0-9a-f-]{36}\.part$/);
+    body.destroy(new Error('the connection dropped'));
+    await answer.catch(() => undefined);
+    await vi.waitFor(() => expect(storedFiles()).toEqual([]));
+    expect(messageCount()).toBe(before);
+  });
+
+  it('go with a deleted account: those of its chats, from either side, but not those of other chats', async () => {
+    const demo = await as();
+    const support = await as(credentials.support);
+    const second = await as(credentials.secondPartner);
+    const file = { name: 'survey.pdf', type: 'application/pdf', data: PDF };
+    await upload(demo, demoUpload, file);
+    await upload(support, uploadFields(demoSupport, credentials.support, seedAuthorIds.demoSupport.support), file);
+    await upload(second, uploadFields(secondPartnerSupport, credentials.secondPartner, seedAuthorIds.secondPartnerSupport.secondPartner), file);
+    const kept = (await newestMessage(secondPartnerSupport, second)).Attachments[0]!.Upload.Url.split('/').pop();
+    expect(storedFiles()).toHaveLength(3);
+
+    const deleted = await app.inject({ method: 'POST', url: '/api/account/DeleteAccount', headers: demo });
+    expect(deleted.json()).toMatchObject({ Success: true });
+    expect(storedFiles()).toEqual([kept]);
   });
 });
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenResponse } from '../src/models/auth.ts';
 import { credentials, demoPartner } from '../seed/users.ts';
 import { bearer, postToken, signIn, testServer } from './helpers.ts';
+import { dataUrlOf, JPEG, PICTURE_CASES, PNG } from './picture-fixtures.ts';
 
 let app: FastifyInstance;
 let uploadsDir: string;
@@ -20,7 +21,6 @@ afterEach(async () => {
   rmSync(uploadsDir, { recursive: true, force: true });
 });
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF fake picture')]);
 const jpegDataUrl = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
 const logoFiles = () => (existsSync(join(uploadsDir, 'logos')) ? readdirSync(join(uploadsDir, 'logos')) : []);
 
@@ -121,6 +121,34 @@ describe('POST /api/account/editprofile', () => {
       expect((await userOf(token)).Logo, String(kept)).toBe(Logo);
     }
     expect(logoFiles()).toHaveLength(1);
+  });
+
+  it('removes the logo a new one replaces, and keeps the new one', async () => {
+    const token = await signIn(app);
+    await editProfile(token, profile({ Logo: jpegDataUrl }));
+    const first = (await userOf(token)).Logo;
+    expect((await editProfile(token, profile({ Logo: `data:image/png;base64,${PNG.toString('base64')}` }))).json().Success).toBe(true);
+    const second = (await userOf(token)).Logo;
+    expect(second).not.toBe(first);
+    expect(logoFiles()).toEqual([second.split('/').pop()]);
+    expect((await app.inject({ url: first })).statusCode).toBe(404);
+    expect((await app.inject({ url: second })).rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each(PICTURE_CASES)('takes $case as a logo: $logo', async (picture) => {
+    const token = await signIn(app);
+    const answer = await editProfile(token, profile({ Logo: dataUrlOf(picture) }));
+    if (picture.logo === 'refused') {
+      expect(answer.json()).toEqual({ Success: false, Message: expect.stringMatching(/JPEG or PNG/) });
+      expect(logoFiles()).toEqual([]);
+      return;
+    }
+    expect(answer.json().Success).toBe(true);
+    const { Logo } = await userOf(token);
+    expect(Logo).toMatch(picture.logo === 'image/png' ? /\.png$/ : /\.jpg$/);
+    const served = await app.inject({ url: Logo });
+    expect(served.headers['content-type']).toBe(picture.logo);
+    expect(served.rawPayload.equals(picture.data)).toBe(true);
   });
 
   it.each([

@@ -7,11 +7,13 @@ import {
   NO_PICTURE_OR_PDF,
   PARTNER_MISSING,
   PARTNER_UNKNOWN,
+  notAPicture,
 } from '../src/routes/user-invoices.ts';
 import type { LoggedRequest } from '../src/testing/request-log.ts';
 import { seedDriveRates } from '../seed/user-invoices.ts';
 import { credentials, type SeedCredential } from '../seed/users.ts';
 import { bearer, signIn, testServer } from './helpers.ts';
+import { dataUrlOf, PICTURE_CASES } from './picture-fixtures.ts';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -268,6 +270,27 @@ describe('POST /api/UserInvoice/UploadNew (pictures)', () => {
         { kind: 'image', fileName: null, dataUrl: PICTURE },
       ],
     });
+  });
+
+  it.each(PICTURE_CASES)('keeps $case of either form as $invoice', async (picture) => {
+    for (const [url, body] of [
+      ['/api/UserInvoice/UploadNew', imageUpload({ Invoices: [PICTURE, dataUrlOf(picture)] })],
+      ['/api/UserInvoice/Upload', lineItemsUpload({ Images: [PICTURE, dataUrlOf(picture)] })],
+    ] as const) {
+      const before = await listIds(credentials.demo);
+      const answer = await post(credentials.demo, url, body);
+      if (picture.invoice === 'refused') {
+        expect(answer.json(), url).toEqual({ Success: false, Message: notAPicture(2) });
+        expect(await listIds(credentials.demo), url).toEqual(before);
+        continue;
+      }
+      expect(answer.json(), url).toMatchObject({ Success: true });
+      const [newest] = await listIds(credentials.demo, 0, 1);
+      expect(findUserInvoice(app.ctx.db, newest!)!.files.map((file) => file.dataUrl), url).toEqual([
+        PICTURE,
+        `data:${picture.invoice};base64,${picture.data.toString('base64')}`,
+      ]);
+    }
   });
 
   it.each<[string, Record<string, unknown>, string | RegExp]>([

@@ -1,9 +1,14 @@
-import { randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import { DOCUMENT_ATTACHMENT, IMAGE_ATTACHMENT, type AttachmentType, type StoredAttachment } from './chat-messages.ts';
+import type { Db } from '../db.ts';
+import { pictureTypeOf } from '../uploads.ts';
+import {
+  DOCUMENT_ATTACHMENT,
+  findStoredAttachment,
+  IMAGE_ATTACHMENT,
+  type AttachmentType,
+  type StoredAttachment,
+} from './chat-messages.ts';
 
 /** The largest file a chat takes, as the app checks it before sending. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -20,13 +25,13 @@ export const STORED_ATTACHMENT_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}(?:\.[a-z0
 /** The demo chats' files, shipped with the seed and never written to. */
 export const SEED_FILES_DIR = join(import.meta.dirname, '..', '..', 'seed', 'files');
 
-/** Picture types the app shows inline; every other file is offered as a document. */
-const IMAGE_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
+/** What the app may send as a picture; such a file must then really be one. */
+const CLAIMED_PICTURE_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp']);
+
+/** Extensions of pictures: a document that is none never gets one of them. */
+const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
+
+export const NOT_A_PICTURE = 'The picture is not a JPEG, PNG, GIF or WebP image.';
 
 /** Types a browser would run or render as a page of this origin: such documents are served as plain bytes. */
 const ACTIVE_CONTENT = /^(?:text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript|application\/x-javascript|text\/xsl)$/;
@@ -39,10 +44,6 @@ export function normaliseMimeType(type: string | undefined): string {
   return MIME_TYPE.test(bare) ? bare : 'application/octet-stream';
 }
 
-export function attachmentType(mimeType: string): AttachmentType {
-  return mimeType in IMAGE_TYPES ? IMAGE_ATTACHMENT : DOCUMENT_ATTACHMENT;
-}
-
 export const attachmentsFolder = (uploadsDir: string) => join(uploadsDir, 'chat');
 
 /** Where an attachment's file lies on disk. */
@@ -50,45 +51,33 @@ export function attachmentFilePath(uploadsDir: string, attachment: Pick<StoredAt
   return join(attachment.folder === 'seed' ? SEED_FILES_DIR : attachmentsFolder(uploadsDir), attachment.storedName);
 }
 
-/** The extension of a stored name: the picture's own, or a document's as the client named it. */
-function storedExtension(mimeType: string, safeName: string): string {
-  const image = IMAGE_TYPES[mimeType];
-  if (image) return image;
-  const match = /\.([A-Za-z0-9]{1,8})$/.exec(safeName);
-  return match ? match[1]!.toLowerCase() : 'bin';
+/** Deletes the uploaded files of these stored names that no attachment names any more. */
+export function removeUnreferencedAttachments(db: Db, uploadsDir: string, storedNames: readonly string[]): void {
+  for (const storedName of storedNames) {
+    if (!STORED_ATTACHMENT_NAME.test(storedName) || findStoredAttachment(db, storedName)) continue;
+    rmSync(join(attachmentsFolder(uploadsDir), storedName), { force: true });
+  }
 }
 
-export interface ReceivedFile {
-  storedName: string;
-  bytes: number;
-  /** More than the size limit arrived; what was kept is incomplete. */
-  truncated: boolean;
-  remove(): void;
+/** How a received file is filed: its type, the content type it is served with, and its stored extension. */
+export interface AttachmentKind {
+  type: AttachmentType;
+  mimeType: string;
+  extension: string;
 }
 
 /**
- * Streams an uploaded file into the attachments folder under a generated name. The stream is
- * one whose size limit cuts it short and flags `truncated` (so the rest of the request is
- * still read and the answer can say why), never one that errors on the limit.
+ * A picture is filed as what its bytes are, whatever the client called it; a file sent as a
+ * picture that is none is refused. Anything else is a document of the type the client gave, under
+ * the extension of its name (never a picture's).
  */
-export async function receiveFile(
-  uploadsDir: string,
-  stream: Readable & { truncated?: boolean },
-  safeName: string,
-  mimeType: string,
-): Promise<ReceivedFile> {
-  const folder = attachmentsFolder(uploadsDir);
-  mkdirSync(folder, { recursive: true });
-  const storedName = `${randomUUID()}.${storedExtension(mimeType, safeName)}`;
-  const path = join(folder, storedName);
-  const remove = () => rmSync(path, { force: true });
-  try {
-    await pipeline(stream, createWriteStream(path, { flags: 'wx' }));
-  } catch (error) {
-    remove();
-    throw error;
-  }
-  return { storedName, bytes: statSync(path).size, truncated: stream.truncated === true, remove };
+export function attachmentKind(claimedType: string, safeName: string, head: Buffer): AttachmentKind | { refused: string } {
+  const picture = pictureTypeOf(head);
+  if (picture) return { type: IMAGE_ATTACHMENT, mimeType: picture.mimeType, extension: picture.extension };
+  if (CLAIMED_PICTURE_TYPES.has(claimedType)) return { refused: NOT_A_PICTURE };
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(safeName);
+  const extension = match ? match[1]!.toLowerCase() : 'bin';
+  return { type: DOCUMENT_ATTACHMENT, mimeType: claimedType, extension: PICTURE_EXTENSIONS.has(extension) ? 'bin' : extension };
 }
 
 /** The content type a stored attachment is served with. */

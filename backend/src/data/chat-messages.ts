@@ -276,3 +276,16 @@ export function findStoredAttachment(db: Db, storedName: string): StoredAttachme
     .get(storedName) as AttachmentRow | undefined;
   return row && fromAttachmentRow(row);
 }
+
+/** The stored names of the uploaded files in the chats of a user, and of those the user sent. */
+export function uploadedAttachmentsInChatsOf(db: Db, userId: string): string[] {
+  const rows = db
+    .prepare(
+      `SELECT a.stored_name FROM chat_attachments a
+       JOIN chat_messages m ON m.id = a.message_id
+       JOIN chats c ON c.id = m.chat_id
+       WHERE a.folder = 'uploads' AND (? IN (c.member_a, c.member_b) OR m.author_id = ?)`,
+    )
+    .all(userId, userId) as { stored_name: string }[];
+  return rows.map((row) => row.stored_name);
+}

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { defaultCountryConfig } from '../../seed/country-configs.ts';
 import { verifyCaptchaResponse } from '../data/captcha.ts';
+import { removeUnreferencedAttachments } from '../data/chat-attachments.ts';
+import { uploadedAttachmentsInChatsOf } from '../data/chat-messages.ts';
 import { findCountryConfig } from '../data/countries.ts';
 import { CODE_REFUSED, codeNotice, consumeCode, issueCode } from '../data/one-time-codes.ts';
 import {
@@ -207,6 +209,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       stored?.remove();
       return failure(ACCOUNT_GONE);
     }
+    // Nothing else names a partner's logo: the one it replaced would only take up space.
+    if (stored && user.logo !== '') removeStoredLogo(settings.uploadsDir, user.logo);
     return success({}, 'Your account has been updated.');
   });
 
@@ -244,13 +248,16 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return success({}, 'Your password has been changed. Please sign in with your new password.');
   });
 
-  // No body. The tokens, codes and chats of the account go with it (ON DELETE CASCADE).
+  // No body. The tokens, codes and chats of the account go with it (ON DELETE CASCADE), and so do their files.
   app.post('/api/account/DeleteAccount', async (request) => {
     const user = requireUser(request);
     // Every support chat has the support team's account on its other side.
     if (user.role === 'support') return failure("The support team's account cannot be deleted from the app.");
+    // Listed before the rows go: afterwards nothing tells which files were theirs.
+    const chatFiles = uploadedAttachmentsInChatsOf(db, user.id);
     if (!deleteAccount(db, user.id)) return failure(ACCOUNT_GONE);
     if (user.logo !== '') removeStoredLogo(settings.uploadsDir, user.logo);
+    removeUnreferencedAttachments(db, settings.uploadsDir, chatFiles);
     print(`[account deletion] ${user.email} (${user.id}) deleted`);
     return success({}, 'Your account has been deleted.');
   });

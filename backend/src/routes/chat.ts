@@ -2,11 +2,9 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
   ATTACHMENT_PATH_PREFIX,
-  attachmentType,
+  attachmentKind,
+  attachmentsFolder,
   MAX_ATTACHMENT_BYTES,
-  normaliseMimeType,
-  type ReceivedFile,
-  receiveFile,
 } from '../data/chat-attachments.ts';
 import {
   type ChatMessageRecord,
@@ -29,13 +27,14 @@ import {
 } from '../data/chats.ts';
 import { type Account, findAccountById, findAccountByUserName } from '../data/users.ts';
 import type { Db } from '../db.ts';
-import { safeBasename } from '../files.ts';
 import { requireUser } from '../http/auth.ts';
 import { type Envelope, failure, success } from '../http/envelope.ts';
 import { badRequest } from '../http/errors.ts';
 import { requiredQueryText } from '../http/query.ts';
 import { requestOrigin } from '../http/request-info.ts';
+import { readUploadForm, type UploadForm } from '../http/upload-form.ts';
 import { serverTimeText } from '../time-text.ts';
+import { UploadTooLargeError } from '../uploads.ts';
 
 /** The app loads and pages a chat this many messages at a time. */
 export const CHAT_PAGE_SIZE = 50;
@@ -44,6 +43,9 @@ export const MAX_MESSAGE_LENGTH = 4000;
 export const NOT_A_MEMBER = 'This chat does not exist or you are not one of its members.';
 export const NOT_YOURSELF = 'Messages can only be sent by the signed-in user.';
 export const FILE_TOO_LARGE = `The file is larger than ${MAX_ATTACHMENT_BYTES / (1024 * 1024)} MB.`;
+
+/** The file and, beside it, room for the form fields and the multipart framing. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_ATTACHMENT_BYTES + 64 * 1024;
 
 /** The payload of GET /api/chat/GetChatId (a `ChatIdResponse`); 0 when refused. */
 export interface ChatIdResult {
@@ -177,8 +179,8 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, settings } = app.ctx;
 
   await app.register(fastifyMultipart, {
-    // Past the limit the file is cut short and flagged, and the rest of the request is still
-    // read, so the partner gets a clear answer instead of a broken connection.
+    // The size limit is enforced while the file streams in (see readUploadForm), which stops
+    // reading the request there; the plugin's own flag would only tell once the whole body is in.
     throwFileSizeLimit: false,
     limits: { fileSize: MAX_ATTACHMENT_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
@@ -286,44 +288,28 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return success({ NewMessages: messages });
   });
 
-  app.post('/api/chat/UploadAttachment', async (request) => {
+  app.post('/api/chat/UploadAttachment', async (request, reply) => {
     const user = requireUser(request);
     if (!request.isMultipart()) throw badRequest('The upload must be sent as multipart/form-data.');
 
-    const fields: Record<string, string> = {};
-    let received: (ReceivedFile & { name: string; mimeType: string }) | undefined;
+    let form: UploadForm;
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'field') {
-          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-          continue;
-        }
-        if (part.fieldname !== 'file' || received) {
-          part.file.resume();
-          continue;
-        }
-        // The client's name is only a label: the file is stored under a name of our own.
-        const name = safeBasename(part.filename, 'file');
-        const mimeType = normaliseMimeType(part.mimetype);
-        received = { ...(await receiveFile(settings.uploadsDir, part.file, name, mimeType)), name, mimeType };
-      }
+      form = await readUploadForm(request, attachmentsFolder(settings.uploadsDir), MAX_UPLOAD_BODY_BYTES);
     } catch (error) {
-      received?.remove();
-      const code = (error as { code?: unknown }).code;
-      if (typeof code === 'string' && code.startsWith('FST_') && code.endsWith('_LIMIT')) {
-        throw badRequest('The upload holds one file ("file") and a few short form fields.');
-      }
-      throw error;
+      if (!(error instanceof UploadTooLargeError)) throw error;
+      // The rest of the body is never read: the connection goes with this answer.
+      return reply.code(413).header('connection', 'close').send(failure(FILE_TOO_LARGE));
     }
 
+    const { file } = form;
     let answer: Envelope;
     try {
-      answer = storeUpload(db, user, fields, received, clock.now());
+      answer = storeUpload(db, user, form, clock.now());
     } catch (error) {
-      received?.remove();
+      file?.remove();
       throw error;
     }
-    if (!answer.Success) received?.remove();
+    if (!answer.Success) file?.remove();
     return answer;
   });
 };
@@ -338,33 +324,28 @@ function chatMembers(db: Db, chatId: number, userId: string): { account: Account
 }
 
 /** Checks a received upload and files it as a message of its own; the file is the caller's to remove on a refusal. */
-function storeUpload(
-  db: Db,
-  user: Account,
-  fields: Record<string, string>,
-  file: (ReceivedFile & { name: string; mimeType: string }) | undefined,
-  now: number,
-): Envelope {
+function storeUpload(db: Db, user: Account, { fields, file }: UploadForm, now: number): Envelope {
   if (!file) throw badRequest('The upload has no file in the part "file".');
   const apiId = chatIdField(fields['ChatId'], 'ChatId');
   if (!isAbsent(fields['LastMessageId'])) wholeNumber(fields['LastMessageId'], 'LastMessageId');
   const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
-  if (file.truncated) return failure(FILE_TOO_LARGE);
   if (file.bytes === 0) return failure('The file is empty.');
 
   const membership = membershipIn(db, apiId, user.id);
   if (!membership) return failure(NOT_A_MEMBER);
   const refused = refusedAuthor(membership, fields['MemberId'], authorId);
   if (refused) return failure(refused);
+  const kind = attachmentKind(file.claimedType, file.name, file.head);
+  if ('refused' in kind) return failure(kind.refused);
 
-  const type = attachmentType(file.mimeType);
+  const storedName = file.keep(kind.extension);
   insertMessage(
     db,
     {
       chatId: membership.chatId,
       authorUserId: user.id,
       body: '',
-      attachment: { type, storedName: file.storedName, folder: 'uploads', name: file.name, mimeType: file.mimeType },
+      attachment: { type: kind.type, storedName, folder: 'uploads', name: file.name, mimeType: kind.mimeType },
     },
     now,
   );

@@ -34,6 +34,7 @@ import { failure, success } from '../http/envelope.ts';
 import { badRequest } from '../http/errors.ts';
 import { optionalQueryText } from '../http/query.ts';
 import { requestCountry, requestOrigin } from '../http/request-info.ts';
+import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../uploads.ts';
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 100;
@@ -116,8 +117,22 @@ function pictures(body: Body, name: string): string[] {
   return value as string[];
 }
 
-function pictureFiles(dataUrls: readonly string[]): InvoiceFile[] {
-  return dataUrls.map((dataUrl) => ({ kind: 'image', fileName: null, dataUrl }));
+export const notAPicture = (position: number) => `Picture ${position} of your invoice is not a JPEG, PNG, GIF or WebP image.`;
+
+/**
+ * The pictures as files to keep, each data URL relabelled with the type its bytes are (what it
+ * claimed to be counts for nothing); refused when one is no picture at all.
+ */
+function pictureFiles(dataUrls: readonly string[]): { files: InvoiceFile[] } | { refused: string } {
+  const files: InvoiceFile[] = [];
+  for (const [index, dataUrl] of dataUrls.entries()) {
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    // Base64 turns every 4 characters into 3 bytes: enough of them for the signature.
+    const type = pictureTypeOf(Buffer.from(base64.slice(0, (PICTURE_SIGNATURE_BYTES / 3) * 4), 'base64'));
+    if (!type) return { refused: notAPicture(index + 1) };
+    files.push({ kind: 'image', fileName: null, dataUrl: `data:${type.mimeType};base64,${base64}` });
+  }
+  return { files };
 }
 
 /** The PDF as a data URL with its name, or undefined when none was sent; a document of another type is refused. */
@@ -265,6 +280,8 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
     if (!read.lines.some((line) => line.Quantity > 0)) return failure(ALL_ZERO_REFUSED);
     if (pdf !== undefined && 'refused' in pdf) return failure(pdf.refused);
     if (images.length === 0 && pdf === undefined) return failure(NO_PICTURE_OR_PDF);
+    const pictured = pictureFiles(images);
+    if ('refused' in pictured) return failure(pictured.refused);
     if (isInvoiceNumberUsed(db, user.id, invoiceNumber)) return failure(alreadyUploaded(invoiceNumber!));
 
     const counted = read.lines.filter((line) => line.Quantity > 0);
@@ -282,7 +299,7 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
         estimatedScore: estimateScore(counted, rates),
         status: NEW_INVOICE_STATUS,
         score: 0,
-        files: [...pictureFiles(images), ...(pdf ? [pdf.file] : [])],
+        files: [...pictured.files, ...(pdf ? [pdf.file] : [])],
       },
       clock.now(),
     );
@@ -304,6 +321,8 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
     if (partner === null) return failure(PARTNER_MISSING);
     if (!invoicePartnerExists(db, partner)) return failure(PARTNER_UNKNOWN);
     if (images.length === 0) return failure(NO_PICTURE);
+    const pictured = pictureFiles(images);
+    if ('refused' in pictured) return failure(pictured.refused);
     if (capacity === null || capacity <= 0) return failure('Please enter the total capacity on your invoice, in TB.');
     if (quantity === null || !Number.isSafeInteger(quantity) || quantity < 1) {
       return failure('Please enter the number of drives on your invoice as a whole number.');
@@ -324,7 +343,7 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
         estimatedScore: null,
         status: NEW_INVOICE_STATUS,
         score: 0,
-        files: pictureFiles(images),
+        files: pictured.files,
       },
       clock.now(),
     );
