@@ -13,6 +13,7 @@ import {
 import { createClock } from './clock.ts';
 import type { AppContext, Settings } from './context.ts';
 import { DEV_UPLOADS_DIR, openDatabase } from './db.ts';
+import { builtAppHeaders } from './http/app-headers.ts';
 import { describeError, installErrorHandler, type ErrorBody } from './http/errors.ts';
 import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -158,13 +159,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const staticDir = options.staticDir;
   const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (hasApp) {
+    const appHeaders = builtAppHeaders(join(staticDir, 'index.html'));
     app.register(fastifyStatic, {
       root: staticDir,
       // Bundles with a content hash in their name never change; everything else (index.html,
       // which names the bundles of the current build, translations, images) is revalidated.
       cacheControl: false,
+      // Also called for the index.html that answers a deep link.
       setHeaders: (res, filePath) => {
         res.setHeader('cache-control', HASHED_BUNDLE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
       },
     });
   }
