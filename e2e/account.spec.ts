@@ -113,6 +113,27 @@ test.describe('signing in from the Account tab', () => {
     expect(await readDeviceStorage(page, 'accessToken')).toBeNull();
   });
 
+  test('after repeated wrong passwords even the right one is refused with the wait, as words', async ({
+    page,
+    backend,
+  }) => {
+    for (let guess = 0; guess < 5; guess++) {
+      const refused = await fetch(`${backend.url}/oauth/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'password', username: credentials.demo.username, password: `guess-${guess}` }),
+      });
+      expect(refused.status).toBe(400);
+    }
+    await openLoginFromAccountTab(page);
+    await signIn(page, credentials.demo.username, credentials.demo.password);
+
+    await expect(page.locator('ion-toast')).toContainText('Too many failed sign-ins for this account. Try again in 1 minute.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/account\/login$/);
+    expect(await readDeviceStorage(page, 'accessToken')).toBeNull();
+  });
+
   test('a user name too short after cleaning is refused before anything is sent', async ({ page, backend }) => {
     await openLoginFromAccountTab(page);
     await signIn(page, ' Abc ', credentials.demo.password);

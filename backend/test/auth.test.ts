@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_TOKEN_LIFETIME_SECONDS } from '../src/app.ts';
 import { insertAccount } from '../src/data/users.ts';
 import { hashPassword } from '../src/passwords.ts';
+import { ADDRESS_FAILURES } from '../src/sign-in-guard.ts';
 import { credentials, demoPartner, seedAccounts } from '../seed/users.ts';
-import { bearer, description, FORM, postToken, signIn, testServer } from './helpers.ts';
+import { bearer, description, form, FORM, postToken, signIn, testServer } from './helpers.ts';
 
 let app: FastifyInstance;
 let now: number;
@@ -97,6 +98,118 @@ describe('password grant', () => {
     };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain(demoPartner.password);
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  const INCORRECT = 'The user name or password is incorrect.';
+  const account = (wait: string) => `Too many failed sign-ins for this account. Try again in ${wait}.`;
+  const network = (wait: string) => `Too many failed sign-ins from this network. Try again in ${wait}.`;
+  const SIGNED_IN = 'signed in';
+
+  /**
+   * "wrong" / "right" for the demo partner, "second right" for another account, "stranger<n> wrong"
+   * for an unknown user name, "wait <seconds>" moves the clock; each sign-in step yields what the
+   * app would show: "signed in" or the refusal's message.
+   */
+  async function run(steps: readonly string[], address = '203.0.113.7'): Promise<string[]> {
+    const outcomes: string[] = [];
+    for (const step of steps) {
+      const [first, second] = step.split(' ');
+      if (first === 'wait') {
+        now += Number(second) * 1000;
+        continue;
+      }
+      const who = first === 'second' ? credentials.secondPartner : demoPartner;
+      const username = first?.startsWith('stranger') ? `nobody${first.slice('stranger'.length)}@quorvel.test` : who.username;
+      const right = (second ?? first) === 'right';
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/oauth/token',
+        headers: FORM,
+        remoteAddress: address,
+        payload: form({ grant_type: 'password', username, password: right ? who.password : 'Guess#0000' }),
+      });
+      outcomes.push(answer.statusCode === 200 ? SIGNED_IN : description(answer.json()).Message);
+    }
+    return outcomes;
+  }
+  const times = <T,>(count: number, item: T): T[] => Array.from({ length: count }, () => item);
+
+  it.each([
+    ['four failures, then the right password', [...times(4, 'wrong'), 'right'], [...times(4, INCORRECT), SIGNED_IN]],
+    [
+      'the fifth failure: a minute’s wait, the right password refused until it is over',
+      [...times(5, 'wrong'), 'right', 'wait 59', 'right', 'wait 1', 'right'],
+      [...times(4, INCORRECT), account('1 minute'), account('1 minute'), account('1 minute'), SIGNED_IN],
+    ],
+    [
+      'the tenth failure in a row: locked out for 15 minutes',
+      [...times(5, 'wrong'), ...times(5, ['wait 60', 'wrong']).flat(), 'right', 'wait 899', 'right', 'wait 1', 'right'],
+      [...times(4, INCORRECT), ...times(5, account('1 minute')), account('15 minutes'), account('15 minutes'), account('1 minute'), SIGNED_IN],
+    ],
+    [
+      'tries during a lock do not count and do not prolong it',
+      [...times(5, 'wrong'), ...times(10, 'wrong'), 'wait 60', 'right'],
+      [...times(4, INCORRECT), ...times(11, account('1 minute')), SIGNED_IN],
+    ],
+    [
+      'the right password ends the run of failures',
+      [...times(4, 'wrong'), 'right', ...times(4, 'wrong'), 'right'],
+      [...times(4, INCORRECT), SIGNED_IN, ...times(4, INCORRECT), SIGNED_IN],
+    ],
+    [
+      'a run of failures half a day old is forgotten',
+      [...times(4, 'wrong'), 'wait 43200', 'wrong', 'right'],
+      [...times(5, INCORRECT), SIGNED_IN],
+    ],
+    ['another account is not affected', [...times(6, 'wrong'), 'second right'], [...times(4, INCORRECT), account('1 minute'), account('1 minute'), SIGNED_IN]],
+    [
+      'an unknown user name is locked like a real one',
+      times(6, 'stranger wrong'),
+      [...times(4, INCORRECT), account('1 minute'), account('1 minute')],
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    expect(await run(steps)).toEqual(expected);
+  });
+
+  it('locks an address that sends too many failures, whichever accounts they name', async () => {
+    // One failure for each of many user names, interleaved with successes, which end an
+    // account's run but not the address's count.
+    const steps = Array.from({ length: ADDRESS_FAILURES }, (_, index) =>
+      index % 4 === 3 ? [`stranger${index} wrong`, 'second right'] : [`stranger${index} wrong`],
+    ).flat();
+    const outcomes = await run([...steps, 'second right']);
+    expect(outcomes.filter((outcome) => outcome === INCORRECT)).toHaveLength(ADDRESS_FAILURES - 1);
+    expect(outcomes.filter((outcome) => outcome === SIGNED_IN)).toHaveLength(Math.floor(ADDRESS_FAILURES / 4));
+    expect(outcomes.slice(-2)).toEqual([network('15 minutes'), network('15 minutes')]);
+
+    expect(await run(['second right'], '198.51.100.20')).toEqual([SIGNED_IN]);
+    expect(await run(['wait 899', 'second right', 'wait 1', 'second right'])).toEqual([network('1 minute'), SIGNED_IN]);
+  });
+
+  it('counts guesses sent side by side before any of them is checked', async () => {
+    const guesses = await Promise.all(times(20, 0).map(() => postToken(app, password(demoPartner.username, 'Guess#0000'))));
+    const messages = guesses.map((answer) => description(answer.json()).Message);
+    const plain = messages.filter((message) => message === INCORRECT);
+    expect(plain.length).toBeLessThanOrEqual(4);
+    expect(messages.filter((message) => message !== INCORRECT)).toEqual(times(messages.length - plain.length, account('1 minute')));
+    expect((await postToken(app, password(demoPartner.username, demoPartner.password))).statusCode).toBe(400);
+  });
+
+  it('answers a lock as a refused grant the app shows, with the wait in Retry-After', async () => {
+    await run(times(5, 'wrong'));
+    const answer = await postToken(app, password(demoPartner.username, demoPartner.password));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers['retry-after']).toBe('60');
+    expect(answer.json().error).toBe('invalid_grant');
+    expect(description(answer.json())).toEqual({ Message: account('1 minute'), UserId: null });
+  });
+
+  it('forgets every lock with the test reset', async () => {
+    await run(times(5, 'wrong'));
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await run(['right'])).toEqual([SIGNED_IN]);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { consumeRefreshToken, issueTokens } from '../data/tokens.ts';
-import { findAccountById, findLoginRecord } from '../data/users.ts';
+import { findAccountById, findLoginRecord, userNameKey } from '../data/users.ts';
 import { describeError } from '../http/errors.ts';
 import type { TokenError, TokenErrorCode, TokenResponse } from '../models/auth.ts';
 import { verifyPassword } from '../passwords.ts';
+import { signInGuard, type SignInLock } from '../sign-in-guard.ts';
 
 /** A refused grant; answered as a `TokenError` whose `error_description` is a JSON text. */
 class GrantError extends Error {
@@ -12,9 +13,15 @@ class GrantError extends Error {
     message: string,
     readonly userId: string | null = null,
     readonly statusCode = 400,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
+}
+
+/** Refused like a wrong password, so the app shows the wait as it shows any refused sign-in. */
+function lockedOut(lock: SignInLock): GrantError {
+  return new GrantError('invalid_grant', lock.message, null, 400, { 'retry-after': String(lock.retryAfterSeconds) });
 }
 
 function tokenError(code: TokenErrorCode, message: string, userId: string | null = null): TokenError {
@@ -46,6 +53,7 @@ function required(form: Form, name: string): string {
 /** POST /oauth/token: the password and refresh-token grants. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, clock, settings } = app.ctx;
+  const guard = signInGuard(app.ctx);
   const lifetimes = {
     accessSeconds: settings.accessTokenLifetimeSeconds,
     refreshSeconds: settings.refreshTokenLifetimeSeconds,
@@ -68,7 +76,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // Every failure of this endpoint, down to an unparseable body, is a TokenError.
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof GrantError) {
-      return reply.code(error.statusCode).send(tokenError(error.code, error.message, error.userId));
+      return reply.code(error.statusCode).headers(error.headers).send(tokenError(error.code, error.message, error.userId));
     }
     const { statusCode, message } = describeError(error);
     if (statusCode >= 500) request.log.error({ err: error }, 'token request failed');
@@ -84,10 +92,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     if (grantType === 'password') {
       const userName = required(form, 'username');
       const password = required(form, 'password');
+      // A locked account or address is refused before its password is even looked at.
+      const started = guard.begin(userNameKey(userName), request.ip);
+      if ('lock' in started) throw lockedOut(started.lock);
       const login = findLoginRecord(db, userName);
       if (!login || !(await verifyPassword(password, login.passwordHash))) {
-        throw new GrantError('invalid_grant', 'The user name or password is incorrect.');
+        const lock = started.attempt.lockAfterFailure();
+        throw lock ? lockedOut(lock) : new GrantError('invalid_grant', 'The user name or password is incorrect.');
       }
+      started.attempt.succeeded();
       if (!login.emailConfirmed) {
         throw new GrantError(
           'Email Unconfirmed',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { resetDatabase } from '../db.ts';
+import { signInGuard } from '../sign-in-guard.ts';
 import { FaultSwitch, installFaults } from './faults.ts';
 import { RequestLog, installRequestLog } from './request-log.ts';
 
@@ -8,7 +9,10 @@ import { RequestLog, installRequestLog } from './request-log.ts';
 export interface TestSupport {
   readonly log: RequestLog;
   readonly faults: FaultSwitch;
-  /** Reseeds the database, clears the log and the faults (ending hung requests), undoes clock advances. */
+  /**
+   * Reseeds the database, clears the log and the faults (ending hung requests), forgets failed
+   * sign-ins, undoes clock advances.
+   */
   reset(): void;
 }
 
@@ -24,6 +28,7 @@ export function installTestSupport(app: FastifyInstance, ctx: AppContext): TestS
       resetDatabase(ctx.db);
       log.clear();
       faults.clear();
+      signInGuard(ctx).clear();
       ctx.clock.resetAdvance();
     },
   };
