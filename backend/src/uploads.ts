@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -74,6 +74,18 @@ export function partialFilePath(folder: string): string {
   return join(folder, `.${randomUUID()}.part`);
 }
 
+const PARTIAL_FILE_NAME = /^\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.part$/;
+
+/** Removes the partial files of uploads a stopped server never finished; every other file stays. */
+export function removePartialFiles(folders: readonly string[]): void {
+  for (const folder of folders) {
+    if (!existsSync(folder)) continue;
+    for (const name of readdirSync(folder)) {
+      if (PARTIAL_FILE_NAME.test(name)) rmSync(join(folder, name), { force: true });
+    }
+  }
+}
+
 /**
  * Gives a fully written file its final name (a rename within the folder, so the stored name
  * never shows half a file); the written file is removed when that fails.
@@ -94,9 +106,11 @@ export interface StoredFile {
   remove(): void;
 }
 
+export const logosFolder = (uploadsDir: string) => join(uploadsDir, 'logos');
+
 /** Writes a logo under a generated name into `<uploadsDir>/logos`; a failed write leaves nothing behind. */
 export function storeLogo(uploadsDir: string, logo: LogoImage): StoredFile {
-  const folder = join(uploadsDir, 'logos');
+  const folder = logosFolder(uploadsDir);
   mkdirSync(folder, { recursive: true });
   const name = `${randomUUID()}.${logo.extension}`;
   const file = join(folder, name);
@@ -119,7 +133,7 @@ export function removeStoredLogo(uploadsDir: string, logoPath: string): void {
   if (!logoPath.startsWith(LOGO_PATH_PREFIX)) return;
   const name = logoPath.slice(LOGO_PATH_PREFIX.length);
   if (!STORED_LOGO_NAME.test(name)) return;
-  rmSync(join(uploadsDir, 'logos', name), { force: true });
+  rmSync(join(logosFolder(uploadsDir), name), { force: true });
 }
 
 /** An upload passed its size limit; whatever of it was written is gone again. */

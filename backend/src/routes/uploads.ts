@@ -3,13 +3,14 @@ import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import {
   attachmentFilePath,
+  attachmentsFolder,
   contentDisposition,
   servedContentType,
   STORED_ATTACHMENT_NAME,
 } from '../data/chat-attachments.ts';
 import { IMAGE_ATTACHMENT, findStoredAttachment } from '../data/chat-messages.ts';
 import { notFound } from '../http/errors.ts';
-import { STORED_LOGO_NAME } from '../uploads.ts';
+import { logosFolder, removePartialFiles, STORED_LOGO_NAME } from '../uploads.ts';
 
 /**
  * The stored business logos, at the path a user's `Logo` names, and the files sent in chats.
@@ -18,6 +19,8 @@ import { STORED_LOGO_NAME } from '../uploads.ts';
  */
 export const uploadsRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app.ctx;
+  // Left by a server stopped in the middle of an upload; before the first request none is in flight.
+  removePartialFiles([logosFolder(settings.uploadsDir), attachmentsFolder(settings.uploadsDir)]);
 
   app.get<{ Params: { name: string } }>('/uploads/logos/:name', async (request, reply) => {
     const { name } = request.params;
@@ -26,7 +29,7 @@ export const uploadsRoutes: FastifyPluginAsync = async (app) => {
     if (!match) throw notFound();
     let data: Buffer;
     try {
-      data = await readFile(join(settings.uploadsDir, 'logos', name));
+      data = await readFile(join(logosFolder(settings.uploadsDir), name));
     } catch {
       throw notFound();
     }

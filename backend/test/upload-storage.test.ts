@@ -45,3 +45,20 @@ describe('storing a logo on a full disk', () => {
     expect(await account()).toEqual(before);
   });
 });
+
+describe('a server started after one stopped in the middle of uploads', () => {
+  it('removes their partial files and keeps every stored file', async () => {
+    await app.close();
+    const partial = '.0b5e7a52-3c1d-4f8e-9a6b-2d4c6e8f0a1b.part';
+    const stored = { logos: '5d6e7f80-1a2b-4c3d-8e9f-0a1b2c3d4e5f.jpg', chat: '6e7f8091-2b3c-4d5e-9fa0-1b2c3d4e5f60.pdf' };
+    for (const [folder, name] of Object.entries(stored)) {
+      fs.mkdirSync(join(uploadsDir, folder));
+      fs.writeFileSync(join(uploadsDir, folder, partial), 'half');
+      fs.writeFileSync(join(uploadsDir, folder, name), 'whole');
+    }
+    app = testServer({ uploadsDir });
+    await app.ready();
+    expect(readdirSync(join(uploadsDir, 'logos'))).toEqual([stored.logos]);
+    expect(readdirSync(join(uploadsDir, 'chat'))).toEqual([stored.chat]);
+  });
+});
