@@ -26,6 +26,11 @@ export class LoadingOverlayService {
       options.message ?? (options.messageKey ? await firstValueFrom(this.translate.get(options.messageKey)) : undefined);
     const overlay = await this.overlays.loading({ message });
     await overlay.present();
-    return { dismiss: async () => void (await overlay.dismiss()) };
+    return {
+      dismiss: async () => {
+        await overlay.dismiss();
+        this.overlays.releasePageIfNoneOpen();
+      },
+    };
   }
 }
