@@ -137,8 +137,11 @@ test.describe('the home tab', () => {
     await page.locator('ion-tab-button[tab="explore"]').click();
     const failed = home(page).locator('section.posts app-load-failed');
     await expect(failed).toBeVisible();
+    const beforeRetry = (await backend.requests('/api/posts')).length;
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(failed).toHaveCount(0);
-    await expect(posts(page)).toHaveCount(5);
+    // The first page again; with the notice gone the footer may come into view and ask for more.
+    await expect.poll(async () => (await backend.requests('/api/posts')).slice(beforeRetry)[0]?.query['skip']).toBe('0');
+    await expect.poll(() => posts(page).count()).toBeGreaterThanOrEqual(5);
   });
 });
