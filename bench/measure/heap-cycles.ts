@@ -40,9 +40,8 @@ async function pushAndPop(page: Page, app: ServedApp, { open, pushedPage, back }
   // Tapping waits for the button to stand still, i.e. for the push transition to end.
   await pushed.locator(back).filter({ visible: true }).tap({ timeout: stepTimeoutMs });
   await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
-  await page.waitForFunction(`!document.querySelector(${JSON.stringify(pushedPage)})`, undefined, {
-    timeout: stepTimeoutMs,
-  });
+  // A locator, not a string predicate: the app's content policy refuses evaluating strings.
+  await pushed.first().waitFor({ state: 'detached', timeout: stepTimeoutMs });
 }
 
 /** Used heap after the first and after the last of `count` cycles of `pushPop`. */
