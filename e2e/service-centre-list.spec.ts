@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { DIRECTIONS_PAGE, directionsOpenedBy } from './support/directions';
 import { expect, test } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 
 const list = (page: Page) => page.locator('page-nurvona-list').filter({ visible: true });
 const stateHeadings = (page: Page) => list(page).locator('.state-heading .fold-title');
@@ -62,6 +63,33 @@ test.describe('the service-centre list', () => {
     await expect(cityHeadings(page)).toHaveCount(0);
     await stateHeadings(page).filter({ hasText: 'Maharashtra' }).click();
     await expect(cards(page).locator('.name')).toHaveText(['Nurvona Data Care Shivajinagar', 'Nurvona Service Point Hadapsar']);
+  });
+
+  test('by keyboard: Tab reaches the folds, Enter and Space unfold and fold them, and each says whether it is open', async ({ page }) => {
+    await openList(page);
+    const state = (name: string) => list(page).getByRole('button', { name, exact: true });
+    await tabTo(page, state('Delhi (1)'));
+    for (const name of ['Karnataka (2)', 'Maharashtra (4)']) {
+      await page.keyboard.press('Tab');
+      await expect(state(name)).toBeFocused();
+    }
+    await expect(state('Maharashtra (4)')).toHaveAttribute('aria-expanded', 'false');
+
+    await page.keyboard.press('Enter');
+    await expect(cityHeadings(page)).toHaveText(['Mumbai (2)', 'Pune (2)']);
+    await expect(state('Maharashtra (4)')).toHaveAttribute('aria-expanded', 'true');
+
+    await page.keyboard.press('Tab');
+    await expect(state('Mumbai (2)')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(state('Mumbai (2)')).toHaveAttribute('aria-expanded', 'true');
+    await expect(cards(page)).toHaveCount(2);
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(state('Maharashtra (4)')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(cityHeadings(page)).toHaveCount(0);
+    await expect(state('Maharashtra (4)')).toHaveAttribute('aria-expanded', 'false');
   });
 
   test('the call button unfolds the numbers upward, and a number is handed to the dialler as tel:', async ({ page }) => {
