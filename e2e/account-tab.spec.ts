@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { credentials } from '../backend/seed/users';
 import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 import { signInThroughLogin } from './support/sign-in';
 
 const accountPage = (page: Page) => page.locator('page-account');
@@ -103,5 +104,18 @@ test.describe('the about page', () => {
     }
     await expect(page).toHaveURL(/\/tabs\/account\/country-selector$/);
     await expect(page.locator('page-country-selector')).toBeVisible();
+  });
+
+  test('the logo is a keyboard stop too: five quick presses of Enter or Space open the country selector', async ({ page }) => {
+    for (const key of ['Enter', ' ']) {
+      await page.goto('/tabs/account/aboutus');
+      const logo = page.locator('page-aboutus').getByRole('button', { name: 'Quorvel Talvoro' });
+      await expect(logo).toBeVisible();
+      await tabTo(page, logo);
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press(key);
+      }
+      await expect(page, key).toHaveURL(/\/tabs\/account\/country-selector$/);
+    }
   });
 });
