@@ -92,7 +92,7 @@ test.describe('the invoice list', () => {
     // Each state in its colour; only an approved invoice that scored shows its points.
     for (const [index, invoice] of first.entries()) {
       const row = rows.nth(index);
-      const color = { Approved: 'rgb(50, 219, 100)', Rejected: 'rgb(245, 61, 61)', Pending: 'rgb(72, 138, 255)' }[invoice.Status];
+      const color = { Approved: 'rgb(31, 136, 62)', Rejected: 'rgb(220, 55, 55)', Pending: 'rgb(60, 116, 214)' }[invoice.Status];
       if (color) {
         await expect(row.locator('.status')).toHaveCSS('background-color', color);
       } else {
