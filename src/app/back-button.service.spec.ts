@@ -24,7 +24,8 @@ describe('BackButtonService', () => {
     });
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async () => {
       taken.push('exit');
-      return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) } as never;
+      const alert = document.createElement('ion-alert');
+      return Object.assign(alert, { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) as never;
     });
     vi.spyOn(TestBed.inject(Platform).backButton, 'subscribeWithPriority').mockImplementation((priority, handler) => {
       expect(priority).toBe(BACK_BUTTON_PRIORITY);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Overlays } from './overlays.service';
+import { letLongMessageScroll, Overlays } from './overlays.service';
 
 describe('giving the page back once the overlays have gone', () => {
   let overlays: Overlays;
@@ -48,5 +48,25 @@ describe('giving the page back once the overlays have gone', () => {
     overlays.releasePageIfNoneOpen();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
     expect(outlet.querySelector('ion-router-outlet')!.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('a long alert message and the keyboard', () => {
+  function alertWithMessage(scrollHeight: number, clientHeight: number): HTMLElement {
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML = '<div class="alert-message">text</div>';
+    const message = alert.querySelector<HTMLElement>('.alert-message')!;
+    Object.defineProperty(message, 'scrollHeight', { value: scrollHeight });
+    Object.defineProperty(message, 'clientHeight', { value: clientHeight });
+    return alert;
+  }
+
+  it.each([
+    ['longer than the alert', 900, 300, 0],
+    ['that fits', 300, 300, -1],
+  ])('a message %s is a keyboard stop only when it scrolls', (_case, scrollHeight, clientHeight, tabIndex) => {
+    const alert = alertWithMessage(scrollHeight, clientHeight);
+    letLongMessageScroll(alert);
+    expect(alert.querySelector<HTMLElement>('.alert-message')!.tabIndex).toBe(tabIndex);
   });
 });

@@ -12,7 +12,9 @@ export class Overlays {
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(options);
+    const alert = await this.injector.get(AlertController).create(options);
+    alert.addEventListener('ionAlertDidPresent', () => letLongMessageScroll(alert), { once: true });
+    return this.givingFocusBack(alert);
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
@@ -22,12 +24,29 @@ export class Overlays {
 
   async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    return this.injector.get(ActionSheetController).create(options);
+    return this.givingFocusBack(await this.injector.get(ActionSheetController).create(options));
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController).create(options);
+    return this.givingFocusBack(await this.injector.get(LoadingController).create(options));
+  }
+
+  /**
+   * Ionic hands the focus back, once an overlay closes, to the control that had it, but finds a
+   * control inside a component's shadow root only when it is a button or a field: from a tab of
+   * the tab bar, a link, it is lost to the page body and a keyboard partner starts over at the
+   * top of the screen. The control that had it gets it back.
+   */
+  private givingFocusBack<T extends { onDidDismiss(): Promise<unknown> }>(overlay: T): T {
+    const before = deepActiveElement(this.document);
+    void overlay.onDidDismiss().then(() => {
+      const now = this.document.activeElement;
+      if (before?.isConnected && (now === null || now === this.document.body)) {
+        before.focus({ preventScroll: true });
+      }
+    });
+    return overlay;
   }
 
   /**
@@ -47,6 +66,25 @@ export class Overlays {
     const app = this.document.querySelector('ion-app') ?? this.document.body;
     app.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
     this.document.body.classList.remove('backdrop-no-scroll');
+  }
+}
+
+function deepActiveElement(document: Document): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) {
+    active = active.shadowRoot.activeElement;
+  }
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * A message too long for the alert scrolls inside it, which a finger can do but a keyboard
+ * cannot: a keyboard stop on the message lets the arrow keys scroll it.
+ */
+export function letLongMessageScroll(alert: HTMLElement): void {
+  const message = alert.querySelector<HTMLElement>('.alert-message');
+  if (message && message.scrollHeight > message.clientHeight) {
+    message.tabIndex = 0;
   }
 }
 
