@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,6 +25,7 @@ import { escapeHtml } from '../../../services/html-text';
 import { Overlays } from '../../../services/overlays.service';
 import { registrationPageName } from '../../../services/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
+import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { TranslateConfigProvider } from '../../../services/translate-config.provider';
 import { BUILT_IN_COUNTRIES, languageOfCountry } from './country-selector.rules';
@@ -40,6 +40,7 @@ interface SelectorState {
   selector: 'page-country-selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RadioGroupTabStopDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -47,7 +48,6 @@ interface SelectorState {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
     IonRadioGroup,
     IonItemDivider,
     IonItem,

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { TranslateConfigProvider } from '../../../services/translate-config.provider';
+import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { languageRows } from './language-selector.rules';
 
 /** Where the page is opened from; a cold deep link has nothing beneath it to go back to. */
@@ -26,13 +26,13 @@ const HOME_TAB = '/tabs/explore';
   selector: 'page-language-selector',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RadioGroupTabStopDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonRadioGroup,
     IonItem,
     IonRadio,

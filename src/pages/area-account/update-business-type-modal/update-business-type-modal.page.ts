@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,12 +14,13 @@ import { Events } from '../../../services/events.service';
 import { escapeHtml } from '../../../services/html-text';
 import { Overlays } from '../../../services/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
+import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 
 /** Makes a partner without a business type choose one, once and for good. */
 @Component({
   selector: 'page-update-business-type-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonButton, TranslatePipe],
+  imports: [IonContent, IonRadioGroup, RadioGroupTabStopDirective, IonItem, IonRadio, IonButton, TranslatePipe],
   templateUrl: './update-business-type-modal.page.html',
   styleUrl: './update-business-type-modal.page.scss',
 })
