@@ -107,6 +107,27 @@ test('a partner sizes arrays level by level, and the list keeps its minimum', as
   await expect.poll(() => readDeviceStorage(page, KEY)).toBe(2);
 });
 
+test('a drive removed with the keyboard hands focus to the drive now in its place, the last one to Add Drive', async ({ page }) => {
+  await seedDeviceStorage(page, onboarded);
+  await page.goto('/tabs/support');
+  await openFromPopover(page);
+  await chooseLevel(page, 'RAID 5');
+  const add = calculator(page).getByRole('button', { name: 'Add Drive' });
+  await add.click();
+  await add.click();
+  const remove = (position: number) => calculator(page).getByRole('button', { name: `Delete Drive ${position}` });
+
+  await remove(2).focus();
+  await page.keyboard.press('Enter');
+  await expectDrives(page, [2, 2, 2, 2]);
+  await expect(remove(2)).toBeFocused();
+
+  await remove(4).focus();
+  await page.keyboard.press('Enter');
+  await expectDrives(page, [2, 2, 2]);
+  await expect(add).toBeFocused();
+});
+
 test('a guest has four openings; the fifth asks to register and closing the alert leaves the calculator', async ({ page }) => {
   await seedDeviceStorage(page, onboarded);
   await page.goto('/tabs/support');

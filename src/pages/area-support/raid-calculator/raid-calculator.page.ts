@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +35,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
 import { HDD_OPTIONS, NO_RESULT, RAID_TYPES, raidCapacity, RaidResult, RaidType } from '../../../services/raid-capacity';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { focusControl } from '../../../shared/focus/focus-control';
 import { addDrive, Drive, drivesOf, removeDrive, resize, topUp } from './raid-drives';
 
 /** The device counter of a guest's openings of this calculator. */
@@ -59,6 +72,9 @@ export class RaidCalculatorPage implements OnInit {
   private readonly gate = inject(GuestUsageGate);
   private readonly navigation = inject(StackNavigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly injector = inject(Injector);
+  private readonly removeButtons = viewChildren<string, ElementRef<HTMLElement>>('remove', { read: ElementRef });
+  private readonly addButton = viewChild<string, ElementRef<HTMLElement>>('add', { read: ElementRef });
   private destroyed = false;
 
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
@@ -110,9 +126,11 @@ export class RaidCalculatorPage implements OnInit {
     if (!level) {
       return;
     }
+    const position = this.drives().indexOf(drive);
     const removal = removeDrive(this.drives(), drive, level);
     if (removal.kind === 'removed') {
       this.drives.set(removal.drives);
+      this.focusAfterRemoval(position);
     } else {
       void this.global.showToast({ message: removal.message, messageKey: '' });
     }
@@ -123,6 +141,19 @@ export class RaidCalculatorPage implements OnInit {
     const size = Number((event as SelectCustomEvent<number>).detail.value);
     this.drives.update((drives) => resize(drives, drive, size));
     this.calculate();
+  }
+
+  /** The button that was pressed is gone: focus goes to the drive now in its place, else to "Add Drive". */
+  private focusAfterRemoval(position: number): void {
+    afterNextRender(
+      () => {
+        const next = this.removeButtons()[position] ?? this.addButton();
+        if (next) {
+          focusControl(next.nativeElement);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   private calculate(): void {
