@@ -201,6 +201,21 @@ describe('UserInvoiceLeadearboardPage', () => {
     expect(t.element.querySelector('.open-leaderboard')).toBeNull();
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on the focused header opens the leaderboard, as a tap does, and leaves the page where it is', async (_, key) => {
+    const t = await setUp();
+    await t.answer(STATUS, status());
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    t.element.querySelector<HTMLElement>('.open-leaderboard')!.dispatchEvent(press);
+    await t.settle();
+    await t.answer(BOARD, { LeaderBoard: [entry('Alpha', null)] });
+    expect(t.element.querySelectorAll('ion-item.leader')).toHaveLength(1);
+    // Space would otherwise scroll the page as well.
+    expect(press.defaultPrevented).toBe(key === ' ');
+  });
+
   it('asks for the leaderboard once when its header is tapped again before the rows arrive', async () => {
     const t = await setUp();
     await t.answer(STATUS, status());
