@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { mainScreens } from './accessibility/main-screens';
 import { otherScreens } from './accessibility/other-screens';
 import type { Screen } from './accessibility/screen';
-import { seedDeviceStorage } from './support/device-storage';
+import { onboarded, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
 import { signInThroughLogin } from './support/sign-in';
 
@@ -33,4 +33,22 @@ test.describe('every screen passes the WCAG 2.1 AA checks', () => {
       expect(blocking).toEqual([]);
     });
   }
+});
+
+test('names read out follow a change of language on the screens that stay open beneath', async ({ page }) => {
+  await seedDeviceStorage(page, { ...onboarded, userCountry: 'Brazil', selectedCity: 'São Paulo', selectedLanguage: 'pt' });
+  await page.goto('/tabs/explore');
+  const explore = page.locator('page-explore');
+  const firstBanner = explore.locator('swiper-slide.banner .slide-tap').first();
+  await expect(firstBanner).toHaveAccessibleName(/^Banner, 1 de \d+$/);
+  await expect(page.getByRole('tab').first()).toHaveAccessibleName('Explorar');
+
+  await explore.getByRole('button', { name: 'Language' }).click();
+  const selector = page.locator('page-language-selector');
+  await selector.getByRole('radio', { name: 'English' }).click();
+  await selector.locator('ion-button').click();
+  await expect(page).toHaveURL(/\/tabs\/explore$/);
+
+  await expect(firstBanner).toHaveAccessibleName(/^Banner, 1 of \d+$/);
+  await expect(page.getByRole('tab').first()).toHaveAccessibleName('Explore');
 });
