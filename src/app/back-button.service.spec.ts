@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { fakeOverlayElement } from '../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { TabShellService } from '../services/tab-shell.service';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
@@ -24,8 +25,7 @@ describe('BackButtonService', () => {
     });
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async () => {
       taken.push('exit');
-      const alert = document.createElement('ion-alert');
-      return Object.assign(alert, { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) as never;
+      return fakeOverlayElement({ present: async () => undefined }) as never;
     });
     vi.spyOn(TestBed.inject(Platform).backButton, 'subscribeWithPriority').mockImplementation((priority, handler) => {
       expect(priority).toBe(BACK_BUTTON_PRIORITY);

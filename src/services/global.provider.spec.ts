@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../platform/storage/storage.fake';
+import { fakeOverlayElement } from '../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { TokenResponse, User } from './api/account.models';
 import { Events } from './events.service';
@@ -242,9 +243,9 @@ describe('GlobalProvider', () => {
     // The header is drawn as text already; escaping it would show the entities.
     ['a ready title as it is', { title: 'R&D <team>' }, 'R&D <team>', undefined],
   ])('shows an alert: %s', async (_case, options, header, message) => {
-    const create = vi.spyOn(TestBed.inject(AlertController), 'create').mockResolvedValue({
-      present: async () => undefined,
-    } as unknown as HTMLIonAlertElement);
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockResolvedValue(fakeOverlayElement({ present: async () => undefined }) as unknown as HTMLIonAlertElement);
 
     await global.showAlert(options);
 
@@ -269,7 +270,7 @@ describe('GlobalProvider', () => {
     translate.setTranslation('en', { general: { labels: { error: 'Error' } } });
     translate.setTranslation('pt', { general: { labels: { error: 'Erro' } } });
     translate.use('en');
-    const create = spy().mockResolvedValue({ present: async () => undefined } as never);
+    const create = spy().mockResolvedValue(fakeOverlayElement({ present: async () => undefined }) as never);
 
     const chosen = TestBed.inject(TranslateConfigProvider).setLanguage('pt');
     await show();
