@@ -1,18 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { onboarded, readDeviceStorage, seedDeviceStorage } from './support/device-storage';
 import { expect, test } from './support/fixtures';
-
-/** Presses a key until the control has the focus, as a partner tabbing through a screen would. */
-async function pressUntilFocused(page: Page, key: 'Tab' | 'Shift+Tab' | 'ArrowDown', control: Locator): Promise<void> {
-  for (let presses = 0; presses < 40; presses++) {
-    if (await control.evaluate((element) => element.matches(':focus'))) {
-      return;
-    }
-    await page.keyboard.press(key);
-  }
-  await expect(control).toBeFocused();
-}
+import { tabTo } from './support/keyboard';
 
 test('the four tabs are reached and opened with the keyboard alone', async ({ page }) => {
   await seedDeviceStorage(page, onboarded);
@@ -32,7 +20,7 @@ test('the four tabs are reached and opened with the keyboard alone', async ({ pa
     ['Support', /\/tabs\/support$/],
     ['Explore', /\/tabs\/explore$/],
   ] as const) {
-    await pressUntilFocused(page, 'Shift+Tab', tab(name));
+    await tabTo(page, tab(name), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(path);
     await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
@@ -41,7 +29,7 @@ test('the four tabs are reached and opened with the keyboard alone', async ({ pa
     await expect(tab(name)).toBeFocused();
   }
 
-  await pressUntilFocused(page, 'Tab', tab('Support'));
+  await tabTo(page, tab('Support'));
   await page.keyboard.press('Space');
   await expect(page).toHaveURL(/\/tabs\/support$/);
   await expect(page.locator('page-support')).toBeVisible();
@@ -53,22 +41,22 @@ test('a country and a city are chosen with the keyboard alone', async ({ page })
   const selector = page.locator('page-country-selector');
 
   // Each region's group is one stop, on its first country until one is chosen.
-  await pressUntilFocused(page, 'Tab', selector.getByRole('radio', { name: 'India' }));
+  await tabTo(page, selector.getByRole('radio', { name: 'India' }));
   await page.keyboard.press('Space');
   await expect(selector.getByRole('radio', { name: 'India' })).toBeChecked();
-  await pressUntilFocused(page, 'Tab', selector.getByRole('button', { name: 'Continue' }));
+  await tabTo(page, selector.getByRole('button', { name: 'Continue' }));
   await page.keyboard.press('Enter');
 
   const firstCity = selector.getByRole('radio', { name: 'Bengaluru' });
-  await pressUntilFocused(page, 'Tab', firstCity);
+  await tabTo(page, firstCity);
   await page.keyboard.press('ArrowDown');
   await expect(selector.getByRole('radio', { name: 'Mumbai' })).toBeChecked();
-  await pressUntilFocused(page, 'Tab', selector.getByRole('button', { name: 'Save Location' }));
+  await tabTo(page, selector.getByRole('button', { name: 'Save Location' }));
   await page.keyboard.press('Enter');
 
   const question = page.locator('ion-alert');
   await expect(question).toContainText('Do you want to set Mumbai, India as your location?');
-  await pressUntilFocused(page, 'Tab', question.getByRole('button', { name: 'Yes' }));
+  await tabTo(page, question.getByRole('button', { name: 'Yes' }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/explore$/);
   await expect.poll(() => readDeviceStorage(page, 'selectedCity')).toBe('Mumbai');

@@ -47,6 +47,16 @@ describe('ChatAttachmentsComponent', () => {
     expect(files.openDocument).toHaveBeenCalledExactlyOnceWith(DOCUMENT.Upload);
   });
 
+  it('opens a document once when its button is pressed with Enter', async () => {
+    const shown = await render([DOCUMENT]);
+    const button = shown.querySelector<HTMLElement>('.document ion-button')!;
+    // A key press on a button is its key events, then the click the browser makes of them.
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    button.click();
+    button.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(files.openDocument).toHaveBeenCalledExactlyOnceWith(DOCUMENT.Upload);
+  });
+
   it.each([
     [true, 'light'],
     [false, 'primary'],

@@ -18,13 +18,13 @@ import { ChatAttachments } from './chat-attachments.service';
           <img [src]="attachment.Upload.ThumbnailUrl || attachment.Upload.Url" [alt]="attachment.Upload.Name" />
         </button>
       } @else {
-        <!-- The area round the button opens the document too; the button's own tap is not counted twice. -->
-        <div class="document" (click)="openDocument(attachment.Upload)" (keydown.enter)="openDocument(attachment.Upload)" tabindex="-1">
-          <ion-button
-            size="small"
-            [color]="own() ? 'light' : 'primary'"
-            (click)="$event.stopPropagation(); openDocument(attachment.Upload)"
-          >
+        <!--
+          The area round the button opens the document too. The button has no handler of its own:
+          its press, by finger or by Enter, reaches the area once; it is the keyboard's way in.
+        -->
+        <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+        <div class="document" (click)="openDocument(attachment.Upload)">
+          <ion-button size="small" [color]="own() ? 'light' : 'primary'">
             <span class="name">{{ attachment.Upload.Name }}</span>
             <ion-icon slot="end" name="download" aria-hidden="true" />
           </ion-button>
