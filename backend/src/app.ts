@@ -2,7 +2,6 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import {
   fastify,
   type FastifyInstance,
@@ -13,7 +12,7 @@ import {
 import { createClock } from './clock.ts';
 import type { AppContext, Settings } from './context.ts';
 import { DEV_UPLOADS_DIR, openDatabase } from './db.ts';
-import { builtAppHeaders } from './http/app-headers.ts';
+import { serveBuiltApp } from './http/built-app.ts';
 import { describeError, installErrorHandler, type ErrorBody } from './http/errors.ts';
 import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -74,9 +73,6 @@ export const DEFAULT_TOKEN_LIFETIME_SECONDS = 14 * 24 * 60 * 60;
 export const DEFAULT_REFRESH_TOKEN_LIFETIME_SECONDS = 60 * 24 * 60 * 60;
 /** Largest request body: room for a few photos (invoices, chat attachments) per request. */
 export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
-
-/** Angular's output names: `main-OOGVW26T.js`, `chunk-DDWQ3XQQ.js`, `styles-BEUFBO7F.css`. */
-const HASHED_BUNDLE = /-[A-Z0-9]{8}\.(js|css)$/;
 
 /**
  * The route modules, one per area. A new area writes `src/routes/<area>.ts` (a Fastify plugin
@@ -159,18 +155,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const staticDir = options.staticDir;
   const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (hasApp) {
-    const appHeaders = builtAppHeaders(join(staticDir, 'index.html'));
-    app.register(fastifyStatic, {
-      root: staticDir,
-      // Bundles with a content hash in their name never change; everything else (index.html,
-      // which names the bundles of the current build, translations, images) is revalidated.
-      cacheControl: false,
-      // Also called for the index.html that answers a deep link.
-      setHeaders: (res, filePath) => {
-        res.setHeader('cache-control', HASHED_BUNDLE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
-        for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
-      },
-    });
+    serveBuiltApp(app, staticDir);
   }
 
   app.setNotFoundHandler(async (request, reply) => {
