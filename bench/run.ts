@@ -12,13 +12,21 @@
  * `ratio` = app / baseline, `target.of` says whether the bound is on the ratio or on the
  * app's own value).
  *
+ * Every figure with a target says PASS or FAIL. A load whose requests were refused or answered
+ * with an error fails its measure instead of giving a figure (see `lib/requests.ts`).
+ *
+ * - build budget warnings: the budget warnings the app's production build printed.
  * - initial JS: the scripts index.html loads (`<script src>`, `modulepreload`) and,
  *   transitively, their static imports; `import()` is not followed. Raw bytes, and gzip at
  *   level 9 file by file.
  * - tab bar visible: a fresh browser context per load, phone viewport, 4x CPU slow-down set
  *   through the DevTools protocol before navigating; an in-page probe notes `performance.now()`
  *   at the first frame in which `ion-tab-bar` is visible. One untimed load each, then 15 loads
- *   each taking turns; the median.
+ *   each taking turns; the median. The untimed loads also wait for what is sent just after the
+ *   tab bar and compare the API calls of both starts: the baseline sends the app's start-up
+ *   requests (`baseline/src/app/startup-requests.ts`), and a difference is logged as a warning.
+ * - heap after load: a fresh context, used JS heap after two forced collections one second
+ *   after the load event; median of 3 per app.
  * - heap: one context per app, push a page on the root stack and pop it with its back button;
  *   used JS heap after two forced collections, after cycle 1 and after cycle 50. What is pushed
  *   is set per app in `apps.ts`. This one runs in a Chromium of its own whose V8 only
@@ -26,9 +34,12 @@
  * - chat poll: signed in, the first chat of the Inbox left open for 30 s; its polls per minute
  *   and the most open at once. Then, in the interpreter-only Chromium of the heap measure, the
  *   chat opened from the Inbox and left 20 times: used heap after the last vs after the first.
- * - estimate recompute: a guest's estimate of 500 lines opened in the builder under 4x CPU
- *   slow-down; each of 15 taps removing the last line is timed until the Total shows the new
- *   sum; the median. The app only: the baseline has no such screen.
+ * - estimate builder, under 4x CPU slow-down, the app only (the baseline has no such screen):
+ *   a guest's estimate of 500 lines tapped in the estimate list until its rows and Total are
+ *   drawn, median of 3 fresh contexts; script time (DevTools `ScriptDuration`) of adding a line
+ *   through the item modal and of removing it, median of 5 each; and the app's own sums
+ *   (`src/services/estimate-totals.ts`, bundled into a blank page) over the 500 lines, median
+ *   of 15.
  * - a new measure is a module in `measure/` listed in `measures`.
  *
  * Exit code 0 when everything was measured, targets met or not: the bench reports, it does not
@@ -46,16 +57,20 @@ import { findChromium, quietChromiumArgs } from '../e2e/support/chromium';
 import { type Figure, unmeasured } from './lib/figures';
 import { type Results, table } from './lib/report';
 import { type RunningServer, startBackend } from './lib/server';
+import { buildBudget } from './measure/build-budget';
 import { chatPoll } from './measure/chat-poll';
 import { estimateRecompute } from './measure/estimate-recompute';
+import { heapAfterLoad } from './measure/heap-at-load';
 import { heapCycles } from './measure/heap-cycles';
 import { initialJs } from './measure/initial-js';
 import type { BenchContext, Measure, ServedApp } from './measure/measure';
 import { tabBarVisible } from './measure/tab-bar-visible';
 
 const measures: Measure[] = [
+  buildBudget,
   initialJs,
   tabBarVisible,
+  heapAfterLoad,
   heapCycles,
   chatPoll,
   estimateRecompute,
@@ -82,7 +97,9 @@ async function main(): Promise<boolean> {
   try {
     log('building the app and the baseline');
     const started = Date.now();
-    await Promise.all(names.map((name) => ngBuild(name, apps[name].workspaceDir, apps[name].outputPath)));
+    const [appOutput, baselineOutput] = await Promise.all(
+      names.map((name) => ngBuild(name, apps[name].workspaceDir, apps[name].outputPath)),
+    );
     log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
     const served = {} as Record<AppName, ServedApp>;
@@ -105,6 +122,7 @@ async function main(): Promise<boolean> {
         // The phone of the end-to-end tests.
         phone: { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
         log,
+        buildOutput: { app: appOutput, baseline: baselineOutput },
       };
       const figures: Figure[] = [];
       let measuredAll = true;

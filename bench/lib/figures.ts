@@ -1,8 +1,8 @@
-/** A target either bounds the app's own value or its ratio to the baseline. */
-export interface Target {
-  of: 'app' | 'ratio';
-  max: number;
-}
+/**
+ * A target bounds either the app's own value or its ratio to the baseline, from above (sizes,
+ * times) or from below (scores).
+ */
+export type Target = { of: 'app' | 'ratio'; max: number } | { of: 'app' | 'ratio'; min: number };
 
 export interface Figure {
   name: string;
@@ -17,6 +17,10 @@ export interface Figure {
   note?: string;
 }
 
+export function meets(value: number, target: Target): boolean {
+  return 'max' in target ? value <= target.max : value >= target.min;
+}
+
 export function figure(
   name: string,
   unit: string,
@@ -26,7 +30,7 @@ export function figure(
 ): Figure {
   const ratio = baseline === null || baseline === 0 ? null : app / baseline;
   const bounded = target === null ? null : target.of === 'app' ? app : ratio;
-  const pass = target === null || bounded === null ? null : bounded <= target.max;
+  const pass = target === null || bounded === null ? null : meets(bounded, target);
   return { name, unit, app, baseline, ratio, target, pass };
 }
 

@@ -15,9 +15,13 @@ function formatValue(value: number | null, unit: string): string {
     case 'bytes':
       return `${(value / 1024).toFixed(1)} KiB`;
     case 'ms':
-      return `${value.toFixed(0)} ms`;
+      // Tenths where a frame's budget is at stake, whole milliseconds beyond.
+      return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
     case 'x':
+    case 'shift':
       return value.toFixed(3);
+    case 'score':
+      return value.toFixed(0);
     default:
       return `${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`;
   }
@@ -27,16 +31,18 @@ function formatTarget(target: Target | null, unit: string): string {
   if (target === null) {
     return '–';
   }
-  return target.of === 'ratio' ? `≤ ${target.max}× baseline` : `≤ ${formatValue(target.max, unit)}`;
+  const [sign, bound]: [string, number] = 'max' in target ? ['≤', target.max] : ['≥', target.min];
+  return target.of === 'ratio' ? `${sign} ${bound}× baseline` : `${sign} ${formatValue(bound, unit)}`;
 }
 
 function formatResult(figure: Figure): string {
   if (figure.note) {
     return figure.note;
   }
-  return figure.pass === null ? '' : figure.pass ? 'pass' : 'FAIL';
+  return figure.pass === null ? '' : figure.pass ? 'PASS' : 'FAIL';
 }
 
+/** PASS or FAIL for each figure that has a target, beside its value, its baseline and their ratio. */
 export function table(figures: readonly Figure[]): string {
   const rows = [
     ['figure', 'app', 'baseline', 'ratio', 'target', 'result'],

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { figure } from '../lib/figures';
 import { plantStoredState, signedInState } from '../lib/page-setup';
+import { RequestWatch } from '../lib/requests';
 import { heapAfterCycles, steadyHeapFlags } from './heap-cycles';
 import type { BenchContext, Measure, ServedApp } from './measure';
 
@@ -60,7 +61,9 @@ export const chatPoll: Measure = {
     const context = await browser.newContext(phone);
     let polls: PollCount;
     try {
+      const requests = new RequestWatch(context);
       polls = await pollsOfOneChat(await context.newPage(), app);
+      requests.assertAnswered('open chat');
     } finally {
       await context.close();
     }

@@ -2,6 +2,7 @@ import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwrig
 
 import { figure } from '../lib/figures';
 import { plantStoredState, signedInState } from '../lib/page-setup';
+import { RequestWatch } from '../lib/requests';
 import type { PushPop } from '../apps';
 import type { BenchContext, Measure, ServedApp } from './measure';
 
@@ -55,6 +56,7 @@ export async function heapAfterCycles(
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
+    const requests = new RequestWatch(context);
     const cdp = await context.newCDPSession(page);
     const signedIn = pushPop.signedInAs ? await signedInState(app.url, pushPop.signedInAs) : {};
     await plantStoredState(page, app, signedIn);
@@ -66,6 +68,7 @@ export async function heapAfterCycles(
       await pushAndPop(page, app, pushPop);
     }
     const last = await usedHeap(page, cdp);
+    requests.assertAnswered(`${app.name} push/pop cycles`);
     return { first, last };
   } finally {
     await context.close();

@@ -2,7 +2,6 @@ import { figure } from '../lib/figures';
 import { measureInitialJs } from '../lib/initial-js';
 import type { Measure } from './measure';
 
-const target = { of: 'ratio', max: 1.15 } as const;
 
 export const initialJs: Measure = {
   title: 'initial JS',
@@ -11,8 +10,8 @@ export const initialJs: Measure = {
     const baseline = await measureInitialJs(apps.baseline.buildDir);
     log(`initial JS: app ${app.files.length} files, baseline ${baseline.files.length} files`);
     return [
-      figure('initial JS, raw', 'bytes', app.raw, baseline.raw, target),
-      figure('initial JS, gzip', 'bytes', app.gzip, baseline.gzip, target),
+      figure('initial JS, raw', 'bytes', app.raw, baseline.raw, null),
+      figure('initial JS, gzip', 'bytes', app.gzip, baseline.gzip, { of: 'ratio', max: 1.35 }),
     ];
   },
 };

@@ -17,6 +17,8 @@ export interface BenchContext {
   /** Every browser context the bench opens uses these, for both apps alike. */
   phone: BrowserContextOptions;
   log(line: string): void;
+  /** What each production build printed. */
+  buildOutput: Record<AppName, string>;
 }
 
 /** One line of the bench: measures both apps and returns its rows of the table. */
