@@ -40,6 +40,11 @@
  *   through the item modal and of removing it, median of 5 each; and the app's own sums
  *   (`src/services/estimate-totals.ts`, bundled into a blank page) over the 500 lines, median
  *   of 15.
+ * - Lighthouse, the app only: Explore (`/tabs/explore`) and Login (`/tabs/account/login`) as a
+ *   returning partner, mobile defaults, in a Chromium of its own started by chrome-launcher;
+ *   the device store is put in place, and the cache emptied, before each run; a run that ends
+ *   on another screen or saw a refused request fails the measure. Performance score,
+ *   cumulative layout shift and accessibility score, each the median of 3 runs.
  * - a new measure is a module in `measure/` listed in `measures`.
  *
  * Exit code 0 when everything was measured, targets met or not: the bench reports, it does not
@@ -63,6 +68,7 @@ import { estimateRecompute } from './measure/estimate-recompute';
 import { heapAfterLoad } from './measure/heap-at-load';
 import { heapCycles } from './measure/heap-cycles';
 import { initialJs } from './measure/initial-js';
+import { lighthouseAudit } from './measure/lighthouse';
 import type { BenchContext, Measure, ServedApp } from './measure/measure';
 import { tabBarVisible } from './measure/tab-bar-visible';
 
@@ -74,6 +80,7 @@ const measures: Measure[] = [
   heapCycles,
   chatPoll,
   estimateRecompute,
+  lighthouseAudit,
 ];
 
 const repoRoot = resolve(__dirname, '..');
