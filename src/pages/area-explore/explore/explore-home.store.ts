@@ -4,11 +4,11 @@ import { Observable } from 'rxjs';
 import { StorageService } from '../../../platform/storage/storage';
 import { ConfigApiService } from '../../../services/api/config-api.service';
 import { ExploreApiService } from '../../../services/api/explore-api.service';
-import type { Banner, Contest, SpecialSection } from '../../../services/api/explore.models';
+import type { Banner, BannersAnswer, Contest, SpecialSection } from '../../../services/api/explore.models';
 import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
 import { FeedOutcome, FeedReload, injectPostsFeed } from '../../../services/posts-feed';
-import { RequestRunner, SendOptions } from '../../../services/requests/request-runner.service';
+import { RequestOutcome, RequestRunner, SendOptions } from '../../../services/requests/request-runner.service';
 
 /** Written after each partner list; kept for the phone shells, nothing in the app reads it. */
 export const CITY_PARTNERS_KEY = 'cityPartners';
@@ -56,6 +56,13 @@ export class ExploreHomeStore {
   private generation = 0;
   private city = '';
 
+  /**
+   * The banner list, asked for as the page is made: it depends on no city and its first picture
+   * is the largest thing on screen, so it need not wait for the stored city to be read like the
+   * other sections. The first reload takes this answer instead of asking again.
+   */
+  private earlyBanners: Promise<RequestOutcome<BannersAnswer>> | null = this.runner.send(this.exploreApi.getBanners(), IN_THE_BACKGROUND);
+
   /** Whether the latest load of a section failed (a refusal included), so that it says so. */
   failed(list: HomeList): boolean {
     return this.failures().has(list);
@@ -102,8 +109,11 @@ export class ExploreHomeStore {
 
   private send(list: HomeList, generation: number, options: SendOptions): Promise<boolean> {
     switch (list) {
-      case 'banners':
-        return this.take(this.exploreApi.getBanners(), generation, (answer) => this.bannerList.set(answer.Banners), options);
+      case 'banners': {
+        const early = generation === 1 ? this.earlyBanners : null;
+        this.earlyBanners = null;
+        return this.take(early ?? this.exploreApi.getBanners(), generation, (answer) => this.bannerList.set(answer.Banners), options);
+      }
       case 'partners':
         return this.take(this.partnerApi.getPartners(this.city), generation, (answer) => this.takePartners(answer.Partners), options);
       case 'cities':
@@ -114,17 +124,18 @@ export class ExploreHomeStore {
   }
 
   /**
-   * Sends one section's request and uses its answer, unless a newer reload has started since.
+   * Sends one section's request (or awaits one already sent) and uses its answer, unless a newer
+   * reload has started since.
    * True when the answer was usable; an answer or failure of an earlier reload counts as taken,
    * as it no longer concerns the page.
    */
   private async take<T>(
-    request: Observable<T>,
+    request: Observable<T> | Promise<RequestOutcome<T>>,
     generation: number,
     use: (answer: T) => void,
     options: SendOptions = IN_THE_BACKGROUND,
   ): Promise<boolean> {
-    const outcome = await this.runner.send(request, options);
+    const outcome = await (request instanceof Observable ? this.runner.send(request, options) : request);
     if (generation !== this.generation) {
       return true;
     }
