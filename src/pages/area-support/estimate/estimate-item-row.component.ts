@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 
@@ -13,7 +12,7 @@ import { ItemRow } from './estimate.rules';
 @Component({
   selector: 'app-estimate-item-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonRow, IonButton, IonIcon],
   templateUrl: './estimate-item-row.component.html',
   styleUrl: './estimate-item-row.component.scss',
 })
