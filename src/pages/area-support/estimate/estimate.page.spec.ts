@@ -520,6 +520,38 @@ describe('EstimatePage', () => {
       expect(outlet.pop).toHaveBeenCalledOnce();
     });
 
+    it('a long estimate opens on its first rows and draws the rest frame by frame; the sums count every line throughout', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      // Every callback waiting for the frame, the page's own among them.
+      const drawFrame = async () => {
+        for (const callback of frames.splice(0)) {
+          callback(performance.now());
+        }
+        await settle();
+      };
+      // 45 lines as they come over the wire: each one its own object.
+      const Items = Array.from({ length: 45 }, (_, index) => ({ ...(index % 2 ? DVR : DRIVE) }));
+      await openStored({ Id: 105, Items, Note: null });
+      const drawn = () => element().querySelectorAll('ion-row.item').length;
+      const sums = () => ['sub-total', 'taxes', 'total'].map((row) => figure(row).textContent!.trim());
+
+      expect(drawn()).toBe(30);
+      expect(sums()).toEqual(['₹27,861', '₹3,726', '₹31,587']);
+
+      await tap('remove');
+      await drawFrame();
+      expect(drawn()).toBe(40);
+      expect(sums()).toEqual(['₹26,961', '₹3,564', '₹30,525']);
+
+      await drawFrame();
+      expect(drawn()).toBe(44);
+      expect(rowTexts()[0]).toEqual(['DVR', '8 ch', '1 × ₹325.5', '', '₹325.5']);
+      await addLine(DVR);
+      expect(drawn()).toBe(45);
+      expect(sums()).toEqual(['₹27,286.5', '₹3,564', '₹30,850.5']);
+    });
+
     it('a blocked guest is sent back at once, before anything opens', async () => {
       storage.raw.set(ESTIMATE_NOT_ALLOWED_KEY, 'true');
       await open();

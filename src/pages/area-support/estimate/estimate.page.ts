@@ -32,6 +32,7 @@ import { EstimateItemModalPage } from '../estimate-item-modal/estimate-item-moda
 import { EstimateQuestions } from './estimate-questions.service';
 import { EstimateItemRowComponent } from './estimate-item-row.component';
 import { EstimateShareService } from './estimate-share.service';
+import { RowsDrawnInFrames } from './rows-drawn-in-frames';
 import {
   asksBeforeLeaving,
   customerLines,
@@ -89,6 +90,7 @@ export class EstimatePage implements OnInit {
   private readonly sharing = inject(EstimateShareService);
   private readonly questions = inject(EstimateQuestions);
   private readonly itemRows = new ItemRows();
+  private readonly drawing = new RowsDrawnInFrames();
 
   /** Where the back button leads when the page was opened by address, with nothing beneath. */
   protected readonly stackRoot = this.navigation.stackPrefix() || '/tabs/explore';
@@ -106,6 +108,12 @@ export class EstimatePage implements OnInit {
   protected readonly title = computed(() => estimateTitle(this.type(), this.estimate()));
   protected readonly customerLines = computed(() => customerLines(this.type(), this.estimate()));
   protected readonly rows = computed(() => this.itemRows.of(this.estimateItems(), this.currency()));
+  /** The rows drawn so far; the sums are always those of every line. */
+  protected readonly drawnRows = computed(() => {
+    const rows = this.rows();
+    const limit = this.drawing.limit();
+    return rows.length <= limit ? rows : rows.slice(0, limit);
+  });
   protected readonly totals = computed(() => shownTotals(this.rows(), this.currency()));
 
   /** Set when the page closes on its own (deleted, blocked, out of shares): no question then. */
@@ -256,6 +264,7 @@ export class EstimatePage implements OnInit {
       const estimate = outcome.answer.Estimate;
       this.estimate.set(estimate);
       this.vendorNote.set(estimate.Note ?? undefined);
+      this.drawing.drawFrom(estimate.Items.length);
       this.estimateItems.set(estimate.Items);
     }
   }
