@@ -4,7 +4,6 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPrelo
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { providePlatform } from '../platform/platform.providers';
 import { requestHeaderInterceptor } from '../services/request-header.interceptor';
 import { provideTranslations } from '../services/translation.providers';
 import { routes } from './app.routes';
@@ -34,6 +33,5 @@ export const appConfig: ApplicationConfig = {
     // The cross-site-token interceptor is built in and comes first; ours adds the common headers.
     provideHttpClient(withFetch(), withInterceptors([requestHeaderInterceptor])),
     provideTranslations(),
-    providePlatform(),
   ],
 };

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 
-import { AppExitService } from './app-exit';
+import type { AppExitService } from './app-exit';
 
 @Injectable()
-export class NativeAppExitService extends AppExitService {
+export class NativeAppExitService implements AppExitService {
   async exit(): Promise<void> {
     await App.exitApp();
   }

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { AppExitService } from './app-exit';
+import type { AppExitService } from './app-exit';
 
 export const CLOSED_NOTICE_ID = 'app-closed-notice';
 
@@ -9,7 +9,7 @@ export const CLOSED_NOTICE_ID = 'app-closed-notice';
  * with a notice: it visibly stops, and a reload starts it again.
  */
 @Injectable()
-export class WebAppExitService extends AppExitService {
+export class WebAppExitService implements AppExitService {
   private readonly document = inject(DOCUMENT);
 
   async exit(): Promise<void> {

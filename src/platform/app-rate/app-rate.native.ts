@@ -2,10 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 
 import { StorageService } from '../storage/storage';
-import { AppRateOutcome, AppRatePreferences, AppRateService, countAppUse } from './app-rate';
+import type { AppRateOutcome, AppRatePreferences, AppRateService } from './app-rate';
+import { countAppUse } from './app-use-count';
 
 @Injectable()
-export class NativeAppRateService extends AppRateService {
+export class NativeAppRateService implements AppRateService {
   private readonly storage = inject(StorageService);
 
   async countUse({ usesUntilPrompt }: AppRatePreferences): Promise<AppRateOutcome> {

@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { StorageService } from '../storage/storage';
 import { FakeStorageService } from '../storage/storage.fake';
-import { APP_RATE_KEY, AppRateOutcome, AppRatePreferences } from './app-rate';
+import { AppRateOutcome, AppRatePreferences } from './app-rate';
 import { onAppleMobile, WebAppRateService } from './app-rate.web';
+import { APP_RATE_KEY } from './app-use-count';
 
 const STORE_PAGES = { android: 'https://play.example/details?id=partner', ios: 'https://apps.example/app/id1' };
 

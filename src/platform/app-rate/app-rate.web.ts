@@ -1,14 +1,15 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { StorageService } from '../storage/storage';
-import { AppRateOutcome, AppRatePreferences, AppRateService, countAppUse } from './app-rate';
+import type { AppRateOutcome, AppRatePreferences, AppRateService } from './app-rate';
+import { countAppUse } from './app-use-count';
 
 /**
  * A browser has no review sheet, and a store page opened unasked would be blocked as a popup,
  * so the store page goes back to the caller to offer; the user's tap then opens it.
  */
 @Injectable()
-export class WebAppRateService extends AppRateService {
+export class WebAppRateService implements AppRateService {
   private readonly storage = inject(StorageService);
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 

@@ -1,6 +1,6 @@
 import { Injector, Type } from '@angular/core';
 
-import { BarcodeScannerService, ScanRequest } from './barcode-scanner';
+import type { BarcodeScannerService, ScanRequest } from './barcode-scanner';
 
 export type ScannerLoader = () => Promise<Type<BarcodeScannerService>>;
 
@@ -8,15 +8,13 @@ export type ScannerLoader = () => Promise<Type<BarcodeScannerService>>;
  * Stands in for the scanner until the first scan, which fetches its code: only three forms scan,
  * and none of them at start-up, so the scanner stays out of the bundle every launch waits for.
  */
-export class LazyBarcodeScannerService extends BarcodeScannerService {
+export class LazyBarcodeScannerService implements BarcodeScannerService {
   private scanner: Promise<BarcodeScannerService> | null = null;
 
   constructor(
     private readonly injector: Injector,
     private readonly load: ScannerLoader,
-  ) {
-    super();
-  }
+  ) {}
 
   async scan(request?: ScanRequest): Promise<string | null> {
     return (await this.implementation()).scan(request);

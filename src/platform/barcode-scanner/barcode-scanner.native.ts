@@ -4,7 +4,7 @@ import { Barcode, BarcodeFormat, BarcodeScanner, BarcodeScannerPlugin, LensFacin
 
 import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { pluginRef } from '../plugin-ref';
-import { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
+import type { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
 import { describeFailure, ScanControls, ScanOutcome, ScanScreen, ScanScreenOpener } from './scan-screen';
 
 export type ScanningPlugin = Pick<
@@ -37,7 +37,7 @@ export const SEE_THROUGH_CLASS = 'barcode-scanner-active';
  * web view, so our scanning screen lies see-through on top of it with its buttons.
  */
 @Injectable()
-export class NativeBarcodeScannerService extends BarcodeScannerService {
+export class NativeBarcodeScannerService implements BarcodeScannerService {
   private readonly plugin = inject(BARCODE_SCANNER_PLUGIN);
   private readonly screens = inject(ScanScreenOpener);
   private readonly document = inject(DOCUMENT);

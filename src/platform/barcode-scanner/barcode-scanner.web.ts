@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Overlays } from '../../services/overlays.service';
 import { OneAtATime } from '../../services/requests/one-at-a-time';
-import { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
+import type { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
 import { describeFailure, ScanControls, ScanOutcome, ScanScreen, ScanScreenOpener } from './scan-screen';
 
 /** The browser's barcode reader, where it has one (Chromium on Android and macOS, Safari). */
@@ -56,7 +56,7 @@ const TEXT_KEYS = {
  * code to be typed instead, so the forms work everywhere.
  */
 @Injectable()
-export class WebBarcodeScannerService extends BarcodeScannerService {
+export class WebBarcodeScannerService implements BarcodeScannerService {
   private readonly document = inject(DOCUMENT);
   private readonly screens = inject(ScanScreenOpener);
   private readonly overlays = inject(Overlays);

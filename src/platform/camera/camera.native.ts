@@ -2,7 +2,8 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Camera, CameraPlugin, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 
 import { pluginRef } from '../plugin-ref';
-import { CameraService, fetchPictureFile, Picture, PictureFile, PictureSource, TakePictureOptions } from './camera';
+import type { CameraService, Picture, PictureFile, PictureSource, TakePictureOptions } from './camera';
+import { fetchPictureFile } from './picture-file';
 
 export type PhotoPlugin = Pick<CameraPlugin, 'getPhoto'>;
 
@@ -21,7 +22,7 @@ const SOURCES: Record<PictureSource, CameraSource> = {
 const USER_LEFT = /cancel/i;
 
 @Injectable()
-export class NativeCameraService extends CameraService {
+export class NativeCameraService implements CameraService {
   private readonly plugin = inject(CAMERA_PLUGIN);
 
   async takePicture(options: TakePictureOptions): Promise<Picture | null> {

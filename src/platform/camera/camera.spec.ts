@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
 
-import { providePlatform } from '../platform.providers';
+import { NATIVE_PLATFORM } from '../phone-platform';
 import { CameraService, Picture, pictureDataUrl, TakePictureOptions } from './camera';
 import { CAMERA_PLUGIN, NativeCameraService } from './camera.native';
 import { encodedType, fitWithin, PICTURE_ENCODER, PictureEncoder, WebCameraService } from './camera.web';
@@ -13,7 +13,7 @@ describe('choosing the camera service', () => {
     [true, NativeCameraService],
     [false, WebCameraService],
   ])('on a phone (%s) gives %o', (native, implementation) => {
-    TestBed.configureTestingModule({ providers: [providePlatform(native)] });
+    TestBed.configureTestingModule({ providers: [{ provide: NATIVE_PLATFORM, useValue: native }] });
     expect(TestBed.inject(CameraService)).toBeInstanceOf(implementation);
   });
 });

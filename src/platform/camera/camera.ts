@@ -1,3 +1,9 @@
+import { Injectable } from '@angular/core';
+
+import { nativeOrWeb } from '../phone-platform';
+import { NativeCameraService } from './camera.native';
+import { WebCameraService } from './camera.web';
+
 /** Where the picture comes from: the camera, or a picture already on the device. */
 export type PictureSource = 'camera' | 'photos';
 
@@ -33,6 +39,7 @@ export interface PictureFile {
  * Takes a picture, or picks one from the device, upright and scaled to fit. Resolves with null
  * when the user backs out; rejects, with an error saying why, when no picture could be had.
  */
+@Injectable({ providedIn: 'root', useFactory: () => nativeOrWeb(NativeCameraService, WebCameraService) })
 export abstract class CameraService {
   abstract takePicture(options: TakePictureOptions): Promise<Picture | null>;
 
@@ -44,17 +51,6 @@ export abstract class CameraService {
    * Rejects when the file cannot be read.
    */
   abstract readPictureFile(picture: PictureFile): Promise<Blob>;
-}
-
-/** Reads a picture file from its address, labelled with the picture's own type. */
-export async function fetchPictureFile({ webPath, type }: PictureFile): Promise<Blob> {
-  const response = await fetch(webPath);
-  if (!response.ok) {
-    throw new Error(`The picture file could not be read (${response.status})`);
-  }
-  const bytes = await response.blob();
-  // A slice of the whole is the same bytes under another type, not a copy.
-  return bytes.type === type ? bytes : bytes.slice(0, bytes.size, type);
 }
 
 /** The picture as a data address, the form the app sends and shows. */

@@ -1,7 +1,8 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 
 import { base64Of } from '../files/base64';
-import { CameraService, fetchPictureFile, Picture, PictureFile, PictureSource, PictureType, TakePictureOptions } from './camera';
+import type { CameraService, Picture, PictureFile, PictureSource, PictureType, TakePictureOptions } from './camera';
+import { fetchPictureFile } from './picture-file';
 
 /** The encoded picture; its `type` is one of {@link PictureType}. */
 export type PictureEncoder = (file: Blob, options: TakePictureOptions) => Promise<Blob>;
@@ -21,7 +22,7 @@ export const PICTURE_ENCODER = new InjectionToken<PictureEncoder>('PictureEncode
  * file twice still reports a choice.
  */
 @Injectable()
-export class WebCameraService extends CameraService {
+export class WebCameraService implements CameraService {
   private readonly document = inject(DOCUMENT);
   private readonly encode = inject(PICTURE_ENCODER);
 

@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
 
 import { pluginRef } from '../plugin-ref';
-import { ClipboardService } from './clipboard';
+import type { ClipboardService } from './clipboard';
 
 export type ClipboardWriterPlugin = Pick<ClipboardPlugin, 'write'>;
 
@@ -13,7 +13,7 @@ export const CLIPBOARD_PLUGIN = new InjectionToken<() => ClipboardWriterPlugin>(
 });
 
 @Injectable()
-export class NativeClipboardService extends ClipboardService {
+export class NativeClipboardService implements ClipboardService {
   private readonly plugin = inject(CLIPBOARD_PLUGIN);
 
   async copy(text: string): Promise<void> {

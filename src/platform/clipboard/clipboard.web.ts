@@ -1,10 +1,10 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { ClipboardService } from './clipboard';
+import type { ClipboardService } from './clipboard';
 
 /** The browser's Clipboard API, which needs a secure page (https or localhost). */
 @Injectable()
-export class WebClipboardService extends ClipboardService {
+export class WebClipboardService implements ClipboardService {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
   async copy(text: string): Promise<void> {

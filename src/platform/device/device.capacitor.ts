@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 
-import { DeviceInfo, DeviceService, UNKNOWN_SERIAL } from './device';
+import type { DeviceInfo, DeviceService } from './device';
+import { UNKNOWN_SERIAL } from './unknown-serial';
 
 /** The device plugin answers on phones and, from the user agent, in a browser. */
 @Injectable()
-export class CapacitorDeviceService extends DeviceService {
+export class CapacitorDeviceService implements DeviceService {
   async getInfo(): Promise<DeviceInfo> {
     const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
     return {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { DeviceInfo, DeviceService, UNKNOWN_SERIAL } from './device';
+import { DeviceInfo, DeviceService } from './device';
+import { UNKNOWN_SERIAL } from './unknown-serial';
 
 @Injectable()
 export class FakeDeviceService extends DeviceService {

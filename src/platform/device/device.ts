@@ -1,3 +1,7 @@
+import { Injectable } from '@angular/core';
+
+import { CapacitorDeviceService } from './device.capacitor';
+
 /** What the backend's push registration records about the phone. */
 export interface DeviceInfo {
   /** Stable for this app on this device (a generated id kept by the browser on the web). */
@@ -10,8 +14,7 @@ export interface DeviceInfo {
   readonly serial: string;
 }
 
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceService() })
 export abstract class DeviceService {
   abstract getInfo(): Promise<DeviceInfo>;
 }
-
-export const UNKNOWN_SERIAL = 'unknown';

@@ -5,7 +5,7 @@ import { Directory } from '@capacitor/filesystem';
 import { DeviceFileWriter } from '../files/device-file.native';
 import { safeFileName } from '../files/safe-file-name';
 import { pluginRef } from '../plugin-ref';
-import { DocumentViewerService, OpenDocumentOutcome, OpenDocumentRequest } from './document-viewer';
+import type { DocumentViewerService, OpenDocumentOutcome, OpenDocumentRequest } from './document-viewer';
 
 /** Handed out behind a function, see `pluginRef`. */
 export const FILE_OPENER_PLUGIN = new InjectionToken<() => FileOpenerPlugin>('FileOpenerPlugin', {
@@ -14,7 +14,7 @@ export const FILE_OPENER_PLUGIN = new InjectionToken<() => FileOpenerPlugin>('Fi
 });
 
 @Injectable()
-export class NativeDocumentViewerService extends DocumentViewerService {
+export class NativeDocumentViewerService implements DocumentViewerService {
   private readonly files = inject(DeviceFileWriter);
   private readonly opener = inject(FILE_OPENER_PLUGIN);
 

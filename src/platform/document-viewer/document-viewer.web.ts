@@ -2,11 +2,11 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { downloadFile, DOWNLOAD_URL_LIFETIME_MS } from '../files/file-download.web';
 import { safeFileName } from '../files/safe-file-name';
-import { DocumentViewerService, OpenDocumentOutcome, OpenDocumentRequest } from './document-viewer';
+import type { DocumentViewerService, OpenDocumentOutcome, OpenDocumentRequest } from './document-viewer';
 
 /** A new tab showing the document; where the browser blocks the tab, a download under its name. */
 @Injectable()
-export class WebDocumentViewerService extends DocumentViewerService {
+export class WebDocumentViewerService implements DocumentViewerService {
   private readonly document = inject(DOCUMENT);
 
   async open({ file, fileName }: OpenDocumentRequest): Promise<OpenDocumentOutcome> {

@@ -1,8 +1,9 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { FilePicker, FilePickerPlugin, PickedFile as ChosenFile } from '@capawesome/capacitor-file-picker';
 
+import { blobFromBase64 } from '../files/base64';
 import { pluginRef } from '../plugin-ref';
-import { blobFromBase64, FilePickerService, PickedFile, PickFileOptions } from './file-picker';
+import type { FilePickerService, PickedFile, PickFileOptions } from './file-picker';
 
 export type FileChooserPlugin = Pick<FilePickerPlugin, 'pickFiles'>;
 
@@ -17,7 +18,7 @@ const CANCELLED = /cancel/i;
 
 /** The system's document chooser (Android) or document picker (iOS), for files of any type. */
 @Injectable()
-export class NativeFilePickerService extends FilePickerService {
+export class NativeFilePickerService implements FilePickerService {
   private readonly plugin = inject(FILE_PICKER_PLUGIN);
 
   async pickFile({ types }: PickFileOptions = {}): Promise<PickedFile | null> {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { PickFilesOptions, PickFilesResult } from '@capawesome/capacitor-file-picker';
 
-import { blobFromBase64, PickedFile, PickFileOptions } from './file-picker';
+import { blobFromBase64 } from '../files/base64';
+import { PickedFile, PickFileOptions } from './file-picker';
 import { FILE_PICKER_PLUGIN, NativeFilePickerService } from './file-picker.native';
 import { WebFilePickerService } from './file-picker.web';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { FilePickerService, PickedFile, PickFileOptions } from './file-picker';
+import type { FilePickerService, PickedFile, PickFileOptions } from './file-picker';
 
 /**
  * The browser's own file dialog, through a hidden file input. A new input each time, so choosing
@@ -8,7 +8,7 @@ import { FilePickerService, PickedFile, PickFileOptions } from './file-picker';
  * dialog only while the user's tap still counts.
  */
 @Injectable()
-export class WebFilePickerService extends FilePickerService {
+export class WebFilePickerService implements FilePickerService {
   private readonly document = inject(DOCUMENT);
 
   pickFile({ types }: PickFileOptions = {}): Promise<PickedFile | null> {

@@ -8,3 +8,16 @@ export async function base64Of(file: Blob): Promise<string> {
   }
   return btoa(binary);
 }
+
+/**
+ * The bytes behind base64 text as a file of the given type: one decoding, no further copies of
+ * the text, so a large picture passes through memory as few times as it can.
+ */
+export function blobFromBase64(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) {
+    bytes[index] = binary.charCodeAt(index);
+  }
+  return new Blob([bytes], { type });
+}

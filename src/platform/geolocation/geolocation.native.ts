@@ -3,7 +3,8 @@ import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
 
 import type { LatLng } from '../places/places';
 import { pluginRef } from '../plugin-ref';
-import { checkedPosition, GeolocationService, PositionRequest } from './geolocation';
+import { checkedPosition } from './checked-position';
+import type { GeolocationService, PositionRequest } from './geolocation';
 
 export type PositionPlugin = Pick<GeolocationPlugin, 'getCurrentPosition'>;
 
@@ -15,7 +16,7 @@ export const GEOLOCATION_PLUGIN = new InjectionToken<() => PositionPlugin>('Geol
 
 /** The shells' location service; the plugin asks for the permission itself on first use. */
 @Injectable()
-export class NativeGeolocationService extends GeolocationService {
+export class NativeGeolocationService implements GeolocationService {
   private readonly plugin = inject(GEOLOCATION_PLUGIN);
 
   async currentPosition({ timeoutMs, highAccuracy, maximumAgeMs }: PositionRequest): Promise<LatLng> {

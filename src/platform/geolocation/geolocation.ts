@@ -1,4 +1,9 @@
+import { Injectable } from '@angular/core';
+
+import { nativeOrWeb } from '../phone-platform';
 import type { LatLng } from '../places/places';
+import { NativeGeolocationService } from './geolocation.native';
+import { WebGeolocationService } from './geolocation.web';
 
 export interface PositionRequest {
   /** How long to wait for a fix before failing. */
@@ -13,21 +18,7 @@ export interface PositionRequest {
  * One position of the device. Fails, with an error saying why, when permission is refused,
  * no fix arrives in time or the device has no location service.
  */
+@Injectable({ providedIn: 'root', useFactory: () => nativeOrWeb(NativeGeolocationService, WebGeolocationService) })
 export abstract class GeolocationService {
   abstract currentPosition(request: PositionRequest): Promise<LatLng>;
-}
-
-/** A fix that is no point on the globe is no answer, whatever the source claimed. */
-export function checkedPosition(latitude: unknown, longitude: unknown): LatLng {
-  if (
-    typeof latitude !== 'number' ||
-    typeof longitude !== 'number' ||
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude) ||
-    Math.abs(latitude) > 90 ||
-    Math.abs(longitude) > 180
-  ) {
-    throw new Error(`The device answered no usable position (${String(latitude)}, ${String(longitude)})`);
-  }
-  return { lat: latitude, lng: longitude };
 }

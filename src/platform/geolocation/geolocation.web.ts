@@ -1,7 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import type { LatLng } from '../places/places';
-import { checkedPosition, GeolocationService, PositionRequest } from './geolocation';
+import { checkedPosition } from './checked-position';
+import type { GeolocationService, PositionRequest } from './geolocation';
 
 const REASONS: Readonly<Record<number, string>> = {
   1: 'Permission to use the location was refused',
@@ -11,7 +12,7 @@ const REASONS: Readonly<Record<number, string>> = {
 
 /** The browser's Geolocation API, which asks the user itself and needs a secure page. */
 @Injectable()
-export class WebGeolocationService extends GeolocationService {
+export class WebGeolocationService implements GeolocationService {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
   currentPosition({ timeoutMs, highAccuracy, maximumAgeMs }: PositionRequest): Promise<LatLng> {

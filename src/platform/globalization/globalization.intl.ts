@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { DatePattern, DatePatternOptions, describeDatePattern, GlobalizationService } from './globalization';
+import { describeDatePattern } from './date-pattern';
+import type { DatePattern, DatePatternOptions, GlobalizationService } from './globalization';
 
 /** Phones and browsers share the same date formatting, so one implementation serves both. */
 @Injectable()
-export class IntlGlobalizationService extends GlobalizationService {
+export class IntlGlobalizationService implements GlobalizationService {
   async getDatePattern(options: DatePatternOptions): Promise<DatePattern> {
     return describeDatePattern({ ...options, now: new Date() });
   }

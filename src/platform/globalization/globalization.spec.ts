@@ -1,4 +1,5 @@
-import { DatePatternOptions, describeDatePattern, FormatLength } from './globalization';
+import { describeDatePattern } from './date-pattern';
+import { DatePatternOptions, FormatLength } from './globalization';
 
 const JULY = new Date(Date.UTC(2026, 6, 15, 12));
 const JANUARY = new Date(Date.UTC(2026, 0, 15, 12));

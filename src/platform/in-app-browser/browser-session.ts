@@ -1,6 +1,6 @@
 import { EMPTY, Observable, of, ReplaySubject } from 'rxjs';
 
-import { BrowserSession } from './in-app-browser';
+import type { BrowserSession } from './in-app-browser';
 
 /** The load and close events of a session, with the once-only closing every implementation needs. */
 export class SessionEvents {

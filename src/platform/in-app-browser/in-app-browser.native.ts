@@ -3,16 +3,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
 
 import { pluginRef } from '../plugin-ref';
+import { browserAddress, goesToSystem, handToSystem } from './browser-address';
 import { BrowserOptions, optionColour, optionFlag, parseBrowserOptions } from './browser-options';
 import { closedBrowserError, handedOverSession, SessionEvents } from './browser-session';
-import {
-  browserAddress,
-  BrowserSession,
-  goesToSystem,
-  handToSystem,
-  InAppBrowserService,
-  OpenBrowserOptions,
-} from './in-app-browser';
+import type { BrowserSession, InAppBrowserService, OpenBrowserOptions } from './in-app-browser';
 
 export type WebViewPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'executeScript' | 'close' | 'addListener'>;
 
@@ -64,7 +58,7 @@ export function toWebViewOptions(url: string, options: BrowserOptions): OpenWebV
 }
 
 @Injectable()
-export class NativeInAppBrowserService extends InAppBrowserService {
+export class NativeInAppBrowserService implements InAppBrowserService {
   private readonly plugin = inject(WEB_VIEW_PLUGIN)();
   private readonly document = inject(DOCUMENT);
   private current: NativeSession | null = null;

@@ -1,7 +1,8 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
+import { browserAddress, goesToSystem, handToSystem } from './browser-address';
 import { handedOverSession } from './browser-session';
-import { browserAddress, BrowserTarget, goesToSystem, handToSystem } from './in-app-browser';
+import { BrowserTarget } from './in-app-browser';
 
 const BASE = 'http://localhost:8100/tabs/explore';
 

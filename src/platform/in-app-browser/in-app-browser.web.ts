@@ -1,14 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
+import { browserAddress, goesToSystem, handToSystem } from './browser-address';
 import { closedBrowserError, handedOverSession, SessionEvents } from './browser-session';
-import {
-  browserAddress,
-  BrowserSession,
-  goesToSystem,
-  handToSystem,
-  InAppBrowserService,
-  OpenBrowserOptions,
-} from './in-app-browser';
+import type { BrowserSession, InAppBrowserService, OpenBrowserOptions } from './in-app-browser';
 
 /** How often the popup is looked at; a window gives no events across its reloads. */
 export const POPUP_WATCH_MS = 100;
@@ -18,7 +12,7 @@ export const POPUP_WATCH_MS = 100;
  * captcha page) can be watched and scripted; the option text has nothing to style here.
  */
 @Injectable()
-export class WebInAppBrowserService extends InAppBrowserService {
+export class WebInAppBrowserService implements InAppBrowserService {
   private readonly document = inject(DOCUMENT);
 
   async open({ url, target }: OpenBrowserOptions): Promise<BrowserSession> {

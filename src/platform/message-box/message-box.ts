@@ -1,3 +1,7 @@
+import { Injectable } from '@angular/core';
+
+import { WindowMessageBoxService } from './message-box.window';
+
 export interface MessageBoxRequest {
   /** Shown as it stands, with the system's own OK button. */
   readonly message: string;
@@ -7,6 +11,7 @@ export interface MessageBoxRequest {
  * The system's own blocking message box, apart from the app's styled alerts: it needs no
  * translation and no overlay, so it still shows when those are what failed.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new WindowMessageBoxService() })
 export abstract class MessageBoxService {
   /** Resolves once the user has closed the box. */
   abstract show(request: MessageBoxRequest): Promise<void>;

@@ -1,10 +1,10 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { MessageBoxRequest, MessageBoxService } from './message-box';
+import type { MessageBoxRequest, MessageBoxService } from './message-box';
 
 /** The web view's `alert`: a browser draws its own box, the phone shells turn it into a native one. */
 @Injectable()
-export class WindowMessageBoxService extends MessageBoxService {
+export class WindowMessageBoxService implements MessageBoxService {
   private readonly window = inject(DOCUMENT).defaultView;
 
   async show({ message }: MessageBoxRequest): Promise<void> {

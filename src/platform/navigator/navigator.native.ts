@@ -4,7 +4,8 @@ import { AppLauncher, AppLauncherPlugin } from '@capacitor/app-launcher';
 import { PHONE_PLATFORM } from '../phone-platform';
 import { MAP_PROVIDER } from '../places/map-provider';
 import { pluginRef } from '../plugin-ref';
-import { directionsPage, NavigatorService } from './navigator';
+import { directionsPage } from './directions-page';
+import type { NavigatorService } from './navigator';
 
 export type LauncherPlugin = Pick<AppLauncherPlugin, 'openUrl'>;
 
@@ -28,7 +29,7 @@ export function phoneMapsAddress(platform: string, destination: string): string 
  * provider's directions page in its browser instead.
  */
 @Injectable()
-export class NativeNavigatorService extends NavigatorService {
+export class NativeNavigatorService implements NavigatorService {
   private readonly launcher = inject(APP_LAUNCHER_PLUGIN);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly directionsUrl = inject(MAP_PROVIDER).directionsUrl;

@@ -1,11 +1,12 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { MAP_PROVIDER } from '../places/map-provider';
-import { directionsPage, NavigatorService } from './navigator';
+import { directionsPage } from './directions-page';
+import type { NavigatorService } from './navigator';
 
 /** A browser has no maps app of its own: the provider's directions page opens in a new tab. */
 @Injectable()
-export class WebNavigatorService extends NavigatorService {
+export class WebNavigatorService implements NavigatorService {
   private readonly document = inject(DOCUMENT);
   private readonly directionsUrl = inject(MAP_PROVIDER).directionsUrl;
 

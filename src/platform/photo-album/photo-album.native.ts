@@ -5,7 +5,7 @@ import { PHONE_PLATFORM } from '../phone-platform';
 import { pluginRef } from '../plugin-ref';
 import { DeviceFileWriter } from '../files/device-file.native';
 import { safeFileName } from '../files/safe-file-name';
-import { AlbumPicture, AlbumSaveOutcome, PhotoAlbumService } from './photo-album';
+import type { AlbumPicture, AlbumSaveOutcome, PhotoAlbumService } from './photo-album';
 
 export type AlbumPlugin = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum' | 'getAlbumsPath'>;
 
@@ -34,7 +34,7 @@ const EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
  * photos. Android needs an album, so the app keeps one of its own.
  */
 @Injectable()
-export class NativePhotoAlbumService extends PhotoAlbumService {
+export class NativePhotoAlbumService implements PhotoAlbumService {
   private readonly plugin = inject(MEDIA_PLUGIN);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly cache = inject(DeviceFileWriter);

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import { AlbumPicture, AlbumSaveOutcome, PhotoAlbumService } from './photo-album';
+import type { AlbumPicture, AlbumSaveOutcome, PhotoAlbumService } from './photo-album';
 
 /** A browser has no photo album; a shared file's download already keeps a copy on the computer. */
 @Injectable()
-export class WebPhotoAlbumService extends PhotoAlbumService {
+export class WebPhotoAlbumService implements PhotoAlbumService {
   async savePicture(_picture: AlbumPicture): Promise<AlbumSaveOutcome> {
     return 'unavailable';
   }

@@ -3,21 +3,17 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import {
-  checkMapOptions,
+import { checkMapOptions, markerMapQuery, pointText, readPlace, readPredictions } from './place-answers';
+import type {
   GeocodeAddressOptions,
   LatLng,
-  markerMapQuery,
   OptionalPoint,
   PlaceAnswer,
   PlaceDetailsOptions,
   PlacesProvider,
-  pointText,
   PredictCitiesOptions,
   PredictionsAnswer,
   PredictPlacesOptions,
-  readPlace,
-  readPredictions,
   StaticMapOptions,
 } from './places';
 import { MAP_KEY } from './places.script';
@@ -29,7 +25,7 @@ function query(values: Record<string, string>): HttpParams {
 
 /** The backend's own places, answered in the map provider's shapes: works without a connection. */
 @Injectable()
-export class BackendPlacesProvider extends PlacesProvider {
+export class BackendPlacesProvider implements PlacesProvider {
   private readonly http = inject(HttpClient);
   private readonly root = `${environment.baseUrl}/places`;
   private readonly key = inject(MAP_KEY);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { checkMapOptions } from './place-answers';
 import {
-  checkMapOptions,
   GeocodeAddressOptions,
   LatLng,
   OptionalPoint,

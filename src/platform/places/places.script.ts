@@ -1,21 +1,17 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import {
-  checkMapOptions,
+import { checkMapOptions, markerMapQuery, pointText, readPlace, readPredictions } from './place-answers';
+import type {
   GeocodeAddressOptions,
   LatLng,
-  markerMapQuery,
   OptionalPoint,
   PlaceAnswer,
   PlaceDetailsOptions,
   PlacesProvider,
-  pointText,
   PredictCitiesOptions,
   PredictionsAnswer,
   PredictPlacesOptions,
-  readPlace,
-  readPredictions,
   StaticMapOptions,
 } from './places';
 import { MAP_PROVIDER } from './map-provider';
@@ -78,7 +74,7 @@ function ask<T>(call: (callback: Callback<T>) => void): Promise<{ answer: T | nu
  * on the next call.
  */
 @Injectable()
-export class ScriptPlacesProvider extends PlacesProvider {
+export class ScriptPlacesProvider implements PlacesProvider {
   private readonly document = inject(DOCUMENT);
   private readonly key = inject(MAP_KEY);
   private readonly provider = inject(MAP_PROVIDER);

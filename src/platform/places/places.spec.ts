@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 
-import { providePlatform } from '../platform.providers';
+import { NATIVE_PLATFORM } from '../phone-platform';
 import { provideFakePlatform } from '../platform.testing';
-import { checkMapOptions, PlacesProvider, readPlace, readPredictions, StaticMapOptions } from './places';
+import { checkMapOptions, readPlace, readPredictions } from './place-answers';
+import { PlacesProvider, StaticMapOptions } from './places';
 import { BackendPlacesProvider } from './places.backend';
 import { FakePlacesProvider } from './places.fake';
-import { providePlaces } from './places.providers';
-import { ScriptPlacesProvider } from './places.script';
+import { MAP_KEY, ScriptPlacesProvider } from './places.script';
 
 const BENGALURU = {
   formatted_address: 'Bengaluru, Karnataka 560001, India',
@@ -21,14 +21,14 @@ describe('choosing the places provider', () => {
     ['a map key', 'key-123', ScriptPlacesProvider],
     ['no map key', '', BackendPlacesProvider],
   ])('with %s asks %o', (_case, mapKey, implementation) => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), providePlaces(mapKey)] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: MAP_KEY, useValue: mapKey }] });
     expect(TestBed.inject(PlacesProvider)).toBeInstanceOf(implementation);
   });
 
   it('asks the backend in this build, on phones and in browsers alike', () => {
     for (const native of [true, false]) {
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers: [provideHttpClient(), providePlatform(native)] });
+      TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: NATIVE_PLATFORM, useValue: native }] });
       expect(TestBed.inject(PlacesProvider)).toBeInstanceOf(BackendPlacesProvider);
     }
   });

@@ -5,7 +5,7 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { defer, filter, Observable, share, Subject, switchMap } from 'rxjs';
 
 import { pluginRef } from '../plugin-ref';
-import { AnalyticsParams, PushAnalyticsService, PushMessageData } from './push-analytics';
+import type { AnalyticsParams, PushAnalyticsService, PushMessageData } from './push-analytics';
 
 export type PushPlugin = Pick<
   FirebaseMessagingPlugin,
@@ -37,7 +37,7 @@ export const ANALYTICS_PLUGIN = new InjectionToken<() => AnalyticsPlugin>('Analy
 export const TOKEN_WAIT_MS = 20000;
 
 @Injectable()
-export class NativePushAnalyticsService extends PushAnalyticsService {
+export class NativePushAnalyticsService implements PushAnalyticsService {
   private readonly push = inject(PUSH_PLUGIN)();
   private readonly analytics = inject(ANALYTICS_PLUGIN)();
   private readonly received = new Subject<string>();

@@ -1,4 +1,9 @@
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+
+import { nativeOrWeb } from '../phone-platform';
+import { NativePushAnalyticsService } from './push-analytics.native';
+import { WebPushAnalyticsService } from './push-analytics.web';
 
 /** The data of a push message; `tap` is set when the user tapped its notification. */
 export interface PushMessageData {
@@ -12,6 +17,7 @@ export type AnalyticsParams = Readonly<Record<string, string | number | boolean>
  * Push messaging and analytics. Present in the phone shells; absent in a browser, where the
  * app sends nothing: callers test `isPresent` first, as the app does before every use.
  */
+@Injectable({ providedIn: 'root', useFactory: () => nativeOrWeb(NativePushAnalyticsService, WebPushAnalyticsService) })
 export abstract class PushAnalyticsService {
   abstract readonly isPresent: boolean;
   /** Tokens the push service issues after `getToken`, when it replaces the device's token. */

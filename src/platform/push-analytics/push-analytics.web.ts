@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { EMPTY } from 'rxjs';
 
-import { AnalyticsParams, PushAnalyticsService } from './push-analytics';
+import type { AnalyticsParams, PushAnalyticsService } from './push-analytics';
 
 /** A browser has neither: nothing is asked for, collected or sent. */
 @Injectable()
-export class WebPushAnalyticsService extends PushAnalyticsService {
+export class WebPushAnalyticsService implements PushAnalyticsService {
   readonly isPresent = false;
   readonly tokenRefresh = EMPTY;
   readonly messages = EMPTY;

@@ -4,7 +4,7 @@ import { Share, SharePlugin } from '@capacitor/share';
 import { pluginRef } from '../plugin-ref';
 import { DeviceFileWriter } from '../files/device-file.native';
 import { safeFileName } from '../files/safe-file-name';
-import { FileShareOutcome, FileShareRequest, FilesShareOutcome, FilesShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
+import type { FileShareOutcome, FileShareRequest, FilesShareOutcome, FilesShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /** Handed out behind a function, see `pluginRef`. */
 export const SHARE_PLUGIN = new InjectionToken<() => SharePlugin>('SharePlugin', {
@@ -16,7 +16,7 @@ export const SHARE_PLUGIN = new InjectionToken<() => SharePlugin>('SharePlugin',
 const CANCELLED = /cancel/i;
 
 @Injectable()
-export class NativeShareService extends ShareService {
+export class NativeShareService implements ShareService {
   private readonly plugin = inject(SHARE_PLUGIN)();
   private readonly cache = inject(DeviceFileWriter);
 

@@ -1,3 +1,9 @@
+import { Injectable } from '@angular/core';
+
+import { nativeOrWeb } from '../phone-platform';
+import { NativeShareService } from './share.native';
+import { WebShareService } from './share.web';
+
 export interface ShareRequest {
   /** The message; shown with the link when there is one. */
   readonly text: string;
@@ -42,6 +48,7 @@ export interface FilesShareRequest {
  */
 export type FilesShareOutcome = 'shared' | 'cancelled' | 'unsupported';
 
+@Injectable({ providedIn: 'root', useFactory: () => nativeOrWeb(NativeShareService, WebShareService) })
 export abstract class ShareService {
   /** Fails when neither a share sheet nor the clipboard could take the link or message. */
   abstract share(request: ShareRequest): Promise<ShareOutcome>;

@@ -2,14 +2,14 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { downloadFile } from '../files/file-download.web';
 import { safeFileName } from '../files/safe-file-name';
-import { FileShareOutcome, FileShareRequest, FilesShareOutcome, FilesShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
+import type { FileShareOutcome, FileShareRequest, FilesShareOutcome, FilesShareRequest, ShareOutcome, ShareRequest, ShareService } from './share';
 
 /**
  * The browser's share sheet where it has one; elsewhere (most desktop browsers) the link, or a
  * message without one, goes to the clipboard, the nearest way to hand it on, and a file becomes a download.
  */
 @Injectable()
-export class WebShareService extends ShareService {
+export class WebShareService implements ShareService {
   private readonly document = inject(DOCUMENT);
   private readonly navigator = this.document.defaultView?.navigator;
 

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import { SplashService } from './splash';
+import type { SplashService } from './splash';
 
 @Injectable()
-export class NativeSplashService extends SplashService {
+export class NativeSplashService implements SplashService {
   async hide(): Promise<void> {
     await SplashScreen.hide();
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { StatusBarService, StatusBarStyle } from './status-bar';
+import type { StatusBarService, StatusBarStyle } from './status-bar';
 
 const STYLES: Record<StatusBarStyle, Style> = {
   default: Style.Default,
@@ -10,7 +10,7 @@ const STYLES: Record<StatusBarStyle, Style> = {
 };
 
 @Injectable()
-export class NativeStatusBarService extends StatusBarService {
+export class NativeStatusBarService implements StatusBarService {
   async setStyle({ style }: { style: StatusBarStyle }): Promise<void> {
     await StatusBar.setStyle({ style: STYLES[style] });
   }

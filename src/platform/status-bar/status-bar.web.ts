@@ -1,13 +1,13 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { StatusBarService, StatusBarStyle } from './status-bar';
+import type { StatusBarService, StatusBarStyle } from './status-bar';
 
 /**
  * A page cannot style the phone's status bar; the nearest thing is the colour that mobile
  * browsers give their own bar, which follows the page's theme colour.
  */
 @Injectable()
-export class WebStatusBarService extends StatusBarService {
+export class WebStatusBarService implements StatusBarService {
   private readonly document = inject(DOCUMENT);
 
   setStyle(_options: { style: StatusBarStyle }): Promise<void> {

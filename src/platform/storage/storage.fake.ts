@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { parseStoredValue, StorageService } from './storage';
+import { StorageService } from './storage';
+import { parseStoredValue } from './stored-value';
 
 /**
  * In-memory store for tests; `raw` lets a test plant a corrupt value, `unreadable` makes reads

@@ -3,7 +3,8 @@ import { SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 import { pluginRef } from '../plugin-ref';
-import { parseStoredValue, StorageService } from './storage';
+import type { StorageService } from './storage';
+import { parseStoredValue } from './stored-value';
 
 export type PlainStorePlugin = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 export type SecureStorePlugin = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
@@ -31,7 +32,7 @@ export const SECRET_KEYS: readonly string[] = ['accessToken', 'user'];
  * signs nobody out.
  */
 @Injectable()
-export class NativeStorageService extends StorageService {
+export class NativeStorageService implements StorageService {
   private readonly plain = inject(PLAIN_STORE_PLUGIN)();
   private readonly secure = inject(SECURE_STORE_PLUGIN)();
   private moved: Promise<void> | null = null;

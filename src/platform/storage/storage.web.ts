@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { parseStoredValue, StorageService } from './storage';
+import type { StorageService } from './storage';
+import { parseStoredValue } from './stored-value';
 
 /**
  * The browser's localStorage, under the same prefix the phone plugin's web fallback uses, so
@@ -10,7 +11,7 @@ import { parseStoredValue, StorageService } from './storage';
 export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
 @Injectable()
-export class WebStorageService extends StorageService {
+export class WebStorageService implements StorageService {
   async get<T>(key: string): Promise<T | null> {
     return parseStoredValue<T>(localStorage.getItem(WEB_STORAGE_PREFIX + key));
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { InAppBrowserService } from '../in-app-browser/in-app-browser';
 import { FakeInAppBrowserService } from '../in-app-browser/in-app-browser.fake';
-import { videoThumbnailAddress, watchPageAddress } from './video-player';
+import { videoThumbnailAddress, watchPageAddress } from './video-address';
 import { SystemVideoPlayerService } from './video-player.system';
 
 describe('the video service addresses', () => {

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
 import { InAppBrowserService } from '../in-app-browser/in-app-browser';
-import { requireVideoId, VideoPlayerService, watchPageAddress } from './video-player';
+import { requireVideoId, watchPageAddress } from './video-address';
+import type { VideoPlayerService } from './video-player';
 
 /**
  * The watch page goes to the system: on a phone to the video service's own app where one is
@@ -9,7 +10,7 @@ import { requireVideoId, VideoPlayerService, watchPageAddress } from './video-pl
  * browser service already knows which platform it is on, so one player serves both.
  */
 @Injectable()
-export class SystemVideoPlayerService extends VideoPlayerService {
+export class SystemVideoPlayerService implements VideoPlayerService {
   private readonly browser = inject(InAppBrowserService);
 
   async play(videoId: string): Promise<void> {

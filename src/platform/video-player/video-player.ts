@@ -1,30 +1,12 @@
-import { environment } from '../../environments/environment';
+import { Injectable } from '@angular/core';
+
+import { SystemVideoPlayerService } from './video-player.system';
+
+export { videoThumbnailAddress, watchPageAddress } from './video-address';
 
 /** Plays a video of the video service by its id; nothing comes back once it has been handed on. */
+@Injectable({ providedIn: 'root', useFactory: () => new SystemVideoPlayerService() })
 export abstract class VideoPlayerService {
   /** Fails when the id is empty or the video could not be handed on. */
   abstract play(videoId: string): Promise<void>;
-}
-
-/** A host of the build, or the stand-in backend's when it is left empty; always whole, as links open only so. */
-function serviceHost(host: string): string {
-  return host || environment.baseUrl || globalThis.location.origin;
-}
-
-/** The video's watch page; the id comes from the backend, so it is encoded as any query value. */
-export function watchPageAddress(videoId: string): string {
-  return `${serviceHost(environment.videoService.watchHost)}/watch?v=${encodeURIComponent(videoId)}`;
-}
-
-/** The video's preview picture. */
-export function videoThumbnailAddress(videoId: string): string {
-  return `${serviceHost(environment.videoService.thumbnailHost)}/vi/${encodeURIComponent(videoId)}/0.jpg`;
-}
-
-export function requireVideoId(videoId: string): string {
-  const id = videoId.trim();
-  if (!id) {
-    throw new Error('The post names no video to play');
-  }
-  return id;
 }

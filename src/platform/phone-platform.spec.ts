@@ -47,7 +47,7 @@ import { PhotoAlbumService } from './photo-album/photo-album';
 import { FakePhotoAlbumService } from './photo-album/photo-album.fake';
 import { NativePhotoAlbumService } from './photo-album/photo-album.native';
 import { WebPhotoAlbumService } from './photo-album/photo-album.web';
-import { providePlatform } from './platform.providers';
+import { NATIVE_PLATFORM } from './phone-platform';
 import { provideFakePlatform } from './platform.testing';
 import { PushAnalyticsService } from './push-analytics/push-analytics';
 import { FakePushAnalyticsService } from './push-analytics/push-analytics.fake';
@@ -95,12 +95,12 @@ const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] 
 
 describe('choosing the platform services', () => {
   it.each(SERVICES)('gives %s its phone implementation in the shells', (_name, token, onPhone) => {
-    TestBed.configureTestingModule({ providers: [providePlatform(true)] });
+    TestBed.configureTestingModule({ providers: [{ provide: NATIVE_PLATFORM, useValue: true }] });
     expect(TestBed.inject(token)).toBeInstanceOf(onPhone);
   });
 
   it.each(SERVICES)('gives %s its browser implementation on the web', (_name, token, _onPhone, inBrowser) => {
-    TestBed.configureTestingModule({ providers: [providePlatform(false)] });
+    TestBed.configureTestingModule({ providers: [{ provide: NATIVE_PLATFORM, useValue: false }] });
     expect(TestBed.inject(token)).toBeInstanceOf(inBrowser);
   });
 
@@ -108,14 +108,13 @@ describe('choosing the platform services', () => {
     [true, NativeBarcodeScannerService],
     [false, WebBarcodeScannerService],
   ])('fetches the barcode scanner at its first use (native %s)', async (native, implementation) => {
-    TestBed.configureTestingModule({ providers: [providePlatform(native)] });
+    TestBed.configureTestingModule({ providers: [{ provide: NATIVE_PLATFORM, useValue: native }] });
     const scanner = TestBed.inject(BarcodeScannerService);
     expect(scanner).toBeInstanceOf(LazyBarcodeScannerService);
     expect(await (scanner as LazyBarcodeScannerService).implementation()).toBeInstanceOf(implementation);
   });
 
   it('chooses the browser in a test run, as nothing native is there', () => {
-    TestBed.configureTestingModule({ providers: [providePlatform()] });
     expect(TestBed.inject(PushAnalyticsService).isPresent).toBe(false);
   });
 
