@@ -27,6 +27,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import {
   chosenOptionIds,
@@ -58,6 +59,7 @@ import {
     IonItem,
     IonLabel,
     IonRadioGroup,
+    RadioGroupTabStopDirective,
     IonRadio,
     IonIcon,
     IonButton,
