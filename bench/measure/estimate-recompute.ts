@@ -43,22 +43,45 @@ async function savedEstimate(app: ServedApp): Promise<number> {
 }
 
 /**
- * Taps the estimate in the list and notes, in the first animation frame in which the builder
- * holds all 500 rows and a visible Total with a figure, how long that took: the route's code,
- * the estimate's request, the sums and the rows, up to the frame that paints them.
- * Kept as a string so the code reaches the page exactly as written here.
+ * The page's wait for `done()`, checked once an animation frame, given up after a while: a
+ * screen that never comes must fail the measure, not hold the bench. A string, spliced into the
+ * scripts below.
  */
-const timeOpening = `(count) => new Promise((resolve) => {
-  const drawn = () => {
-    const total = document.querySelector('page-estimate ion-row.total .figure');
-    return document.querySelectorAll('page-estimate ion-row.item').length === count && total !== null &&
-      total.textContent.trim() !== '' && total.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+const frameWait = `(what, done) => new Promise((resolve, reject) => {
+  const given = setTimeout(() => reject(new Error('no ' + what + ' within ${timeoutMs} ms')), ${timeoutMs});
+  const check = () => {
+    if (done()) {
+      clearTimeout(given);
+      resolve(performance.now());
+    } else {
+      requestAnimationFrame(check);
+    }
   };
-  const check = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(check));
-  const start = performance.now();
-  document.querySelector('page-estimate-list ion-item-sliding.estimate ion-item').click();
   requestAnimationFrame(check);
 })`;
+
+/**
+ * Taps the estimate in the list and notes, in the first animation frame in which the builder
+ * holds all 500 rows and a visible Total with a figure, how long that took: the route's code,
+ * the estimate's request, the sums and the rows, up to the frame that paints them. A builder
+ * that draws a long table a few rows a frame is done when the last row is in. When the Total
+ * first showed is noted too.
+ * Kept as a string so the code reaches the page exactly as written here.
+ */
+const timeOpening = `async (count) => {
+  const wait = ${frameWait};
+  const total = () => {
+    const figure = document.querySelector('page-estimate ion-row.total .figure');
+    return figure !== null && figure.textContent.trim() !== '' &&
+      figure.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const start = performance.now();
+  document.querySelector('page-estimate-list ion-item-sliding.estimate ion-item').click();
+  const totalAt = wait('Total', total);
+  const allAt = await wait(count + ' rows and a Total',
+    () => document.querySelectorAll('page-estimate ion-row.item').length === count && total());
+  return { all: allAt - start, total: (await totalAt) - start };
+}`;
 
 /**
  * Runs `tap` in the page and waits until the estimate has `rows` rows and the Total has
@@ -67,11 +90,8 @@ const timeOpening = `(count) => new Promise((resolve) => {
 const afterChange = (tap: string) => `async (rows) => {
   const total = document.querySelector('page-estimate ion-row.total .figure');
   const before = total.textContent;
-  const done = () => document.querySelectorAll('page-estimate ion-row.item').length === rows && total.textContent !== before;
-  const changed = new Promise((resolve) => {
-    const check = () => (done() ? resolve() : requestAnimationFrame(check));
-    requestAnimationFrame(check);
-  });
+  const changed = (${frameWait})(rows + ' rows and a new Total',
+    () => document.querySelectorAll('page-estimate ion-row.item').length === rows && total.textContent !== before);
   ${tap};
   await changed;
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
@@ -109,7 +129,7 @@ async function openedEstimate(context: BrowserContext, app: ServedApp, id: numbe
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const openMs = (await page.evaluate(`(${timeOpening})(${lineCount})`)) as number;
+  const openMs = (await page.evaluate(`(${timeOpening})(${lineCount})`)) as { all: number; total: number };
   return { page, cdp, openMs };
 }
 
@@ -173,6 +193,7 @@ export const estimateRecompute: Measure = {
     const app = apps.app;
     const id = await savedEstimate(app);
     const openMs: number[] = [];
+    const totalMs: number[] = [];
     let edited = { add: [] as number[], remove: [] as number[] };
     // A fresh context per opening: each is a first visit of the builder.
     for (let opening = 0; opening < openings; opening += 1) {
@@ -180,7 +201,8 @@ export const estimateRecompute: Measure = {
       try {
         const requests = new RequestWatch(context);
         const opened = await openedEstimate(context, app, id);
-        openMs.push(opened.openMs);
+        openMs.push(opened.openMs.all);
+        totalMs.push(opened.openMs.total);
         if (opening === 0) {
           edited = await editScript(opened.page, opened.cdp);
         }
@@ -197,7 +219,7 @@ export const estimateRecompute: Measure = {
       await context.close();
     }
     const list = (values: number[]) => values.map((ms) => ms.toFixed(1)).join(', ');
-    log(`estimate of ${lineCount} lines opened in ${list(openMs)} ms`);
+    log(`estimate of ${lineCount} lines opened in ${list(openMs)} ms, its Total first shown at ${list(totalMs)} ms`);
     log(`script of adding a line ${list(edited.add)} ms, of removing one ${list(edited.remove)} ms`);
     log(`sums of ${lineCount} lines ${list(sums)} ms`);
     const slowed = `${cpuSlowdown}x CPU slow-down`;
