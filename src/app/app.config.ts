@@ -2,12 +2,12 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { requestHeaderInterceptor } from '../services/request-header.interceptor';
 import { provideTranslations } from '../services/translation.providers';
 import { routes } from './app.routes';
 import { registerIcons } from './icons';
+import { provideIonic } from './ionic.providers';
 import { PreloadWhenIdle } from './preload-when-idle';
 
 registerIcons();
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Set-input keeps Ionic from overwriting signal inputs of modal components;
     // the back-button event in a browser is how tests press the hardware key.
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       hardwareBackButton: true,
       scrollPadding: false,

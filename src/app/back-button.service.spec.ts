@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { IonRouterOutlet } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { fakeOverlayElement } from '../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../shared/testing/test-providers';
+import { Overlays } from '../services/overlays.service';
 import { TabShellService } from '../services/tab-shell.service';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 
@@ -18,7 +18,7 @@ describe('BackButtonService', () => {
   function install(state: { modal: boolean; rootCanGoBack: boolean; tabCanGoBack: boolean }): void {
     taken = [];
     const modal = state.modal ? ({ dismiss: async () => void taken.push('modal') } as unknown as HTMLIonModalElement) : undefined;
-    vi.spyOn(TestBed.inject(ModalController), 'getTop').mockResolvedValue(modal);
+    vi.spyOn(TestBed.inject(Overlays), 'topModal').mockResolvedValue(modal);
     vi.spyOn(TestBed.inject(TabShellService), 'popSelectedTab').mockImplementation(() => {
       if (state.tabCanGoBack) taken.push('tab');
       return state.tabCanGoBack;

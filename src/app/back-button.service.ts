@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -19,7 +18,6 @@ export const BACK_BUTTON_PRIORITY = 101;
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
   private readonly platform = inject(Platform);
-  private readonly modals = inject(ModalController);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly tabShell = inject(TabShellService);
@@ -33,7 +31,7 @@ export class BackButtonService {
   }
 
   private async onBack(rootOutlet: IonRouterOutlet): Promise<void> {
-    const modal = await this.modals.getTop();
+    const modal = await this.overlays.topModal();
     if (modal) {
       await modal.dismiss();
     } else if (rootOutlet.canGoBack()) {

@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -12,6 +11,7 @@ import { provideServiceTesting } from '../shared/testing/test-providers';
 import { TokenResponse, User } from './api/account.models';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
+import { Overlays } from './overlays.service';
 import { TranslateConfigProvider } from './translate-config.provider';
 
 const NOW = Date.UTC(2027, 0, 1, 9, 0, 0);
@@ -216,10 +216,9 @@ describe('GlobalProvider', () => {
     });
 
     it('opens one consent question however often the record loads while it is shown', async () => {
-      const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue({
-        present: async () => undefined,
-        onDidDismiss: () => new Promise(() => undefined),
-      } as unknown as HTMLIonModalElement);
+      const create = vi
+        .spyOn(TestBed.inject(Overlays), 'modal')
+        .mockResolvedValue(fakeOverlayElement({ present: async () => undefined }) as unknown as HTMLIonModalElement);
 
       void global.showTAndCPopup();
       void global.showTAndCPopup();

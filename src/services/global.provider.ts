@@ -1,6 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable, timeout } from 'rxjs';
@@ -63,7 +62,6 @@ export class GlobalProvider {
   private readonly device = inject(DeviceService);
   private readonly events = inject(Events);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigProvider);
   private readonly appInfo = inject(AppInfoService);
@@ -438,7 +436,7 @@ export class GlobalProvider {
 
   /** Shows a modal that a tap outside cannot close; `answer` settles when it closes. */
   private async presentBlocking(options: ModalOptions): Promise<{ answer: Promise<boolean> }> {
-    const modal = await this.modals.create({ ...options, backdropDismiss: false });
+    const modal = await this.overlays.modal({ ...options, backdropDismiss: false });
     await modal.present();
     return { answer: modal.onDidDismiss<boolean>().then(({ data }) => data === true) };
   }

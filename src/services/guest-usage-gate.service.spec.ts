@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeStorageService } from '../platform/storage/storage.fake';
+import { fakeOverlayElement } from '../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { CountryConfig } from './api/config.models';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
+import { Overlays } from './overlays.service';
 import { StackNavigation } from './stack-navigation.service';
 
 const KEY = 'raid_usage_count';
@@ -87,12 +88,12 @@ describe('GuestUsageGate', () => {
         order.push('pushed');
         return true;
       });
-      vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(async (created) => {
+      vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(async (created) => {
         options = created as unknown as Record<string, unknown>;
-        return {
+        return fakeOverlayElement({
           present: async () => undefined,
           onDidDismiss: async () => ({ data: answer }),
-        } as unknown as HTMLIonModalElement;
+        }) as unknown as HTMLIonModalElement;
       });
     });
 

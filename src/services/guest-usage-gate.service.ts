@@ -1,6 +1,5 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { PAGE_REGISTRY } from '../app/page-registry';
 import { StorageService } from '../platform/storage/storage';
@@ -8,6 +7,7 @@ import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { registrationPageName } from './registration';
 import { StackNavigation } from './stack-navigation.service';
+import { Overlays } from './overlays.service';
 
 /** Which tool asks a guest to register; it chooses the alert's texts. */
 export type UsageAlertType = 'storage' | 'raid' | 'estimate';
@@ -37,7 +37,7 @@ export class GuestUsageGate {
   private readonly storage = inject(StorageService);
   private readonly global = inject(GlobalProvider);
   private readonly events = inject(Events);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(StackNavigation);
   private readonly destroyRef = inject(DestroyRef);
   private readonly watchedKeys = new Set<string>();
@@ -104,7 +104,7 @@ export class GuestUsageGate {
 
   private async showUsageAlert(type: UsageAlertType): Promise<UsageAlertAnswer> {
     const { UsageAlertModalPage } = await import('../pages/area-support/usage-alert-modal/usage-alert-modal.page');
-    const modal = await this.modals.create({
+    const modal = await this.overlays.modal({
       component: UsageAlertModalPage,
       componentProps: { type },
       backdropDismiss: true,

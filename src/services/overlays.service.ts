@@ -1,14 +1,18 @@
-import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, Injector, Type } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ModalOptions, PopoverOptions, ToastOptions } from '@ionic/angular';
+import { modalController, popoverController } from '@ionic/core/components';
 
 /**
- * Alerts, toasts, action sheets and loading overlays, with their code fetched on first use: none
- * is needed to draw the first screen, and each is several kilobytes on the start-up path otherwise.
+ * Alerts, toasts, action sheets, loading overlays, modals and pop-overs, with their code fetched
+ * on first use: none is needed to draw the first screen, and each is several kilobytes (the modal
+ * over forty) on the start-up path otherwise.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
+  private readonly controllers = new Map<Type<unknown>, unknown>();
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -27,9 +31,46 @@ export class Overlays {
     return this.givingFocusBack(await this.injector.get(ActionSheetController).create(options));
   }
 
+  async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this.providedOnFirstUse(ModalController).create(options);
+  }
+
+  async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    return this.providedOnFirstUse(PopoverController).create(options);
+  }
+
+  /** Closes the modal on top: the one a modal page is shown in, when that page closes itself. */
+  dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    return modalController.dismiss(data, role);
+  }
+
+  /** Closes the pop-over on top: the one a pop-over page is shown in. */
+  dismissPopover(data?: unknown, role?: string): Promise<boolean> {
+    return popoverController.dismiss(data, role);
+  }
+
+  topModal(): Promise<HTMLIonModalElement | undefined> {
+    return modalController.getTop();
+  }
+
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     return this.givingFocusBack(await this.injector.get(LoadingController).create(options));
+  }
+
+  /**
+   * Ionic's modal and pop-over controllers are provided at the root by its own set-up, which
+   * would put them on the start-up path; here each is provided the first time it is needed.
+   */
+  private providedOnFirstUse<T>(controller: Type<T>): T {
+    let made = this.controllers.get(controller) as T | undefined;
+    if (!made) {
+      made = createEnvironmentInjector([controller], this.environment).get(controller);
+      this.controllers.set(controller, made);
+    }
+    return made;
   }
 
   /**

@@ -1,20 +1,21 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { MockInstance } from 'vitest';
 
+import { Overlays } from '../../services/overlays.service';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { ScanOverlayComponent } from './scan-overlay.component';
 import { ScanControls } from './scan-screen';
 
 describe('the scanning screen', () => {
   let fixture: ComponentFixture<ScanOverlayComponent>;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: MockInstance<Overlays['dismissModal']>;
   let taps: string[];
 
   beforeEach(() => {
-    dismiss = vi.fn(async () => true);
     taps = [];
-    TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
   });
 
   function open(torchOn: boolean | null, canFlip: boolean, video?: HTMLVideoElement): HTMLElement {

@@ -2,10 +2,10 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScanControls } from './scan-screen';
+import { Overlays } from '../../services/overlays.service';
 
 /**
  * The scanning screen: the camera picture with an aiming frame, and the torch, the camera
@@ -100,7 +100,7 @@ import { ScanControls } from './scan-screen';
   `,
 })
 export class ScanOverlayComponent implements AfterViewInit {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   readonly controls = input.required<ScanControls>();
 
@@ -114,6 +114,6 @@ export class ScanOverlayComponent implements AfterViewInit {
   }
 
   protected cancel(): void {
-    void this.modals.dismiss(null, 'cancel');
+    void this.overlays.dismissModal(null, 'cancel');
   }
 }

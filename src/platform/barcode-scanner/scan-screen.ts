@@ -1,4 +1,6 @@
-import { inject, Injectable, Injector, Signal } from '@angular/core';
+import { inject, Injectable, Signal } from '@angular/core';
+
+import { Overlays } from '../../services/overlays.service';
 
 /** What the scanning screen shows and offers while a scan runs; each scanner keeps its own. */
 export interface ScanControls {
@@ -34,14 +36,11 @@ export const SCAN_SCREEN_CLASS = 'barcode-scanner-modal';
  */
 @Injectable({ providedIn: 'root' })
 export class ScanScreenOpener {
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
 
   async open(controls: ScanControls): Promise<ScanScreen> {
-    const [{ ModalController }, { ScanOverlayComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('./scan-overlay.component'),
-    ]);
-    const modal = await this.injector.get(ModalController).create({
+    const { ScanOverlayComponent } = await import('./scan-overlay.component');
+    const modal = await this.overlays.modal({
       component: ScanOverlayComponent,
       componentProps: { controls },
       cssClass: SCAN_SCREEN_CLASS,

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
 import { FakeVideoPlayerService } from '../../platform/video-player/video-player.fake';
 import { videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
 import { ImageViewerPage } from '../../pages/area-inbox/image-viewer/image-viewer.page';
 import type { Post } from '../../services/api/explore.models';
+import { Overlays } from '../../services/overlays.service';
+import { fakeOverlayElement } from '../testing/fake-overlay';
 import { provideServiceTesting } from '../testing/test-providers';
 import { PostCard, PostCardVariant } from './post-card';
 import { postBlocks, VIEW_DETAILS_KEY, viewsNote, WATCH_VIDEO_KEY } from './post-card.rules';
@@ -157,8 +158,8 @@ describe('PostCard', () => {
     const { element, settle } = await render({ ...BASE, Type: 'image' });
     const present = vi.fn(() => Promise.resolve());
     const create = vi
-      .spyOn(TestBed.inject(ModalController), 'create')
-      .mockResolvedValue({ present } as unknown as HTMLIonModalElement);
+      .spyOn(TestBed.inject(Overlays), 'modal')
+      .mockResolvedValue(fakeOverlayElement({ present }) as unknown as HTMLIonModalElement);
     const picture = element.querySelector('.picture') as HTMLElement;
     picture.click();
     picture.click();

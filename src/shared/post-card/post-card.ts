@@ -20,7 +20,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
@@ -30,6 +29,7 @@ import { LinkOpener } from '../../services/link-opener.service';
 import { RelativeTimeFormatter } from '../../services/relative-time.formatter';
 import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { postBlocks, viewsNote } from './post-card.rules';
+import { Overlays } from '../../services/overlays.service';
 
 export type PostCardVariant = 'home' | 'all-posts';
 
@@ -47,7 +47,7 @@ export class PostCard {
   protected readonly global = inject(GlobalProvider);
   private readonly links = inject(LinkOpener);
   private readonly player = inject(VideoPlayerService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly post = input.required<Post>();
@@ -99,7 +99,7 @@ export class PostCard {
     const post = this.post();
     void this.once(async () => {
       const { ImageViewerPage } = await import('../../pages/area-inbox/image-viewer/image-viewer.page');
-      const modal = await this.modals.create({
+      const modal = await this.overlays.modal({
         component: ImageViewerPage,
         componentProps: { url: post.NewImageUrl ?? '', name: post.Name ?? '' },
         cssClass: 'image-viewer-modal',

@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
 
 /** The choice keys, shared with the support hub's tool tiles. */
 export type SalesTool = 'storageCalculator' | 'estimateListPage' | 'raidCalculator';
@@ -54,7 +54,7 @@ const RAID_CALCULATOR: ToolEntry = {
 })
 export class CentralPopoverPage {
   private readonly global = inject(GlobalProvider);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   protected readonly entries = computed(() =>
     this.global.countryConfig().ShowEstimateBuilder
@@ -63,6 +63,6 @@ export class CentralPopoverPage {
   );
 
   protected close(tool: SalesTool): void {
-    void this.popovers.dismiss(tool);
+    void this.overlays.dismissPopover(tool);
   }
 }

@@ -1,12 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { By } from '@angular/platform-browser';
+import type { MockInstance } from 'vitest';
 
 import { PickedLocation, PlaceAnswer, PlacePrediction, PredictionsAnswer } from '../../../platform/places/places';
 import { FakePlacesProvider } from '../../../platform/places/places.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FOCUS_DELAY_MS, LocationSelectPage } from './location-select.page';
 
@@ -47,14 +48,12 @@ describe('LocationSelectPage', () => {
   let fixture: ComponentFixture<LocationSelectPage>;
   let places: FakePlacesProvider;
   let global: GlobalProvider;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: MockInstance<Overlays['dismissModal']>;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [...provideServiceTesting(), { provide: ModalController, useValue: { dismiss } }],
-    });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     places = TestBed.inject(FakePlacesProvider);
     global = TestBed.inject(GlobalProvider);
     global.countryConfig.set({ ...defaultCountryConfig(), ISOCode: 'IN' });

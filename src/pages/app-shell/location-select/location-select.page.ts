@@ -10,12 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PlacePrediction, PlacesProvider, PredictionsAnswer } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
+import { Overlays } from '../../../services/overlays.service';
 
 /** Long enough for the modal to have settled, so the keyboard opens over the finished page. */
 export const FOCUS_DELAY_MS = 150;
@@ -46,7 +46,7 @@ export const FOCUS_DELAY_MS = 150;
 export class LocationSelectPage implements ViewDidEnter {
   private readonly placesProvider = inject(PlacesProvider);
   private readonly global = inject(GlobalProvider);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly searchbar = viewChild.required(IonSearchbar);
 
   protected readonly query = signal('');
@@ -109,7 +109,7 @@ export class LocationSelectPage implements ViewDidEnter {
       const answer = await this.placesProvider.placeDetails({ placeId: prediction.place_id });
       if (answer.status === 'OK' && answer.result && !this.left) {
         this.left = true;
-        await this.modals.dismiss(answer.result);
+        await this.overlays.dismissModal(answer.result);
       }
     }, 'Looking up the chosen city failed');
   }
@@ -119,6 +119,6 @@ export class LocationSelectPage implements ViewDidEnter {
       return;
     }
     this.left = true;
-    await this.modals.dismiss();
+    await this.overlays.dismissModal();
   }
 }

@@ -8,11 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 
 import { pagePath } from '../../../app/page-registry';
+import { Overlays } from '../../../services/overlays.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import type { SalesTool } from '../central-popover/central-popover.page';
 import { ShellTabsComponent } from './shell-tabs.component';
@@ -39,7 +39,7 @@ export function isAboveTabRoot(url: string): boolean {
 })
 export class TabsPage {
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
   private readonly tabs = viewChild.required(ShellTabsComponent);
 
@@ -65,7 +65,7 @@ export class TabsPage {
     this.centralPopoverOpen.set(true);
     try {
       const { CentralPopoverPage } = await import('../central-popover/central-popover.page');
-      const popover = await this.popovers.create({ component: CentralPopoverPage, cssClass: 'central-popover', event });
+      const popover = await this.overlays.popover({ component: CentralPopoverPage, cssClass: 'central-popover', event });
       void popover.onWillDismiss().then(() => this.centralPopoverOpen.set(false));
       await popover.present();
       const { data } = await popover.onDidDismiss<SalesTool>();

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -11,6 +10,7 @@ import { AccountApiService } from '../../../services/api/account-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
+import { Overlays } from '../../../services/overlays.service';
 
 /** Asks a signed-in partner to accept the updated terms; closes with true once recorded. */
 @Component({
@@ -23,7 +23,7 @@ import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
 export class UpdateTandcPrivacyPage {
   private readonly global = inject(GlobalProvider);
   private readonly accountApi = inject(AccountApiService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   readonly baseUrl = input('');
   readonly userId = input<string | undefined>();
@@ -49,6 +49,6 @@ export class UpdateTandcPrivacyPage {
   }
 
   protected async close(result: boolean): Promise<void> {
-    await this.modals.dismiss(result);
+    await this.overlays.dismissModal(result);
   }
 }

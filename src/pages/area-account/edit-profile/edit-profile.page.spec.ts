@@ -2,7 +2,6 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions, AlertButton, AlertOptions as IonAlertOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -15,6 +14,7 @@ import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/gl
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NO_LOGO } from '../registration/logo';
 import { EditProfilePage } from './edit-profile.page';
@@ -109,12 +109,6 @@ describe('EditProfilePage', () => {
         ...provideServiceTesting(),
         { provide: NavController, useValue: nav },
         {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picks.shift() }) }),
-          },
-        },
-        {
           provide: ActionSheetController,
           useValue: {
             // As in Ionic, a tapped button's handler runs before the sheet has closed.
@@ -159,6 +153,13 @@ describe('EditProfilePage', () => {
       ionAlerts.push(options);
       return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonAlertElement;
     });
+    vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(
+      async () =>
+        fakeOverlayElement({
+          present: async () => undefined,
+          onDidDismiss: async () => ({ data: picks.shift() }),
+        }) as unknown as HTMLIonModalElement,
+    );
     vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockImplementation(async () => {
       overlaysShown++;
       overlaysOpen++;

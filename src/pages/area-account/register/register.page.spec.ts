@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -13,6 +12,8 @@ import { PickedLocation } from '../../../platform/places/places';
 import { CountryConfig, defaultCountryConfig } from '../../../services/api/config.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LOGO_PICTURE, NO_LOGO, RegisterPage } from './register.page';
 
@@ -70,15 +71,6 @@ describe('RegisterPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ url: [{ path: 'register' }] }] } } },
         { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true), back: vi.fn() } },
         {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onDidDismiss: async () => ({ data: picks.shift() }),
-            }),
-          },
-        },
-        {
           provide: ActionSheetController,
           useValue: {
             // As in Ionic, a tapped button's handler runs before the sheet has closed.
@@ -116,6 +108,13 @@ describe('RegisterPage', () => {
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));
     vi.spyOn(global, 'showToast').mockImplementation(async (request) => void toasts.push(request));
     openTandC = vi.spyOn(global, 'openTandC').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(
+      async () =>
+        fakeOverlayElement({
+          present: async () => undefined,
+          onDidDismiss: async () => ({ data: picks.shift() }),
+        }) as unknown as HTMLIonModalElement,
+    );
     vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockResolvedValue({ dismiss: async () => undefined });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     camera = TestBed.inject(FakeCameraService);

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -29,7 +28,6 @@ export class UpdateBusinessTypeModalPage {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
-  private readonly modals = inject(ModalController);
   private readonly runner = inject(RequestRunner);
 
   readonly allBusinessTypes = input<BusinessTypeOption[]>([]);
@@ -78,7 +76,7 @@ export class UpdateBusinessTypeModalPage {
     const outcome = await this.runner.send(this.accountApi.updateBusinessType(choice), { overlay: null, refusal: 'mine' });
     if (outcome.kind === 'answer') {
       this.events.publish('user:businessType:updated', choice);
-      await this.modals.dismiss(true);
+      await this.overlays.dismissModal(true);
     } else if (outcome.kind === 'refused') {
       const alert = await this.overlays.alert({ header: 'Error', message: escapeHtml(outcome.answer.Message), buttons: ['OK'] });
       await alert.present();

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { MockInstance } from 'vitest';
 
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import type { ChatMember } from '../../../services/api/chat.models';
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatDetailsPage } from './chat-details.page';
 
@@ -22,11 +23,11 @@ const PARTNER: ChatMember = {
 };
 
 describe('ChatDetailsPage', () => {
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: MockInstance<Overlays['dismissModal']>;
 
   async function open(chatMember: ChatMember) {
-    dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       general: { text: { partner_email_subject: 'Business query & more?', partner_email_body: 'Hello.\n\n- sent' } },

@@ -10,13 +10,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import type { ChatMember } from '../../../services/api/chat.models';
 import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { DEFAULT_AVATAR } from '../chat/attachments/attachments.rules';
 import { fullName, isSupportMember, location, mailAddress } from '../chat/chat-options.rules';
+import { Overlays } from '../../../services/overlays.service';
 
 /** The other member of a chat: name, and for a partner the ways to reach them. */
 @Component({
@@ -27,7 +27,7 @@ import { fullName, isSupportMember, location, mailAddress } from '../chat/chat-o
   styleUrl: './chat-details.page.scss',
 })
 export class ChatDetailsPage {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly handOff = inject(ContactHandOff);
 
   readonly chatMember = input.required<ChatMember>();
@@ -39,7 +39,7 @@ export class ChatDetailsPage {
   protected readonly location = computed(() => location(this.chatMember()));
 
   close(): void {
-    void this.modals.dismiss();
+    void this.overlays.dismissModal();
   }
 
   makeCall(phone: string): void {

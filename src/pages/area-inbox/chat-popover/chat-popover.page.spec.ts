@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatPopoverPage } from './chat-popover.page';
 
 describe('ChatPopoverPage', () => {
   async function open(isIOS: boolean) {
-    const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: PopoverController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    const dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissPopover').mockResolvedValue(true);
     const fixture = TestBed.createComponent(ChatPopoverPage);
     fixture.componentRef.setInput('isIOS', isIOS);
     await fixture.whenStable();

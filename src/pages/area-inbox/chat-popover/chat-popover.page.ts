@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { MessageOption } from '../chat/chat-options.rules';
+import { Overlays } from '../../../services/overlays.service';
 
 /** The options of a message, with a dismiss entry on iOS as its users expect of a pop-over. */
 @Component({
@@ -29,11 +29,11 @@ import type { MessageOption } from '../chat/chat-options.rules';
   `,
 })
 export class ChatPopoverPage {
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   readonly isIOS = input(false);
 
   protected close(option: MessageOption): void {
-    void this.popovers.dismiss(option);
+    void this.overlays.dismissPopover(option);
   }
 }

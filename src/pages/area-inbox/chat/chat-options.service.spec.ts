@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular';
 
 import { FakeClipboardService } from '../../../platform/clipboard/clipboard.fake';
@@ -8,6 +6,8 @@ import { FakeDeviceService } from '../../../platform/device/device.fake';
 import { FakeShareService } from '../../../platform/share/share.fake';
 import type { Chat, ChatMember, ChatMessage } from '../../../services/api/chat.models';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatDetailsPage } from '../chat-details/chat-details.page';
 import { ChatPopoverPage } from '../chat-popover/chat-popover.page';
@@ -48,23 +48,18 @@ describe('ChatOptions', () => {
     toasts = [];
     answer = undefined;
     TestBed.configureTestingModule({
-      providers: [
-        ...provideServiceTesting(),
-        ChatOptions,
-        {
-          provide: PopoverController,
-          useValue: {
-            create: async (created: PopoverOptions) => {
-              popovers.push(created);
-              return { present: async () => undefined, onDidDismiss: async () => ({ data: answer }) };
-            },
-          },
-        },
-        {
-          provide: ModalController,
-          useValue: { create: async (created: ModalOptions) => (modals.push(created), { present: async () => undefined }) },
-        },
-      ],
+      providers: [...provideServiceTesting(), ChatOptions],
+    });
+    vi.spyOn(TestBed.inject(Overlays), 'popover').mockImplementation(async (created) => {
+      popovers.push(created);
+      return fakeOverlayElement({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: answer }),
+      }) as unknown as HTMLIonPopoverElement;
+    });
+    vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(async (created) => {
+      modals.push(created);
+      return fakeOverlayElement({ present: async () => undefined }) as unknown as HTMLIonModalElement;
     });
     vi.spyOn(TestBed.inject(GlobalProvider), 'showToast').mockImplementation(async (toast) => void toasts.push(toast));
     options = TestBed.inject(ChatOptions);

@@ -1,6 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { ClipboardService } from '../../../platform/clipboard/clipboard';
 import { DeviceService } from '../../../platform/device/device';
@@ -8,6 +6,7 @@ import { ShareService } from '../../../platform/share/share';
 import type { Chat, ChatMessage } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { hasMessageOptions, memberShown } from './chat-options.rules';
+import { Overlays } from '../../../services/overlays.service';
 
 const COPIED = 'area_inbox.chat.labels.message_copied';
 
@@ -15,8 +14,7 @@ const COPIED = 'area_inbox.chat.labels.message_copied';
 @Injectable()
 export class ChatOptions {
   private readonly global = inject(GlobalProvider);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly clipboard = inject(ClipboardService);
   private readonly sharing = inject(ShareService);
   private readonly device = inject(DeviceService);
@@ -31,7 +29,7 @@ export class ChatOptions {
     }
     const isIOS = await this.isIOS();
     const { ChatPopoverPage } = await import('../chat-popover/chat-popover.page');
-    const popover = await this.popovers.create({
+    const popover = await this.overlays.popover({
       component: ChatPopoverPage,
       componentProps: { isIOS },
       event,
@@ -54,7 +52,7 @@ export class ChatOptions {
       return;
     }
     const { ChatDetailsPage } = await import('../chat-details/chat-details.page');
-    const modal = await this.modals.create({ component: ChatDetailsPage, componentProps: { chatMember } });
+    const modal = await this.overlays.modal({ component: ChatDetailsPage, componentProps: { chatMember } });
     await modal.present();
   }
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Overlays } from '../../../services/overlays.service';
 
 /** A chat picture at full size over everything, until the close button. */
 @Component({
@@ -36,12 +36,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
   `,
 })
 export class ImageViewerPage {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   readonly url = input('');
   readonly name = input('');
 
   protected close(): void {
-    void this.modals.dismiss();
+    void this.overlays.dismissModal();
   }
 }

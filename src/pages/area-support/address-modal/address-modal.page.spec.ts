@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { PickedLocation } from '../../../platform/places/places';
 import type { Address, User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { AddressModalPage } from './address-modal.page';
@@ -38,8 +38,8 @@ const MYSURU: PickedLocation = {
 };
 
 function setUp(address: Address | null = RECORD) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: ModalController, useValue: modal }] });
+  TestBed.configureTestingModule({ providers: provideServiceTesting() });
+  const modal = { dismiss: vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true) };
   const global = TestBed.inject(GlobalProvider);
   global.user.set({ Id: 'u1', ExternalId: '', Address: address } as User);
   const loadUserInfo = vi.spyOn(global, 'loadUserInfo').mockResolvedValue();

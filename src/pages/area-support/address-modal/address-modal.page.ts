@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
@@ -25,6 +24,7 @@ import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/reque
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { emptyAddress, landmarkToSend, placeFields } from './pickup-address';
+import { Overlays } from '../../../services/overlays.service';
 
 const required = { nonNullable: true as const, validators: [filledIn] };
 
@@ -56,7 +56,7 @@ const required = { nonNullable: true as const, validators: [filledIn] };
 export class AddressModalPage {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly cityPicker = inject(CityPicker);
 
   /** The record as the account holds it, every field kept; the form edits a copy. */
@@ -140,6 +140,6 @@ export class AddressModalPage {
   }
 
   protected close(): Promise<boolean> {
-    return this.modals.dismiss(this.canExit);
+    return this.overlays.dismissModal(this.canExit);
   }
 }

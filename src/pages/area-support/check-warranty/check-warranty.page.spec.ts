@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -11,6 +10,8 @@ import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app
 import type { WarrantyInfo } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { WarrantyModalPage } from '../warranty-modal/warranty-modal.page';
 import { CheckWarrantyPage } from './check-warranty.page';
@@ -416,8 +417,8 @@ describe('CheckWarrantyPage', () => {
     const page = await setUp();
     const present = vi.fn(async () => undefined);
     const create = vi
-      .spyOn(TestBed.inject(ModalController), 'create')
-      .mockResolvedValue({ present } as unknown as HTMLIonModalElement);
+      .spyOn(TestBed.inject(Overlays), 'modal')
+      .mockResolvedValue(fakeOverlayElement({ present }) as unknown as HTMLIonModalElement);
 
     await page.page.showWarrantyModal('ZA1B2C3D');
 

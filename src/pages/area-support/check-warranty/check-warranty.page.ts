@@ -13,7 +13,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { InputCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -25,6 +24,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { capacityText, scenarioLook } from './warranty-scenario';
+import { Overlays } from '../../../services/overlays.service';
 
 /** Shorter serials are no drive's; the backend is not asked about them. */
 export const MIN_SERIAL_LENGTH = 5;
@@ -58,7 +58,7 @@ export class CheckWarrantyPage {
   private readonly supportApi = inject(SupportApiService);
   private readonly scanner = inject(BarcodeScannerService);
   private readonly links = inject(LinkOpener);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(StackNavigation);
 
   /** One lookup at a time: a double tap or a scan during the wait sends nothing more. */
@@ -118,7 +118,7 @@ export class CheckWarrantyPage {
   /** Kept for a later screen; no control of this page opens it. */
   async showWarrantyModal(warrantyText: string): Promise<void> {
     const { WarrantyModalPage } = await import('../warranty-modal/warranty-modal.page');
-    const modal = await this.modals.create({ component: WarrantyModalPage, componentProps: { warrantyText } });
+    const modal = await this.overlays.modal({ component: WarrantyModalPage, componentProps: { warrantyText } });
     await modal.present();
   }
 }

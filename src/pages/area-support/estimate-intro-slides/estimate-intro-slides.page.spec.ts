@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { EstimateIntroSlidesPage } from './estimate-intro-slides.page';
 
@@ -9,10 +9,8 @@ vi.mock('swiper/element/bundle', () => ({ register: () => undefined }));
 
 describe('EstimateIntroSlidesPage', () => {
   function open() {
-    const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [...provideServiceTesting(), { provide: ModalController, useValue: { dismiss } }],
-    });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    const dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     const fixture = TestBed.createComponent(EstimateIntroSlidesPage);
     fixture.detectChanges();
     return { element: fixture.nativeElement as HTMLElement, dismiss };

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
+import { Overlays } from '../../../services/overlays.service';
 
 // Shown once per device, so the slider comes with this page and not at start-up.
 
@@ -29,11 +29,11 @@ const slide = (n: number): EstimateIntroSlide => ({
   styleUrl: './estimate-intro-slides.page.scss',
 })
 export class EstimateIntroSlidesPage {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   protected readonly slidesData: readonly EstimateIntroSlide[] = [slide(1), slide(2), slide(3), slide(4)];
 
   protected close(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.overlays.dismissModal();
   }
 }

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { MockInstance } from 'vitest';
 
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { canAddLine, CAPACITY_OPTIONS, DRIVE_ITEM_NAME, ESTIMATE_ITEM_NAMES, taxChoices } from './estimate-item.options';
 import { EstimateItemModalPage } from './estimate-item-modal.page';
@@ -49,13 +50,11 @@ describe('canAddLine', () => {
 
 describe('EstimateItemModalPage', () => {
   let fixture: ComponentFixture<EstimateItemModalPage>;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: MockInstance<Overlays['dismissModal']>;
 
   beforeEach(async () => {
-    dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [...provideServiceTesting(), { provide: ModalController, useValue: { dismiss } }],
-    });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     TestBed.inject(GlobalProvider).countryConfig.set({ ...defaultCountryConfig(), Currency: '₹', TaxSlabs: [0, 5, 12, 18, 28] });
     fixture = TestBed.createComponent(EstimateItemModalPage);
     await fixture.whenStable();

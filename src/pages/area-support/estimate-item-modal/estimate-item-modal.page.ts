@@ -14,7 +14,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
@@ -32,6 +31,7 @@ import {
   newLine,
   taxChoices,
 } from './estimate-item.options';
+import { Overlays } from '../../../services/overlays.service';
 
 /**
  * Composes one new line of an estimate, its amount with tax shown while it is typed. Closes
@@ -61,7 +61,7 @@ import {
   styleUrl: './estimate-item-modal.page.scss',
 })
 export class EstimateItemModalPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly global = inject(GlobalProvider);
 
   /** The item names offered, first one chosen. */
@@ -85,12 +85,12 @@ export class EstimateItemModalPage implements OnInit {
   }
 
   protected cancel(): Promise<boolean> {
-    return this.modals.dismiss(undefined);
+    return this.overlays.dismissModal(undefined);
   }
 
   protected add(): Promise<boolean> | undefined {
     const line = this.lineNow();
-    return canAddLine(line) ? this.modals.dismiss(completedLine(line)) : undefined;
+    return canAddLine(line) ? this.overlays.dismissModal(completedLine(line)) : undefined;
   }
 
   /** The model is absent from the line until something is typed into it. */

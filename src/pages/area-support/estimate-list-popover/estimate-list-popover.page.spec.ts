@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { Overlays } from '../../../services/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { EstimateListPopoverPage } from './estimate-list-popover.page';
 
@@ -8,10 +8,8 @@ type Toggle = HTMLElement & { checked: boolean };
 
 describe('EstimateListPopoverPage', () => {
   async function open(hideDrafts?: boolean) {
-    const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [...provideServiceTesting(), { provide: PopoverController, useValue: { dismiss } }],
-    });
+    TestBed.configureTestingModule({ providers: provideServiceTesting() });
+    const dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissPopover').mockResolvedValue(true);
     const fixture = TestBed.createComponent(EstimateListPopoverPage);
     if (hideDrafts !== undefined) {
       fixture.componentRef.setInput('hideDrafts', hideDrafts);

@@ -4,8 +4,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Overlays } from '../../../services/overlays.service';
 
 /** The estimate list's options on iOS: one switch that closes the pop-over with its new state. */
 @Component({
@@ -26,7 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class EstimateListPopoverPage {
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   readonly hideDrafts = input<boolean | undefined>(false);
 
@@ -36,6 +36,6 @@ export class EstimateListPopoverPage {
   protected flip(event: Event): void {
     const checked = (event as CustomEvent<{ checked: unknown }>).detail.checked === true;
     this.on.set(checked);
-    void this.popovers.dismiss(checked);
+    void this.overlays.dismissPopover(checked);
   }
 }

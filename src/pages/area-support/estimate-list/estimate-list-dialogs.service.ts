@@ -1,6 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
@@ -16,8 +14,6 @@ export class EstimateListDialogs {
   private readonly global = inject(GlobalProvider);
   private readonly overlays = inject(Overlays);
   private readonly storage = inject(StorageService);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
 
   /**
    * Shows the intro slides if this device has never shown them and resolves with whether it
@@ -32,7 +28,7 @@ export class EstimateListDialogs {
       .catch((failure: unknown) => console.error('Storing that the estimate intro was shown failed', failure));
     try {
       const { EstimateIntroSlidesPage } = await import('../estimate-intro-slides/estimate-intro-slides.page');
-      const modal = await this.modals.create({ component: EstimateIntroSlidesPage });
+      const modal = await this.overlays.modal({ component: EstimateIntroSlidesPage });
       await modal.present();
     } catch (failure: unknown) {
       console.error('Showing the estimate intro failed', failure);
@@ -43,7 +39,7 @@ export class EstimateListDialogs {
   /** The drafts filter chosen in the options pop-over; undefined when it was closed by a tap outside. */
   async askHideDrafts(event: Event, hideDrafts: boolean): Promise<boolean | undefined> {
     const { EstimateListPopoverPage } = await import('../estimate-list-popover/estimate-list-popover.page');
-    const popover = await this.popovers.create({
+    const popover = await this.overlays.popover({
       component: EstimateListPopoverPage,
       componentProps: { hideDrafts },
       event,

@@ -1,9 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AlertOptions } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 
@@ -17,6 +15,7 @@ import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/g
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
 import { Overlays } from '../../../services/overlays.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { EstimateIntroSlidesPage } from '../estimate-intro-slides/estimate-intro-slides.page';
 import { EstimateListPage } from './estimate-list.page';
@@ -46,7 +45,7 @@ describe('EstimateListPage', () => {
   let errorAlerts: GlobalAlertOptions[];
   let overlaysOpen: number;
   let overlayTexts: (string | undefined)[];
-  let modals: { create: ReturnType<typeof vi.fn> };
+  let modal: MockInstance<Overlays['modal']>;
   let navigateForward: ReturnType<typeof vi.fn>;
   let askToRegister: MockInstance<GuestUsageGate['askToRegister']>;
 
@@ -55,16 +54,17 @@ describe('EstimateListPage', () => {
     errorAlerts = [];
     overlaysOpen = 0;
     overlayTexts = [];
-    modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
     navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
         { provide: NavController, useValue: { navigateForward, navigateBack: vi.fn(), navigateRoot: vi.fn() } },
-        { provide: ModalController, useValue: modals },
-        { provide: PopoverController, useValue: { create: vi.fn() } },
       ],
     });
+    modal = vi
+      .spyOn(TestBed.inject(Overlays), 'modal')
+      .mockResolvedValue(fakeOverlayElement({ present: async () => undefined }) as unknown as HTMLIonModalElement);
+    vi.spyOn(TestBed.inject(Overlays), 'popover').mockImplementation(vi.fn());
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/estimate-list');
     storage = TestBed.inject(FakeStorageService);
     backend = TestBed.inject(HttpTestingController);
@@ -140,8 +140,8 @@ describe('EstimateListPage', () => {
 
     expect(await storage.get(ESTIMATE_START_SLIDE_KEY)).toBe(true);
     // The slides are fetched with their page.
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
-    expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component: EstimateIntroSlidesPage });
+    await vi.waitFor(() => expect(modal).toHaveBeenCalled());
+    expect(modal).toHaveBeenCalledExactlyOnceWith({ component: EstimateIntroSlidesPage });
     backend.expectNone(LIST);
     expect(overlayTexts).toEqual([]);
     // No guest check runs on this visit.

@@ -2,7 +2,6 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton, AlertInput, AlertOptions, ModalOptions } from '@ionic/angular';
 
@@ -83,8 +82,13 @@ describe('EstimatePage', () => {
         ...provideServiceTesting(),
         { provide: NavController, useValue: { navigateBack: vi.fn(), navigateRoot: vi.fn(), navigateForward: vi.fn() } },
         { provide: IonRouterOutlet, useValue: outlet },
-        { provide: Overlays, useValue: { alert: async (options: AlertOptions) => overlay(options, alerts) } },
-        { provide: ModalController, useValue: { create: async (options: ModalOptions) => overlay(options, modals) } },
+        {
+          provide: Overlays,
+          useValue: {
+            alert: async (options: AlertOptions) => overlay(options, alerts),
+            modal: async (options: ModalOptions) => overlay(options, modals),
+          },
+        },
         {
           provide: ActivatedRoute,
           useFactory: () => ({

@@ -14,7 +14,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { TextareaCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -43,6 +42,7 @@ import {
   saveBody,
   shownTotals,
 } from './estimate.rules';
+import { Overlays } from '../../../services/overlays.service';
 
 /** The saving overlay's own limit: past it the save counts as failed and can be tried again. */
 export const SAVE_TIMEOUT_MS = 10000;
@@ -82,7 +82,7 @@ export class EstimatePage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly guests = inject(GuestEstimates);
   private readonly runner = inject(RequestRunner);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly events = inject(Events);
   private readonly analytics = inject(Analytics);
   private readonly navigation = inject(StackNavigation);
@@ -154,7 +154,7 @@ export class EstimatePage implements OnInit {
 
   protected async addItem(): Promise<void> {
     await this.addingItem.run(async () => {
-      const modal = await this.modals.create({
+      const modal = await this.overlays.modal({
         component: EstimateItemModalPage,
         componentProps: { particulars: ESTIMATE_ITEM_NAMES },
       });

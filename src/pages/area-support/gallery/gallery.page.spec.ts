@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { FakeShareService } from '../../../platform/share/share.fake';
 import type { ShareOutcome } from '../../../platform/share/share';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../area-inbox/image-viewer/image-viewer.page';
 import { GalleryPage, galleryScreenName } from './gallery.page';
@@ -27,9 +28,9 @@ describe('galleryScreenName', () => {
 });
 
 async function setUp(state: unknown) {
-  const modal = { present: vi.fn().mockResolvedValue(undefined) };
-  const modals = { create: vi.fn().mockResolvedValue(modal) };
-  TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: ModalController, useValue: modals }] });
+  const modal = fakeOverlayElement({ present: vi.fn().mockResolvedValue(undefined) });
+  TestBed.configureTestingModule({ providers: provideServiceTesting() });
+  const modals = { create: vi.spyOn(TestBed.inject(Overlays), 'modal').mockResolvedValue(modal as unknown as HTMLIonModalElement) };
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/support/gallery');
   vi.spyOn(router, 'currentNavigation').mockReturnValue({ extras: { state } } as ReturnType<Router['currentNavigation']>);

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -16,6 +15,7 @@ import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { BrochureShare } from './brochure-share.service';
+import { Overlays } from '../../../services/overlays.service';
 
 // Most partners never open a brochure, so the slider comes with this page and not at start-up.
 
@@ -54,7 +54,7 @@ function readState(state: unknown): GalleryState {
 export class GalleryPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly sharing = inject(BrochureShare);
   private readonly analytics = inject(Analytics);
 
@@ -88,7 +88,7 @@ export class GalleryPage implements OnInit {
   protected async view(url: string, page: number): Promise<void> {
     await this.viewing.run(async () => {
       const { ImageViewerPage } = await import('../../area-inbox/image-viewer/image-viewer.page');
-      const modal = await this.modals.create({
+      const modal = await this.overlays.modal({
         component: ImageViewerPage,
         componentProps: { url, name: `${this.title} ${page}` },
         cssClass: 'image-viewer-modal',

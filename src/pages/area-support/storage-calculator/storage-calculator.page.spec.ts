@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertOptions, ModalOptions } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
@@ -61,8 +60,13 @@ describe('StorageCalculatorPage', () => {
         ...provideServiceTesting(),
         { provide: NavController, useValue: nav },
         { provide: IonRouterOutlet, useValue: outlet },
-        { provide: Overlays, useValue: { alert: async (options: AlertOptions) => overlay(options, alerts) } },
-        { provide: ModalController, useValue: { create: async (options: ModalOptions) => overlay(options, modals) } },
+        {
+          provide: Overlays,
+          useValue: {
+            alert: async (options: AlertOptions) => overlay(options, alerts),
+            modal: async (options: ModalOptions) => overlay(options, modals),
+          },
+        },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/storage-calculator');

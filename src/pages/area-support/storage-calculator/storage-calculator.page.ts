@@ -15,7 +15,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -121,7 +120,6 @@ export class StorageCalculatorPage implements OnInit {
   private readonly gate = inject(GuestUsageGate);
   private readonly analytics = inject(Analytics);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalController);
   private readonly navigation = inject(StackNavigation);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -262,7 +260,7 @@ export class StorageCalculatorPage implements OnInit {
     this.sModel.set(storageData);
     const shareData: StorageShareData = { customer, storageData };
     const { StorageShareModalPage } = await import('../storage-share-modal/storage-share-modal.page');
-    const modal = await this.modals.create({
+    const modal = await this.overlays.modal({
       component: StorageShareModalPage,
       componentProps: { shareData },
       backdropDismiss: true,

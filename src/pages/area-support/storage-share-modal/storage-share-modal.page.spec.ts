@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { MockInstance } from 'vitest';
 
 import { FakeDeviceService } from '../../../platform/device/device.fake';
 import { FakePhotoAlbumService } from '../../../platform/photo-album/photo-album.fake';
@@ -7,6 +7,7 @@ import { FakeShareService } from '../../../platform/share/share.fake';
 import { Address, User } from '../../../services/api/account.models';
 import { ElementCapture } from '../../../services/element-capture';
 import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
 import { defaultStorageModel } from '../../../services/storage-estimate';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareData } from './storage-share.models';
@@ -65,7 +66,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reje
 describe('StorageShareModalPage', () => {
   let fixture: ComponentFixture<StorageShareModalPage>;
   let capturePng: ReturnType<typeof vi.fn<(element: HTMLElement) => Promise<Blob>>>;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: MockInstance<Overlays['dismissModal']>;
   let share: FakeShareService;
   let album: FakePhotoAlbumService;
   let global: GlobalProvider;
@@ -73,14 +74,13 @@ describe('StorageShareModalPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     capturePng = vi.fn(async () => PICTURE);
-    dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),
         { provide: ElementCapture, useValue: { capturePng } },
-        { provide: ModalController, useValue: { dismiss } },
       ],
     });
+    dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     share = TestBed.inject(FakeShareService);
     album = TestBed.inject(FakePhotoAlbumService);
     global = TestBed.inject(GlobalProvider);

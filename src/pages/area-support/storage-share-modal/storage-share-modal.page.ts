@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DeviceService } from '../../../platform/device/device';
@@ -9,6 +8,7 @@ import { ShareService } from '../../../platform/share/share';
 import { ElementCapture } from '../../../services/element-capture';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StorageShareData } from './storage-share.models';
+import { Overlays } from '../../../services/overlays.service';
 
 /** Lets the layout, the user record and the logos settle; nothing signals that the sheet is drawn. */
 export const CAPTURE_DELAY_MS = 1000;
@@ -27,7 +27,7 @@ const ESTIMATE_TEXT = 'Estimate';
   styleUrl: './storage-share-modal.page.scss',
 })
 export class StorageShareModalPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly capture = inject(ElementCapture);
   private readonly share = inject(ShareService);
   private readonly album = inject(PhotoAlbumService);
@@ -104,7 +104,7 @@ export class StorageShareModalPage implements OnInit {
     }
     this.gone = true;
     try {
-      await this.modals.dismiss();
+      await this.overlays.dismissModal();
     } catch (failure: unknown) {
       console.error('Closing the storage estimate failed', failure);
     }

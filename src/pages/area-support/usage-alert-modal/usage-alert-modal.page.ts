@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { UsageAlertAnswer, UsageAlertType } from '../../../services/guest-usage-gate.service';
+import { Overlays } from '../../../services/overlays.service';
 
 interface UsageAlertTexts {
   readonly toolName: string;
@@ -44,7 +44,7 @@ const TEXTS: Record<UsageAlertType, UsageAlertTexts> = {
   styleUrl: './usage-alert-modal.page.scss',
 })
 export class UsageAlertModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   readonly type = input<UsageAlertType>('storage');
 
@@ -52,6 +52,6 @@ export class UsageAlertModalPage {
   protected readonly texts = computed(() => TEXTS[this.type()] ?? TEXTS.storage);
 
   protected close(answer?: UsageAlertAnswer): Promise<boolean> {
-    return this.modals.dismiss(answer);
+    return this.overlays.dismissModal(answer);
   }
 }

@@ -8,8 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Overlays } from '../../../services/overlays.service';
 
 /** A fixed warranty confirmation for one product id; its two actions are not wired to anything yet. */
 @Component({
@@ -20,11 +20,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './warranty-modal.page.scss',
 })
 export class WarrantyModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   readonly warrantyText = input('');
 
   protected close(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.overlays.dismissModal();
   }
 }

@@ -1,14 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.fake';
 import type { User } from '../../../services/api/account.models';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { Overlays } from '../../../services/overlays.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { TabShellService } from '../../../services/tab-shell.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AddressModalPage } from '../address-modal/address-modal.page';
 import { WarrantyRequestPage } from './warranty-request.page';
@@ -24,13 +25,16 @@ type Entries = Partial<{ PartNumber: string; SerialNumber: string; ReasonCode: s
 
 function setUp(user: Partial<User> | null = { ExternalId: 'CUST-IN-0042187' }) {
   const dismissals: { resolve: (answer: { data?: boolean }) => void }[] = [];
+  TestBed.configureTestingModule({ providers: provideServiceTesting() });
   const modals = {
-    create: vi.fn(async () => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: () => new Promise<{ data?: boolean }>((resolve) => dismissals.push({ resolve })),
-    })),
+    create: vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(
+      async () =>
+        fakeOverlayElement({
+          present: vi.fn(async () => undefined),
+          onDidDismiss: () => new Promise<{ data?: boolean }>((resolve) => dismissals.push({ resolve })),
+        }) as unknown as HTMLIonModalElement,
+    ),
   };
-  TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: ModalController, useValue: modals }] });
   const global = TestBed.inject(GlobalProvider);
   global.user.set(user as User | null);
   const steps: string[] = [];

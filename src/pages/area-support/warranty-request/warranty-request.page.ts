@@ -17,7 +17,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
 
@@ -35,6 +34,7 @@ import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.com
 import { ServiceRequestSender } from '../service-request-sender.service';
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { AddressModalPage } from '../address-modal/address-modal.page';
+import { Overlays } from '../../../services/overlays.service';
 
 /** The Account tab, whose stack lists the partner's service requests. */
 export const ACCOUNT_TAB = 4;
@@ -76,7 +76,7 @@ export class WarrantyRequestPage implements ViewDidEnter {
   private readonly captcha = inject(CaptchaStepService);
   private readonly sender = inject(ServiceRequestSender);
   private readonly scanner = inject(BarcodeScannerService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(StackNavigation);
   private readonly tabShell = inject(TabShellService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -116,7 +116,7 @@ export class WarrantyRequestPage implements ViewDidEnter {
         if (!user || user.ExternalId) {
           return;
         }
-        const modal = await this.modals.create({ component: AddressModalPage });
+        const modal = await this.overlays.modal({ component: AddressModalPage });
         await modal.present();
         const { data } = await modal.onDidDismiss<boolean>();
         if (data !== true) {

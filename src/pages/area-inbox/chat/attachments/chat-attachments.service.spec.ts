@@ -1,7 +1,6 @@
 import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton, ActionSheetOptions, ModalOptions } from '@ionic/angular';
 
 import { FakeCameraService } from '../../../../platform/camera/camera.fake';
@@ -13,6 +12,7 @@ import type { User } from '../../../../services/api/account.models';
 import { MAX_ATTACHMENT_BYTES } from '../../../../services/api/chat-api.service';
 import { AlertOptions, GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/overlays.service';
+import { fakeOverlayElement } from '../../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../image-viewer/image-viewer.page';
 import { DEFAULT_AVATAR } from './attachments.rules';
@@ -40,14 +40,7 @@ describe('ChatAttachments', () => {
     sheets = [];
     modals = [];
     TestBed.configureTestingModule({
-      providers: [
-        ...provideServiceTesting(),
-        ChatAttachments,
-        {
-          provide: ModalController,
-          useValue: { create: async (options: ModalOptions) => (modals.push(options), { present: async () => undefined }) },
-        },
-      ],
+      providers: [...provideServiceTesting(), ChatAttachments],
     });
     global = TestBed.inject(GlobalProvider);
     global.user.set({ Id: 'user-7', Logo: '/uploads/logo-7.png' } as User);
@@ -56,6 +49,10 @@ describe('ChatAttachments', () => {
     global.userCity.set('São Paulo');
     global.userCountry.set('Россия');
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));
+    vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(async (options) => {
+      modals.push(options);
+      return fakeOverlayElement({ present: async () => undefined }) as unknown as HTMLIonModalElement;
+    });
     vi.spyOn(TestBed.inject(Overlays), 'actionSheet').mockImplementation(async (options) => {
       sheets.push(options);
       let closed!: () => void;

@@ -1,5 +1,4 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { filter, finalize, map, tap } from 'rxjs';
 
 import { CameraService, PictureSource } from '../../../../platform/camera/camera';
@@ -64,7 +63,6 @@ export class ChatAttachments {
   private readonly filePicker = inject(FilePickerService);
   private readonly api = inject(ChatApiService);
   private readonly runner = inject(RequestRunner);
-  private readonly modals = inject(ModalController);
   private readonly browser = inject(InAppBrowserService);
   private readonly device = inject(DeviceService);
   private readonly album = inject(PhotoAlbumService);
@@ -182,7 +180,7 @@ export class ChatAttachments {
   private async showPicture(upload: ChatUpload): Promise<void> {
     try {
       const { ImageViewerPage } = await import('../../image-viewer/image-viewer.page');
-      const modal = await this.modals.create({
+      const modal = await this.overlays.modal({
         component: ImageViewerPage,
         componentProps: { url: upload.Url, name: upload.Name },
         cssClass: 'image-viewer-modal',
