@@ -1,8 +1,3 @@
-import { registerIcons } from './app/icons';
-
-// Components draw their icons by name; unregistered names make ionicons fetch a relative URL.
-registerIcons();
-
 // jsdom has no `Element.part`, to which the slider adds the names of its inner elements. Nothing
 // in a unit test styles by those names, so a list that keeps them nowhere does.
 if (!('part' in Element.prototype)) {

@@ -90,6 +90,17 @@ async function startBackend(): Promise<{ process: ChildProcess; url: string }> {
 }
 
 export const test = base.extend<{ resetBackend: undefined }, { backend: StandInBackend }>({
+  // Each screen registers the icons it shows; one it forgot is drawn empty, and ionicons says so.
+  page: async ({ page }, use) => {
+    const unregistered: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Could not load icon')) {
+        unregistered.push(message.text());
+      }
+    });
+    await use(page);
+    expect(unregistered, 'icons shown without being registered').toEqual([]);
+  },
   backend: [
     // Playwright reads the fixture's dependencies from this destructuring, so it must stay.
     // eslint-disable-next-line no-empty-pattern

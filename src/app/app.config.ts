@@ -6,11 +6,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { requestHeaderInterceptor } from '../services/request-header.interceptor';
 import { provideTranslations } from '../services/translation.providers';
 import { routes } from './app.routes';
-import { registerIcons } from './icons';
 import { provideIonic } from './ionic.providers';
 import { PreloadWhenIdle } from './preload-when-idle';
-
-registerIcons();
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -3,9 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cameraReverse, flashlight, flashlightOutline } from 'ionicons/icons';
 
 import { ScanControls } from './scan-screen';
 import { Overlays } from '../../services/overlays.service';
+
+addIcons({ cameraReverse, flashlight, flashlightOutline });
 
 /**
  * The scanning screen: the camera picture with an aiming frame, and the torch, the camera

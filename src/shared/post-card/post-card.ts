@@ -21,6 +21,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, play } from 'ionicons/icons';
 
 import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
 import type { Post } from '../../services/api/explore.models';
@@ -32,6 +34,8 @@ import { postBlocks, viewsNote } from './post-card.rules';
 import { Overlays } from '../../services/overlays.service';
 
 export type PostCardVariant = 'home' | 'all-posts';
+
+addIcons({ eye, play });
 
 @Component({
   selector: 'app-post-card',

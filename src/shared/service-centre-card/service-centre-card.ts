@@ -10,6 +10,8 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, navigate } from 'ionicons/icons';
 
 import type { NurvonaCenter } from '../../services/api/service-centre.models';
 import {
@@ -21,6 +23,8 @@ import {
 
 /** Where the call button sits and which way its numbers unfold. */
 export type CallsUnfold = 'down' | 'up';
+
+addIcons({ call, navigate });
 
 /**
  * One Nurvona centre: name, numbers to call, address, hours and directions. The locator shows

@@ -5,6 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calculator, clipboard, cube } from 'ionicons/icons';
 
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/overlays.service';
@@ -33,6 +35,8 @@ const RAID_CALCULATOR: ToolEntry = {
   icon: 'cube',
   labelKey: 'area_support.raid_calculator.labels.raid_calculator',
 };
+
+addIcons({ calculator, clipboard, cube });
 
 /** The sales tools behind the central button; closes with the chosen tool. */
 @Component({

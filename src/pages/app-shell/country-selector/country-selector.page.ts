@@ -15,6 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { pagePath } from '../../../app/page-registry';
 import { StorageService } from '../../../platform/storage/storage';
@@ -34,6 +36,8 @@ interface SelectorState {
   openRegistration?: boolean;
   noreload?: boolean;
 }
+
+addIcons({ arrowBack });
 
 /** Country, then city ("region"); saving them sets language, configuration and the next screen. */
 @Component({

@@ -9,6 +9,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
 import { pagePath } from '../../../app/page-registry';
@@ -16,6 +18,15 @@ import { Overlays } from '../../../services/overlays.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import type { SalesTool } from '../central-popover/central-popover.page';
 import { ShellTabsComponent } from './shell-tabs.component';
+
+// The tab bar is the one part of the first screen with icons of its own.
+addIcons({
+  add,
+  'custom-explore': 'assets/icon/explore.svg',
+  'custom-support': 'assets/icon/support.svg',
+  'custom-messenger': 'assets/icon/messenger.svg',
+  'custom-account': 'assets/icon/account.svg',
+});
 
 /** Where each sales tool opens: on the root stack, covering the whole shell. */
 const TOOL_PATHS: Record<SalesTool, string> = {

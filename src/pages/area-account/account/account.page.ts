@@ -12,6 +12,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import {
+  alert,
+  chatbubbles,
+  chevronForward,
+  create,
+  documentText,
+  informationCircle,
+  key,
+  mail,
+  power,
+  share,
+  star,
+} from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { onAppleMobile } from '../../../platform/app-rate/app-rate.web';
@@ -26,6 +40,20 @@ import { StackNavigation } from '../../../services/stack-navigation.service';
 import { AccountAction, mobileLine, signedInRows, signedOutRows, SUPPORT_COUNTRY } from './account.rules';
 
 const SLOGAN_KEY = 'area_account.account.labels.blank_slate';
+
+addIcons({
+  alert,
+  chatbubbles,
+  chevronForward,
+  create,
+  documentText,
+  informationCircle,
+  key,
+  mail,
+  power,
+  share,
+  star,
+});
 
 /** The Account tab: who is signed in, the account's pages, and the app's own links. */
 @Component({

@@ -18,6 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, trash } from 'ionicons/icons';
 
 import { PickedLocation } from '../../../platform/places/places';
 import { StorageService } from '../../../platform/storage/storage';
@@ -55,6 +57,8 @@ const DELETION_KEYS = [
   'area_account.edit_profile.labels.delete_message',
   'area_account.edit_profile.labels.delete_my_account',
 ] as const;
+
+addIcons({ checkmarkCircle, trash });
 
 /** The signed-in partner's profile, sent back whole on save; also where the account is deleted. */
 @Component({

@@ -2,6 +2,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+
+addIcons({ trash });
 
 /**
  * The invoice pictures of an upload form, each with its remove button, and the button that adds

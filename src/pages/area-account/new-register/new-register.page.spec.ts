@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { registerIcons } from '../../../app/icons';
 import { CountryConfig, defaultCountryConfig, MiniRegistration } from '../../../services/api/config.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/loading-overlay.service';
@@ -24,8 +23,6 @@ describe('NewRegisterPage', () => {
   let global: GlobalProvider;
   let backend: HttpTestingController;
   let alerts: AlertOptions[];
-
-  beforeAll(() => registerIcons());
 
   async function open(config: CountryConfig, country: string | null = 'Brazil'): Promise<void> {
     TestBed.configureTestingModule({

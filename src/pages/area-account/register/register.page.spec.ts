@@ -6,7 +6,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { registerIcons } from '../../../app/icons';
 import { FakeCameraService } from '../../../platform/camera/camera.fake';
 import { PickedLocation } from '../../../platform/places/places';
 import { CountryConfig, defaultCountryConfig } from '../../../services/api/config.models';
@@ -48,8 +47,6 @@ function place(parts: { city?: string; state?: string; postalCode?: string }): P
 }
 
 describe('RegisterPage', () => {
-  beforeAll(() => registerIcons());
-
   let fixture: ComponentFixture<RegisterPage>;
   let global: GlobalProvider;
   let camera: FakeCameraService;

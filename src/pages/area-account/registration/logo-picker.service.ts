@@ -1,10 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { camera, images } from 'ionicons/icons';
 
 import { CameraService, pictureDataUrl, PictureSource } from '../../../platform/camera/camera';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LOGO_PICTURE } from './logo';
+
+addIcons({ camera, images });
 
 /** The logo of a partner's business, from the camera or the gallery, for registration and profile. */
 @Injectable({ providedIn: 'root' })

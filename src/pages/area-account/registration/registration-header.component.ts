@@ -7,8 +7,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { RegistrationFlow } from './registration-flow.service';
+
+addIcons({ arrowBack });
 
 /** The title bar of both registration forms: a form that is the first page leaves by Cancel's rule. */
 @Component({

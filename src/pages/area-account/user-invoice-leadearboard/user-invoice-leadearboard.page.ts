@@ -21,6 +21,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, share } from 'ionicons/icons';
 
 import { PAGE_REGISTRY, PageName } from '../../../app/page-registry';
 import { ClipboardService } from '../../../platform/clipboard/clipboard';
@@ -56,6 +58,8 @@ const TARGETS: Readonly<Record<string, PageName>> = {
   'invoice-list': 'UserInvoiceListPage',
   'add-invoice': 'UserInvoiceNewPage',
 };
+
+addIcons({ add, share });
 
 /** Where the partner stands in the loyalty programme, their referral code and, on demand, the leaderboard. */
 @Component({

@@ -16,6 +16,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudUpload } from 'ionicons/icons';
 
 import { PAGE_REGISTRY } from '../../../app/page-registry';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
@@ -30,6 +32,8 @@ import { InvoiceListStore, InvoiceLoadOutcome } from './invoice-list.store';
 
 export const LOAD_ERROR_TITLE = 'Error!';
 export const LOAD_ERROR_MESSAGE = 'Seems like an error occurred while loading your invoices. You can always try later.';
+
+addIcons({ cloudUpload });
 
 /** The invoices the partner uploaded for the loyalty programme, with their approval states. */
 @Component({

@@ -18,6 +18,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { camera, close, document as documentIcon, images } from 'ionicons/icons';
 
 import type { PictureSource } from '../../../platform/camera/camera';
 import { FilePickerService } from '../../../platform/file-picker/file-picker';
@@ -41,6 +43,8 @@ const UNNAMED_PDF = 'invoice.pdf';
 type QuantityControl = FormControl<number | null>;
 
 const quantityControl = (): QuantityControl => new FormControl<number | null>(null, { validators: [digitsOnly] });
+
+addIcons({ camera, close, document: documentIcon, images });
 
 /** Uploads one purchase invoice by drive line items, with pictures or a PDF, and shows its estimated score. */
 @Component({

@@ -15,6 +15,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom, map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { camera, images } from 'ionicons/icons';
 
 import type { PictureSource } from '../../../platform/camera/camera';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
@@ -27,6 +29,8 @@ import { canUploadImages, imageUploadBody } from './invoice-image-form';
 import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from './invoice-upload-flow.service';
 
 const MENU_KEYS = ['general.labels.select_option', 'camera.take_picture', 'camera.open_gallery', 'general.labels.cancel'];
+
+addIcons({ camera, images });
 
 /** Uploads one purchase invoice as photographs with its total capacity and number of drives. */
 @Component({

@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { at, call, chatbubbles, chevronDown, chevronForward, language } from 'ionicons/icons';
 
 import { contestSegment } from '../../../app/explore-routes';
 import { environment } from '../../../environments/environment';
@@ -63,6 +65,8 @@ export const SIGNED_IN_RELOAD_DELAY_MS = 500;
 export const EXPLORE_STACK = '/tabs/explore';
 const SUPPORT_TAB = 1;
 const ACCOUNT_LOADING_KEY = 'area_explore.explore.labels.account_loading';
+
+addIcons({ at, call, chatbubbles, chevronDown, chevronForward, language });
 
 /** The partner's start screen: banners, shortcuts, the city's partners, contests and news. */
 @Component({

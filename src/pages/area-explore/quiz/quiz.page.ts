@@ -19,6 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { ExploreApiService } from '../../../services/api/explore-api.service';
@@ -40,6 +42,8 @@ import {
   optionLabel,
   SINGLE_CHOICE,
 } from './quiz.rules';
+
+addIcons({ checkmarkCircle });
 
 /** One contest of the home tab: its question, the partner's answer and contact details, posted once. */
 @Component({

@@ -10,6 +10,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import type { ChatMember } from '../../../services/api/chat.models';
@@ -17,6 +19,8 @@ import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { DEFAULT_AVATAR } from '../chat/attachments/attachments.rules';
 import { fullName, isSupportMember, location, mailAddress } from '../chat/chat-options.rules';
 import { Overlays } from '../../../services/overlays.service';
+
+addIcons({ arrowBack });
 
 /** The other member of a chat: name, and for a partner the ways to reach them. */
 @Component({

@@ -30,6 +30,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { attach, informationCircle, send } from 'ionicons/icons';
 
 import type { ChatId, ChatMessage } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -46,6 +48,8 @@ import { LongPressDirective } from './long-press.directive';
 export const DEFAULT_AVATAR = 'assets/icon/tab-icons/ico_account_grey.svg';
 /** Lets the new rows render before the list is scrolled to its end. */
 export const SCROLL_DELAY_MS = 50;
+
+addIcons({ attach, informationCircle, send });
 
 /** One conversation: polled while shown, paged back on demand, with the editor to write in. */
 @Component({

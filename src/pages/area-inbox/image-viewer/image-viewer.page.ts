@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Overlays } from '../../../services/overlays.service';
+
+addIcons({ close });
 
 /** A chat picture at full size over everything, until the close button. */
 @Component({

@@ -11,6 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { images } from 'ionicons/icons';
 
 import { Analytics } from '../../../services/analytics.service';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
@@ -48,6 +50,8 @@ interface BrochureCard {
   readonly name: string | null;
   readonly picture: string | null;
 }
+
+addIcons({ images });
 
 /** The product brochures as a grid of cards; a card opens its pages in the gallery. */
 @Component({

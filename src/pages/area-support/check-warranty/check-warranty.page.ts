@@ -15,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InputCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcode, checkmarkCircleOutline, closeCircle, warning } from 'ionicons/icons';
 
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
 import { SupportApiService } from '../../../services/api/support-api.service';
@@ -28,6 +30,8 @@ import { Overlays } from '../../../services/overlays.service';
 
 /** Shorter serials are no drive's; the backend is not asked about them. */
 export const MIN_SERIAL_LENGTH = 5;
+
+addIcons({ barcode, checkmarkCircleOutline, closeCircle, warning });
 
 /** Looks up one drive's warranty by its serial number, typed or scanned. */
 @Component({

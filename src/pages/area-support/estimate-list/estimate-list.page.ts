@@ -23,6 +23,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, ellipsisHorizontal, trash } from 'ionicons/icons';
 
 import { DeviceInfo, DeviceService } from '../../../platform/device/device';
 import type { EstimateSummary } from '../../../services/api/estimate.models';
@@ -42,6 +44,8 @@ import { EstimateSignInWatch } from './estimate-sign-in-watch.service';
 
 /** Lets the rows settle before the content is measured. */
 export const SCROLLBAR_CHECK_DELAY_MS = 100;
+
+addIcons({ add, ellipsisHorizontal, trash });
 
 /**
  * The partner's priced estimates, drafts and shared ones, and the way into the builder. A guest's

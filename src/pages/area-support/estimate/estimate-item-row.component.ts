@@ -2,8 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
+import { addIcons } from 'ionicons';
+import { remove, removeCircle } from 'ionicons/icons';
 
 import { ItemRow } from './estimate.rules';
+
+addIcons({ remove, removeCircle });
 
 /**
  * One line of the item table. Its own component, so that a change to a long estimate leaves

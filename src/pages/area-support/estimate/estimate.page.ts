@@ -16,6 +16,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { TextareaCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircle, remove, save, share, trash } from 'ionicons/icons';
 
 import { Analytics } from '../../../services/analytics.service';
 import { EstimateApiService } from '../../../services/api/estimate-api.service';
@@ -46,6 +48,8 @@ import { Overlays } from '../../../services/overlays.service';
 
 /** The saving overlay's own limit: past it the save counts as failed and can be tried again. */
 export const SAVE_TIMEOUT_MS = 10000;
+
+addIcons({ addCircle, remove, save, share, trash });
 
 /**
  * Builds one estimate: lines added through the item modal, a note, the sums; saves it as a

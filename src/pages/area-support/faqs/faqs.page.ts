@@ -12,6 +12,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { FaqEntry } from '../../../services/api/directory.models';
@@ -23,6 +25,8 @@ import { StackNavigation } from '../../../services/stack-navigation.service';
 export interface FaqRow extends FaqEntry {
   readonly IsOpen: boolean;
 }
+
+addIcons({ chevronDown, chevronForward });
 
 /** The frequently asked questions; each opens and closes its answer on a tap. */
 @Component({

@@ -8,6 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { share } from 'ionicons/icons';
 
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -40,6 +42,8 @@ function readState(state: unknown): GalleryState {
     title: typeof title === 'string' ? title : '',
   };
 }
+
+addIcons({ share });
 
 /** One brochure's pages as slides; a page opens full screen, and the whole brochure can be shared. */
 @Component({

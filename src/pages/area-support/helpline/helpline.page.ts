@@ -15,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
@@ -60,6 +62,8 @@ interface Helplines {
   readonly numbers: readonly HelplineNumber[];
   readonly disclaimer: string | undefined;
 }
+
+addIcons({ call });
 
 /** The support numbers of the partner's country as cards; a tap dials at once. */
 @Component({

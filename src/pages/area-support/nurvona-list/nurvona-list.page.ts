@@ -14,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, pin } from 'ionicons/icons';
 
 import { ServiceCentreApiService } from '../../../services/api/service-centre-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -32,6 +34,8 @@ interface CentreTree {
   readonly states: readonly FoldableState[];
   readonly total: number | null;
 }
+
+addIcons({ chevronDown, chevronForward, pin });
 
 /** Every Nurvona centre of the partner's country, by state and city, and the way to the nearest. */
 @Component({

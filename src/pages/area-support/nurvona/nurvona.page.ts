@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircle, locate } from 'ionicons/icons';
 
 import { GeolocationService } from '../../../platform/geolocation/geolocation';
 import { MessageBoxService } from '../../../platform/message-box/message-box';
@@ -42,6 +44,8 @@ interface Search {
   place: CityAndState | null;
   logged: boolean;
 }
+
+addIcons({ informationCircle, locate });
 
 /** Finds the service centres near a typed place or the device, with free pickup where none is near. */
 @Component({

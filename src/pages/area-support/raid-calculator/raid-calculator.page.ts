@@ -30,6 +30,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent, SelectCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
@@ -40,6 +42,8 @@ import { addDrive, Drive, drivesOf, removeDrive, resize, topUp } from './raid-dr
 
 /** The device counter of a guest's openings of this calculator. */
 export const RAID_USAGE_KEY = 'raid_usage_count';
+
+addIcons({ trash });
 
 /** Works out usable, redundant and unused space of a drive array, entirely on the device. */
 @Component({

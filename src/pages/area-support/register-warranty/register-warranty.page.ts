@@ -22,6 +22,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { barcode } from 'ionicons/icons';
 
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
 import { Analytics } from '../../../services/analytics.service';
@@ -45,6 +47,8 @@ export type ScannedEntry = 'ModelNumber' | 'SerialNumber';
 
 /** Untouched entries stay null so the backend can tell them from ones the partner cleared. */
 const entry = () => new FormControl<string | null>(null);
+
+addIcons({ barcode });
 
 /** Books walk-in warranty service for a registered or a new customer, behind the captcha check. */
 @Component({

@@ -18,6 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { informationCircle, share } from 'ionicons/icons';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
@@ -84,6 +86,8 @@ const COUNT_PICKERS: Record<CountField, CountPicker> = {
     choices: oneTo(365),
   },
 };
+
+addIcons({ informationCircle, share });
 
 /**
  * Sizes the storage a surveillance installation needs and shares the result as an estimate

@@ -11,6 +11,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, Observable } from 'rxjs';
+import { addIcons } from 'ionicons';
+import {
+  book,
+  calculator,
+  call,
+  checkmarkCircle,
+  chevronForward,
+  clipboard,
+  cube,
+  documentText,
+  helpCircle,
+  location,
+  people,
+  ribbon,
+} from 'ionicons/icons';
 
 import { PAGE_REGISTRY } from '../../../app/page-registry';
 import { environment } from '../../../environments/environment';
@@ -46,6 +61,21 @@ const SUPPORT_STACK = '/tabs/support';
 const DONE_KEY = 'general.labels.done';
 const BROWSER_LOOK = 'location=no,toolbarcolor=#00A1DD,closebuttoncolor=#ffffff';
 const BROWSER_BEHAVIOUR = 'hardwareback=yes,hideurlbar=no';
+
+addIcons({
+  book,
+  calculator,
+  call,
+  checkmarkCircle,
+  chevronForward,
+  clipboard,
+  cube,
+  documentText,
+  helpCircle,
+  location,
+  people,
+  ribbon,
+});
 
 /** The Support tab's menu of warranty services, sales tools and help. */
 @Component({

@@ -7,6 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, close } from 'ionicons/icons';
 
 import type { UsageAlertAnswer, UsageAlertType } from '../../../services/guest-usage-gate.service';
 import { Overlays } from '../../../services/overlays.service';
@@ -34,6 +36,8 @@ const TEXTS: Record<UsageAlertType, UsageAlertTexts> = {
     ],
   },
 };
+
+addIcons({ checkmarkCircle, close });
 
 /** A small card asking a guest who has used up a tool's free openings to register or sign in. */
 @Component({

@@ -9,7 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, close } from 'ionicons/icons';
 import { Overlays } from '../../../services/overlays.service';
+
+addIcons({ checkmarkCircleOutline, close });
 
 /** A fixed warranty confirmation for one product id; its two actions are not wired to anything yet. */
 @Component({

@@ -19,6 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { barcode } from 'ionicons/icons';
 
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
 import type { User } from '../../../services/api/account.models';
@@ -43,6 +45,8 @@ export const ACCOUNT_STACK = '/tabs/account';
 export const REQUESTS_PUSH_DELAY_MS = 100;
 
 export type ScannedEntry = 'PartNumber' | 'SerialNumber';
+
+addIcons({ barcode });
 
 /** Asks for a free pickup of a faulty drive from the partner's confirmed address, behind the captcha check. */
 @Component({

@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, mail } from 'ionicons/icons';
 
 import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
@@ -25,6 +27,8 @@ import { logoOf, partnerAddress } from './where-to-buy.rules';
 export const LOADING_TEXT = 'loading...';
 export const LOAD_FAILURE_ALERT = { title: 'Error', message: 'Seems like an error occurred! Please try again later.' };
 export const NO_CITY_ALERT = { titleKey: 'general.labels.alert', messageKey: 'area_support.where_to_buy.labels.choose_city' };
+
+addIcons({ call, mail });
 
 /** The partners of the partner's city who sell the drives: chat, call or mail them. */
 @Component({

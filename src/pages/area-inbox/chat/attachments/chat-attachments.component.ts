@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { download } from 'ionicons/icons';
 
 import type { ChatAttachment, ChatUpload } from '../../../../services/api/chat.models';
 import { isImage } from './attachments.rules';
 import { ChatAttachments } from './chat-attachments.service';
+
+addIcons({ download });
 
 /** The files of one message, below its text: pictures as thumbnails, documents as buttons. */
 @Component({

@@ -1,4 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { camera, document as documentIcon, images } from 'ionicons/icons';
 import { filter, finalize, map, tap } from 'rxjs';
 
 import { CameraService, PictureSource } from '../../../../platform/camera/camera';
@@ -13,6 +15,8 @@ import { GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/overlays.service';
 import { RequestRunner } from '../../../../services/requests/request-runner.service';
 import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
+
+addIcons({ camera, document: documentIcon, images });
 
 /** Where an upload goes and what the chat does once the backend has it. */
 export interface UploadTarget {
