@@ -1,32 +1,21 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { filter, map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
 
 import { pagePath } from '../../../app/page-registry';
-import { Overlays } from '../../../services/overlays.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import type { SalesTool } from '../central-popover/central-popover.page';
 import { ShellTabsComponent } from './shell-tabs.component';
-
-// The tab bar is the one part of the first screen with icons of its own.
-addIcons({
-  add,
-  'custom-explore': 'assets/icon/explore.svg',
-  'custom-support': 'assets/icon/support.svg',
-  'custom-messenger': 'assets/icon/messenger.svg',
-  'custom-account': 'assets/icon/account.svg',
-});
+import { Overlays } from '../../../services/overlays.service';
 
 /** Where each sales tool opens: on the root stack, covering the whole shell. */
 const TOOL_PATHS: Record<SalesTool, string> = {
@@ -41,10 +30,19 @@ export function isAboveTabRoot(url: string): boolean {
   return path.startsWith('/tabs/') && path.split('/').filter(Boolean).length > 2;
 }
 
+// The tab bar is the one part of the first screen with icons of its own.
+addIcons({
+  add,
+  'custom-explore': 'assets/icon/explore.svg',
+  'custom-support': 'assets/icon/support.svg',
+  'custom-messenger': 'assets/icon/messenger.svg',
+  'custom-account': 'assets/icon/account.svg',
+});
+
 @Component({
   selector: 'page-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonFab, IonFabButton, TranslatePipe],
+  imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
