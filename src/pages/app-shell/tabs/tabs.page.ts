@@ -9,13 +9,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 
 import { pagePath } from '../../../app/page-registry';
+import { Overlays } from '../../../services/overlays.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import type { SalesTool } from '../central-popover/central-popover.page';
 import { ShellTabsComponent } from './shell-tabs.component';
-import { Overlays } from '../../../services/overlays.service';
 
 /** Where each sales tool opens: on the root stack, covering the whole shell. */
 const TOOL_PATHS: Record<SalesTool, string> = {
@@ -30,9 +29,11 @@ export function isAboveTabRoot(url: string): boolean {
   return path.startsWith('/tabs/') && path.split('/').filter(Boolean).length > 2;
 }
 
-// The tab bar is the one part of the first screen with icons of its own.
+// The tab bar is the one part of the first screen with icons of its own. They are files, not
+// the icon set's data: taking one icon from that module would bring every icon the app uses,
+// which share it, onto the start-up path.
 addIcons({
-  add,
+  add: 'assets/icon/add.svg',
   'custom-explore': 'assets/icon/explore.svg',
   'custom-support': 'assets/icon/support.svg',
   'custom-messenger': 'assets/icon/messenger.svg',
