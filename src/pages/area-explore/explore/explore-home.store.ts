@@ -19,6 +19,9 @@ export const HOME_TAKE_COUNT = 5;
 /** The sections of the home tab that the partner is told about when they fail to load. */
 export type HomeList = 'banners' | 'partners' | 'cities' | 'contests';
 
+/** The sections drawn one under another below the tiles, top to bottom. */
+export type StackedSection = 'partners' | 'special' | 'contests';
+
 /** The sections load behind the page: no overlay, and a failure is shown where the section stands. */
 const IN_THE_BACKGROUND: SendOptions = { overlay: null, failure: 'silent' };
 
@@ -43,6 +46,7 @@ export class ExploreHomeStore {
   private readonly contestList = signal<readonly Contest[]>([]);
   private readonly special = signal<SpecialSection | null>(null);
   private readonly failures = signal<ReadonlySet<HomeList>>(new Set());
+  private readonly answeredOnce = signal<ReadonlySet<StackedSection>>(new Set());
 
   /** Emptied at the start of each reload, so a failed answer leaves the slides hidden. */
   readonly banners = this.bannerList.asReadonly();
@@ -63,6 +67,11 @@ export class ExploreHomeStore {
    */
   private earlyBanners: Promise<RequestOutcome<BannersAnswer>> | null = this.runner.send(this.exploreApi.getBanners(), IN_THE_BACKGROUND);
 
+  /** Whether a section's first answer, or its failure, has come: the page reveals them top-down. */
+  hasAnswered(section: StackedSection): boolean {
+    return this.answeredOnce().has(section);
+  }
+
   /** Whether the latest load of a section failed (a refusal included), so that it says so. */
   failed(list: HomeList): boolean {
     return this.failures().has(list);
@@ -77,7 +86,9 @@ export class ExploreHomeStore {
     for (const list of ['banners', 'partners', 'cities', 'contests'] as const) {
       void this.load(list, generation);
     }
-    void this.take(this.exploreApi.getSpecialSection(), generation, (answer) => this.special.set(answer.Data ?? null));
+    void this.take(this.exploreApi.getSpecialSection(), generation, (answer) => this.special.set(answer.Data ?? null)).then(
+      () => this.markAnswered('special'),
+    );
     return this.feed.reload(told);
   }
 
@@ -93,6 +104,9 @@ export class ExploreHomeStore {
 
   private async load(list: HomeList, generation: number, options: SendOptions = IN_THE_BACKGROUND): Promise<void> {
     const taken = await this.send(list, generation, options);
+    if (list === 'partners' || list === 'contests') {
+      this.markAnswered(list);
+    }
     if (generation !== this.generation) {
       return;
     }
@@ -144,6 +158,12 @@ export class ExploreHomeStore {
       return true;
     }
     return false;
+  }
+
+  private markAnswered(section: StackedSection): void {
+    if (!this.answeredOnce().has(section)) {
+      this.answeredOnce.update((answered) => new Set([...answered, section]));
+    }
   }
 
   private takePartners(partners: Partner[]): void {

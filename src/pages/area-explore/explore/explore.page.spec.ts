@@ -213,6 +213,20 @@ describe('ExplorePage', () => {
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
     });
 
+    it('draws the sections below the tiles top-down, each once those above it have answered', async () => {
+      const shown = () => [...element().querySelectorAll('section.special, section.contests, section.posts')].map((node) => node.classList[1]);
+      await create();
+      await answer('/api/posts', { ShowViews: false, Posts: [post('One')] });
+      await answer('/api/quiz/GetContestList', { Success: true, Contests: [contest(false)] });
+      const single = { Title: 'Offers', SubTitle: '', Type: 'single', ImageURL: 'offer.png', ShowDescription: false, Description: '', BannerAction: null, Cards: null };
+      await answer('/api/home/GetSpecialSection', { Success: true, Data: single });
+      // Nothing below the partners is drawn while they may still arrive above it.
+      expect(shown()).toEqual([]);
+
+      await answer('/api/partners', { Partners: [partner('Rao Secure Systems')] });
+      expect(shown()).toEqual(['special', 'contests', 'posts']);
+    });
+
     it.each([
       ['a failed posts request', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Server Error' })],
       ['an answer without posts', (request: TestRequest) => request.flush({ ShowViews: true })],

@@ -114,6 +114,20 @@ export class ExplorePage implements OnInit {
   protected readonly bannerSlides = computed(() => bannerSlideSettings(this.store.banners()?.length ?? 0));
   protected readonly cardSlides = ROTATING_SLIDES;
   protected readonly specialKind = computed(() => specialSectionKind(this.store.specialSectionData()));
+  /**
+   * Each section below the tiles is drawn once those above it have answered, so none arrives
+   * above one already drawn and pushes it down the screen under the partner's eyes. A section
+   * whose own load failed says so at once.
+   */
+  protected readonly revealed = computed(() => {
+    const special = this.store.hasAnswered('partners');
+    const contestsReady = special && this.store.hasAnswered('special');
+    return {
+      special,
+      contests: contestsReady || this.store.failed('contests'),
+      posts: (contestsReady && this.store.hasAnswered('contests')) || this.feed.loadFailed(),
+    };
+  });
   protected readonly supportSubtitle = computed(() => supportSubtitleKey(this.global.userCountry()));
   protected readonly showPartners = computed(
     () => this.config().ShowWhereToBuyHomePage === true && this.store.partnerList().length > 0,
