@@ -6,6 +6,7 @@ import { TAB_NAMES } from '../services/tab-shell.service';
 import { accountRoutes } from './account-routes';
 import { exploreRoutes } from './explore-routes';
 import { firstScreenGuard } from './first-screen';
+import { loadExplorePage } from './home-tab';
 import { registryRoutes } from './page-registry';
 import { serviceCentreRoutes } from './service-centre-routes';
 import { toolRoutes } from './tool-routes';
@@ -29,10 +30,7 @@ const appRoutes: Routes = [
     component: TabsPage,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'explore' },
-      {
-        path: 'explore',
-        loadComponent: () => import('../pages/area-explore/explore/explore.page').then((m) => m.ExplorePage),
-      },
+      { path: 'explore', loadComponent: loadExplorePage },
       {
         path: 'explore/language-selector',
         loadComponent: () =>
