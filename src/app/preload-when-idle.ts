@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, EMPTY, finalize, from, mergeMap, Observable } from 'rxjs';
 
+import { nextIdle } from '../services/idle';
+
 /**
  * The screens a partner is likely to open next: the tabs' roots and what each pushes first. The
  * rest are fetched when asked for: fetching every page after start costs more memory and data
@@ -36,16 +38,6 @@ export function connectionAllowsPreload(connection: ConnectionHints | undefined)
 /** A slow phone draws the first screen first; until then the pages it does not need wait. */
 const IDLE_TIMEOUT_MS = 3000;
 
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, IDLE_TIMEOUT_MS);
-    }
-  });
-}
-
 function afterLoad(): Promise<void> {
   return new Promise((resolve) => {
     if (document.readyState === 'complete') {
@@ -70,7 +62,7 @@ export class PreloadWhenIdle implements PreloadingStrategy {
       return EMPTY;
     }
     let finished!: () => void;
-    const turn = this.previous.then(nextIdle);
+    const turn = this.previous.then(() => nextIdle(IDLE_TIMEOUT_MS));
     this.previous = new Promise((resolve) => (finished = resolve));
     return from(turn).pipe(
       mergeMap(() => load()),

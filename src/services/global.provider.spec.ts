@@ -4,6 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { FakeGlobalizationService } from '../platform/globalization/globalization.fake';
+import { GlobalizationService } from '../platform/globalization/globalization';
 import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../platform/storage/storage.fake';
 import { fakeOverlayElement } from '../shared/testing/fake-overlay';
@@ -51,6 +53,27 @@ describe('GlobalProvider', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  describe("the device's date pattern", () => {
+    it.each([
+      ['its zone', null, 'Europe/London'],
+      ['the fallback zone when the device fails', new Error('no pattern'), 'Asia/Kolkata'],
+    ])('is read once the first screen had its idle moment, keeping %s', async (_case, failure, zone) => {
+      vi.useFakeTimers({ now: NOW });
+      const device = TestBed.inject(GlobalizationService) as FakeGlobalizationService;
+      if (failure) {
+        device.answer = failure;
+      }
+      const read = global.setDatePattern();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(device.requests).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(500);
+      await read;
+      expect(device.requests).toEqual([{ formatLength: 'short', selector: 'date and time' }]);
+      expect(global.datePattern?.iana_timezone).toBe(zone);
+    });
   });
 
   describe('taking over a token', () => {

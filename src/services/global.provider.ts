@@ -20,6 +20,7 @@ import { PushApiService, PushRegistration } from './api/push-api.service';
 import { BusinessTypeOption, CountryConfig, defaultCountryConfig } from './api/config.models';
 import { Events } from './events.service';
 import { escapeHtml } from './html-text';
+import { nextIdle } from './idle';
 import { Overlays } from './overlays.service';
 import { cityTopic, countryTopic } from './push-topics';
 import { TranslateConfigProvider } from './translate-config.provider';
@@ -29,6 +30,9 @@ import { isUsableToken, tokenSecondsLeft } from './token-lifetime';
 export const REFRESH_WHEN_SECONDS_LEFT = 86400;
 
 export const FALLBACK_TIME_ZONE = 'Asia/Kolkata';
+
+/** The longest the device's date pattern waits for an idle moment after start. */
+const DATE_PATTERN_WAIT_MS = 500;
 
 export const PUSH_REGISTRATION_DELAY_MS = 2000;
 
@@ -271,6 +275,10 @@ export class GlobalProvider {
   }
 
   async setDatePattern(): Promise<void> {
+    // Reading the pattern builds the device's date tables, tens of milliseconds on a slow phone:
+    // it waits for the first idle moment, so the first screen is drawn first. A time shown
+    // before then reads in the fallback zone, as it would before any answer.
+    await nextIdle(DATE_PATTERN_WAIT_MS);
     try {
       this.datePattern = await this.globalization.getDatePattern({ formatLength: 'short', selector: 'date and time' });
     } catch {
