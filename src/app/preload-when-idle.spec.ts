@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import { connectionAllowsPreload, FIRST_PRELOAD_DELAY_MS, PreloadWhenIdle } from './preload-when-idle';
+import { connectionAllowsPreload, PreloadWhenIdle } from './preload-when-idle';
 
 describe('which connections preload', () => {
   it.each([
@@ -43,9 +43,6 @@ describe('PreloadWhenIdle', () => {
       strategy.preload({ path }, page.load).subscribe();
     }
 
-    // Nothing while the partner takes in the first screen.
-    await vi.advanceTimersByTimeAsync(FIRST_PRELOAD_DELAY_MS);
-    expect(support.fetches).toBe(0);
     await vi.advanceTimersByTimeAsync(3000);
     expect([support.fetches, faqs.fetches, inbox.fetches]).toEqual([1, 0, 0]);
 
@@ -65,7 +62,7 @@ describe('PreloadWhenIdle', () => {
     strategy.preload({ path: 'support' }, () => new Observable((seen) => seen.error(new Error('offline')))).subscribe();
     strategy.preload({ path: 'inbox' }, inbox.load).subscribe();
 
-    await vi.advanceTimersByTimeAsync(FIRST_PRELOAD_DELAY_MS + 6000);
+    await vi.advanceTimersByTimeAsync(6000);
     expect(inbox.fetches).toBe(1);
   });
 });

@@ -38,31 +38,24 @@ export function connectionAllowsPreload(connection: ConnectionHints | undefined)
 /** A slow phone draws the first screen first; until then the pages it does not need wait. */
 const IDLE_TIMEOUT_MS = 3000;
 
-/**
- * A partner reads the first screen for a few seconds before tapping on; preloading starts
- * after that, and leaves the first screen's own work (its lists and pictures) to itself.
- */
-export const FIRST_PRELOAD_DELAY_MS = 3000;
-
-function settledAfterLoad(): Promise<void> {
-  const loaded = new Promise<void>((resolve) => {
+function afterLoad(): Promise<void> {
+  return new Promise((resolve) => {
     if (document.readyState === 'complete') {
       resolve();
     } else {
       addEventListener('load', () => resolve(), { once: true });
     }
   });
-  return loaded.then(() => new Promise((resolve) => setTimeout(resolve, FIRST_PRELOAD_DELAY_MS)));
 }
 
 /**
- * Fetches the likely next screens in the background a few seconds after start, one at a time,
- * each in an idle moment of its own, so none competes with what the partner does.
+ * Fetches the likely next screens in the background once the app has settled after start, one
+ * at a time, each in an idle moment of its own, so none competes with what the partner does.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
   private readonly allowed = connectionAllowsPreload((navigator as Navigator & { connection?: ConnectionHints }).connection);
-  private previous: Promise<void> = settledAfterLoad();
+  private previous: Promise<void> = afterLoad();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.allowed || !LIKELY_NEXT.has(route.path ?? '')) {
