@@ -38,7 +38,7 @@ const benchOk = run('unit tests (bench tools)', ...npx(
   'vitest', 'run', '--dir', 'bench',
   '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit-bench.json`,
 ));
-const buildOk = run('production build', ...npx('ng', 'build'));
+const buildOk = run('production build', 'node', ['scripts/build.mjs']);
 const shellsOk = buildOk && run('native shells in sync', 'node', ['scripts/check-shells.mjs']);
 const e2eOk = buildOk && run('end-to-end tests', ...npx('playwright', 'test'));
 ok = ok && unitOk && backendOk && benchOk && buildOk && shellsOk && e2eOk;

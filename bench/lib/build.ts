@@ -10,7 +10,8 @@ export async function ngBuild(label: string, workspaceDir: string, outputPath?: 
   const args = ['ng', 'build', ...(outputPath === undefined ? [] : ['--output-path', outputPath])];
   const child = spawn('npx', args, {
     cwd: workspaceDir,
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
+    // Both apps get the chunk optimiser the app's own build uses (scripts/build.mjs).
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
