@@ -5,10 +5,8 @@ import type { ChatId } from './api/chat-id';
 import { GlobalProvider } from './global.provider';
 import { OverlayText, PLEASE_WAIT, RequestRunner } from './requests/request-runner.service';
 import { StackNavigation } from './stack-navigation.service';
-import { TabShellService } from './tab-shell.service';
+import { INBOX_TAB, TabShellService } from './tab-shell.service';
 
-/** The Inbox's place in the tab bar. */
-export const INBOX_TAB = 3;
 /** The Inbox's own stack, which every chat opened from elsewhere goes onto. */
 export const INBOX_STACK = '/tabs/inbox';
 /** The Inbox tab shows its own first page before the chat goes on top of it. */

@@ -11,6 +11,9 @@ export type TabName = (typeof TAB_NAMES)[number];
  */
 const TAB_BAR: readonly (TabName | null)[] = ['explore', 'support', null, 'inbox', 'account'];
 
+/** The Inbox's place in the tab bar. */
+export const INBOX_TAB = 3;
+
 /** Gives the app root and the pages a handle on the tab shell while it is shown. */
 @Injectable({ providedIn: 'root' })
 export class TabShellService {
