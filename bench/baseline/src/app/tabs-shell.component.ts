@@ -4,12 +4,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
-import { BaselineTabs } from './baseline-tabs.component';
+// The app's own tab container, so both apps hold their tabs the same way.
+import { ShellTabsComponent } from '../../../../src/pages/app-shell/tabs/shell-tabs.component';
 
 @Component({
   selector: 'app-tabs-shell',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BaselineTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
