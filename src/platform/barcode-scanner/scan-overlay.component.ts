@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, flashlight, flashlightOutline } from 'ionicons/icons';
 
-import { ScanControls } from './scan-screen';
 import { Overlays } from '../../services/overlays.service';
+import { ScanControls } from './scan-screen';
 
 addIcons({ cameraReverse, flashlight, flashlightOutline });
 

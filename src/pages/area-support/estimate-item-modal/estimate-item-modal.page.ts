@@ -22,6 +22,7 @@ import { lineAmount } from '../../../services/estimate-totals';
 import { EXACT_ZERO } from '../../../services/exact-decimal';
 import { GlobalProvider } from '../../../services/global.provider';
 import { formatMoney } from '../../../services/money';
+import { Overlays } from '../../../services/overlays.service';
 import {
   canAddLine,
   CAPACITY_OPTIONS,
@@ -31,7 +32,6 @@ import {
   newLine,
   taxChoices,
 } from './estimate-item.options';
-import { Overlays } from '../../../services/overlays.service';
 
 /**
  * Composes one new line of an estimate, its amount with tax shown while it is typed. Closes

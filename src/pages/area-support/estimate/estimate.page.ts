@@ -25,6 +25,7 @@ import { Estimate, EstimateItem, SaveEstimateAnswer } from '../../../services/ap
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
+import { Overlays } from '../../../services/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
@@ -44,7 +45,6 @@ import {
   saveBody,
   shownTotals,
 } from './estimate.rules';
-import { Overlays } from '../../../services/overlays.service';
 
 /** The saving overlay's own limit: past it the save counts as failed and can be tried again. */
 export const SAVE_TIMEOUT_MS = 10000;

@@ -13,11 +13,11 @@ import { share } from 'ionicons/icons';
 
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { Overlays } from '../../../services/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { BrochureShare } from './brochure-share.service';
-import { Overlays } from '../../../services/overlays.service';
 
 // Most partners never open a brochure, so the slider comes with this page and not at start-up.
 
