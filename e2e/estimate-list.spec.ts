@@ -42,6 +42,11 @@ test('the first visit shows the four intro slides, Continue only on the last, an
   const continueButton = intro.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toHaveCount(1);
   await expect(continueButton).not.toBeInViewport();
+  // The modal's focus trap may hand the focus to that button, the only control; the slides
+  // stay on the first rather than scrolling to it.
+  await continueButton.focus();
+  await expect(slides.nth(0).locator('img')).toBeInViewport({ ratio: 0.9 });
+  await expect(continueButton).not.toBeInViewport();
 
   for (const next of [1, 2, 3]) {
     await drag(page, intro.locator('swiper-container'), 0.85, 0.15);

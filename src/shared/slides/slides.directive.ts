@@ -46,5 +46,24 @@ export class SlidesDirective implements AfterViewInit {
     const slider = this.host.nativeElement;
     Object.assign(slider, { modules: [Autoplay, Pagination], injectStyles: [PAGER_STYLES] });
     slider.initialize();
+    keepUnscrolled(slider.shadowRoot?.querySelector<HTMLElement>('.swiper'));
   }
+}
+
+/**
+ * The slider places its slides by moving them, never by scrolling. A control that takes the
+ * focus on a slide off screen (an overlay's focus trap picks the first it finds, say) would
+ * have the browser scroll the slider to it, showing that slide while the slider and its pager
+ * still stand on the first.
+ */
+function keepUnscrolled(frame: HTMLElement | null | undefined): void {
+  frame?.addEventListener(
+    'scroll',
+    () => {
+      if (frame.scrollLeft !== 0 || frame.scrollTop !== 0) {
+        frame.scrollTo(0, 0);
+      }
+    },
+    { passive: true },
+  );
 }
