@@ -15,6 +15,7 @@ import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-bro
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { PressableDirective } from '../../../shared/focus/pressable.directive';
 
 /** The window after a counted tap in which the other taps of the gesture must fall. */
 export const TAP_WINDOW_MS = 1000;
@@ -25,7 +26,7 @@ const DONE_KEY = 'general.labels.done';
 @Component({
   selector: 'page-aboutus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [PressableDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
   templateUrl: './aboutus.page.html',
   styleUrl: './aboutus.page.scss',
 })

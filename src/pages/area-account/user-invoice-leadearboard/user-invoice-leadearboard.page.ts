@@ -32,6 +32,7 @@ import type { LeaderboardEntry, LoyaltyStatus } from '../../../services/api/invo
 import { GlobalProvider } from '../../../services/global.provider';
 import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { PressableDirective } from '../../../shared/focus/pressable.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { badgeImage, levelPercentage, pointsAway, progressValue, scoreSum, scoreText } from './ladderon-level';
 
@@ -66,6 +67,7 @@ addIcons({ add, share });
   selector: 'page-user-invoice-leadearboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PressableDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

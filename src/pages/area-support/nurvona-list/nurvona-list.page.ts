@@ -22,6 +22,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
+import { PressableDirective } from '../../../shared/focus/pressable.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';
 import { centresHeading, FoldableState, toggleCity, toggleState, totalSuffix } from './nurvona-list.rules';
@@ -42,6 +43,7 @@ addIcons({ chevronDown, chevronForward, pin });
   selector: 'page-nurvona-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PressableDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
