@@ -5,7 +5,10 @@ import { tabTo } from './support/keyboard';
 test('the four tabs are reached and opened with the keyboard alone', async ({ page }) => {
   await seedDeviceStorage(page, onboarded);
   await page.goto('/tabs/explore');
-  await expect(page.locator('page-explore')).toBeVisible();
+  // The home tab's first load holds the screen behind its overlay until the posts are in; a key
+  // pressed meanwhile goes to the overlay, as a tap would.
+  await expect(page.locator('page-explore app-post-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   // The place under the central button is no tab at all.
   const tabs = page.getByRole('tab');
