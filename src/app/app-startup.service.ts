@@ -15,7 +15,7 @@ import { User } from '../services/api/account.models';
 import { chatIdOf } from '../services/api/chat-id';
 import { Events } from '../services/events.service';
 import { GlobalProvider } from '../services/global.provider';
-import { Overlays } from '../services/overlays.service';
+import { Overlays } from '../services/dialogs/overlays.service';
 import { ALL_PARTNERS_TOPIC, countryTopic } from '../services/push-topics';
 import { RestoredState } from '../services/session/restored-state.service';
 import { INBOX_TAB, TabShellService } from '../services/tab-shell.service';

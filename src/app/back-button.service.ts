@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppExitService } from '../platform/app-exit/app-exit';
-import { Overlays } from '../services/overlays.service';
+import { Overlays } from '../services/dialogs/overlays.service';
 import { TabShellService } from '../services/tab-shell.service';
 
 /** Above Ionic's own handlers (navigation is 0, overlays 100), so the app's rule decides. */

@@ -13,7 +13,7 @@ import { provideServiceTesting } from '../shared/testing/test-providers';
 import { TokenResponse, User } from './api/account.models';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
-import { Overlays } from './overlays.service';
+import { Overlays } from './dialogs/overlays.service';
 import { TranslateConfigProvider } from './translate-config.provider';
 
 const NOW = Date.UTC(2027, 0, 1, 9, 0, 0);

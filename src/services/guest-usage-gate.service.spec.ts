@@ -7,7 +7,7 @@ import { CountryConfig } from './api/config.models';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
-import { Overlays } from './overlays.service';
+import { Overlays } from './dialogs/overlays.service';
 import { StackNavigation } from './stack-navigation.service';
 
 const KEY = 'raid_usage_count';

@@ -7,7 +7,7 @@ import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { registrationPageName } from './registration';
 import { StackNavigation } from './stack-navigation.service';
-import { Overlays } from './overlays.service';
+import { Overlays } from './dialogs/overlays.service';
 
 /** Which tool asks a guest to register; it chooses the alert's texts. */
 export type UsageAlertType = 'storage' | 'raid' | 'estimate';

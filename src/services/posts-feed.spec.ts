@@ -4,7 +4,7 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import type { Post, PostsAnswer } from './api/explore.models';
-import { LoadingOverlayService } from './loading-overlay.service';
+import { LoadingOverlayService } from './dialogs/loading-overlay.service';
 import { injectPostsFeed, PostsFeed, PostsSource } from './posts-feed';
 import type { RequestOutcome, RequestRunner, SendOptions } from './requests/request-runner.service';
 

@@ -4,7 +4,7 @@ import { Barcode, BarcodeFormat, BarcodesScannedEvent, BarcodeValueType, LensFac
 import type { AlertOptions } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 import { ScanRequest } from './barcode-scanner';
 import { BARCODE_SCANNER_PLUGIN, NativeBarcodeScannerService, ScanningPlugin, SEE_THROUGH_CLASS } from './barcode-scanner.native';
 import { BarcodeReader, DetectedBarcode, ENTRY_ALERT_CLASS, SCAN_PAUSE, WebBarcodeScannerService } from './barcode-scanner.web';

@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable, InjectionToken, Injector, signal } from '
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../services/requests/one-at-a-time';
 import type { BarcodeFormatName, BarcodeScannerService, ScanRequest } from './barcode-scanner';
 import { describeFailure, ScanControls, ScanOutcome, ScanScreen, ScanScreenOpener } from './scan-screen';

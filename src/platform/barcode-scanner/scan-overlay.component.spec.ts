@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { ScanOverlayComponent } from './scan-overlay.component';
 import { ScanControls } from './scan-screen';

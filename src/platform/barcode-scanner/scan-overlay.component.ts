@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, flashlight, flashlightOutline } from 'ionicons/icons';
 
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 import { ScanControls } from './scan-screen';
 
 addIcons({ cameraReverse, flashlight, flashlightOutline });

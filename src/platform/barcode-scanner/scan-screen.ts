@@ -1,6 +1,6 @@
 import { inject, Injectable, Signal } from '@angular/core';
 
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 
 /** What the scanning screen shows and offers while a scan runs; each scanner keeps its own. */
 export interface ScanControls {

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { isEnvelope } from '../api/answer-shape';
 import type { ResultEnvelope } from '../api/result-envelope';
 import { AlertOptions, GlobalProvider } from '../global.provider';
-import { LoadingOverlay, LoadingOverlayService } from '../loading-overlay.service';
+import { LoadingOverlay, LoadingOverlayService } from '../dialogs/loading-overlay.service';
 import { OneAtATime } from './one-at-a-time';
 
 /**

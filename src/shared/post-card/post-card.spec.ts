@@ -5,7 +5,7 @@ import { FakeVideoPlayerService } from '../../platform/video-player/video-player
 import { videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
 import { ImageViewerPage } from '../../pages/area-inbox/image-viewer/image-viewer.page';
 import type { Post } from '../../services/api/explore.models';
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../testing/fake-overlay';
 import { provideServiceTesting } from '../testing/test-providers';
 import { PostCard, PostCardVariant } from './post-card';

@@ -28,7 +28,7 @@ import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../
 import type { Post } from '../../services/api/explore.models';
 import { GlobalProvider } from '../../services/global.provider';
 import { LinkOpener } from '../../services/link-opener.service';
-import { Overlays } from '../../services/overlays.service';
+import { Overlays } from '../../services/dialogs/overlays.service';
 import { RelativeTimeFormatter } from '../../services/relative-time.formatter';
 import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { postBlocks, viewsNote } from './post-card.rules';

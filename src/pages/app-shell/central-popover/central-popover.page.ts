@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { calculator, clipboard, cube } from 'ionicons/icons';
 
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** The choice keys, shared with the support hub's tool tiles. */
 export type SalesTool = 'storageCalculator' | 'estimateListPage' | 'raidCalculator';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { PickedLocation } from '../../../platform/places/places';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** Opens the city picker; its code is fetched only when a form first asks for a city. */
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,7 @@ import { PickedLocation, PlaceAnswer, PlacePrediction, PredictionsAnswer } from 
 import { FakePlacesProvider } from '../../../platform/places/places.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FOCUS_DELAY_MS, LocationSelectPage } from './location-select.page';
 

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlacePrediction, PlacesProvider, PredictionsAnswer } from '../../../platform/places/places';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** Long enough for the modal to have settled, so the keyboard opens over the finished page. */
 export const FOCUS_DELAY_MS = 150;

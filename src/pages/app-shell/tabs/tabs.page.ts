@@ -11,7 +11,7 @@ import { filter, map } from 'rxjs';
 import { addIcons } from 'ionicons';
 
 import { pagePath } from '../../../app/page-registry';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import type { SalesTool } from '../central-popover/central-popover.page';
 import { ShellTabsComponent } from './shell-tabs.component';

@@ -10,7 +10,7 @@ import { AccountApiService } from '../../../services/api/account-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** Asks a signed-in partner to accept the updated terms; closes with true once recorded. */
 @Component({

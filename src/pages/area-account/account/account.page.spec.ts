@@ -10,7 +10,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { FakeShareService } from '../../../platform/share/share.fake';
 import { Address, User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CHAT_PUSH_DELAY_MS } from '../../../services/chat-opener.service';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ContactUsPage, ContactUsState } from './contact-us.page';
 

@@ -3,7 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
 import { User } from '../../../services/api/account.models';
-import { escapeHtml } from '../../../services/html-text';
+import { escapeHtml } from '../../../services/dialogs/html-text';
 import { filledIn, isRussia } from '../registration/registration.validators';
 
 /** What the backend takes as the whole profile; the keys in the order it reads them. */

@@ -11,8 +11,8 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
-import { Overlays } from '../../../services/overlays.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';

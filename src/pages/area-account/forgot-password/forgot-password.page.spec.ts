@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ForgotPasswordPage } from './forgot-password.page';
 

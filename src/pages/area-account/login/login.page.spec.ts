@@ -10,7 +10,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { LoginPage } from './login.page';

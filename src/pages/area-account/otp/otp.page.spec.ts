@@ -8,7 +8,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover, OtpHandoverData } from './otp-handover.service';
 import { OtpPage } from './otp.page';

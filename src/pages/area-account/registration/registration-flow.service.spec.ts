@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { ShortRegisterCredentials } from '../../../services/registration';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';

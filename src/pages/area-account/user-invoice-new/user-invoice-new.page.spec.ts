@@ -11,8 +11,8 @@ import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app
 import type { InvoicePageData } from '../../../services/api/invoice.models';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
-import { Overlays } from '../../../services/overlays.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { UPLOAD_FAILED_ALERT, UPLOADED_ALERT } from '../user-invoice/invoice-upload-flow.service';

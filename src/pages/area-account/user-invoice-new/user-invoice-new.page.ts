@@ -26,7 +26,7 @@ import { FilePickerService } from '../../../platform/file-picker/file-picker';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoiceLineItem, InvoicePageData, InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';

@@ -22,7 +22,7 @@ import type { PictureSource } from '../../../platform/camera/camera';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
 import { canUploadImages, imageUploadBody } from './invoice-image-form';

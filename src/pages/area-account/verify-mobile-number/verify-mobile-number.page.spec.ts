@@ -6,7 +6,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { VerifyMobileNumberPage } from './verify-mobile-number.page';
 

@@ -26,7 +26,7 @@ import { StorageService } from '../../../platform/storage/storage';
 import { ExploreApiService } from '../../../services/api/explore-api.service';
 import type { Contest, ParticipantResponse, StoredParticipation } from '../../../services/api/explore.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';

@@ -4,7 +4,7 @@ import type { MockInstance } from 'vitest';
 
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import type { ChatMember } from '../../../services/api/chat.models';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatDetailsPage } from './chat-details.page';
 

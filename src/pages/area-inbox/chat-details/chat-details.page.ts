@@ -18,7 +18,7 @@ import type { ChatMember } from '../../../services/api/chat.models';
 import { ContactHandOff } from '../../../services/contact-hand-off.service';
 import { DEFAULT_AVATAR } from '../chat/attachments/attachments.rules';
 import { fullName, isSupportMember, location, mailAddress } from '../chat/chat-options.rules';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 addIcons({ arrowBack });
 

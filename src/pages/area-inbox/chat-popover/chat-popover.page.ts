@@ -5,7 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { MessageOption } from '../chat/chat-options.rules';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** The options of a message, with a dismiss entry on iOS as its users expect of a pop-over. */
 @Component({

@@ -8,7 +8,7 @@ import type { User } from '../../../services/api/account.models';
 import type { Chat, ChatMember, ChatMessage, SendMessageBody } from '../../../services/api/chat.models';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatSession } from './chat-session';
 import { POLL_INTERVAL_MS } from './chat.rules';

@@ -6,7 +6,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 
 import type { ChatListAnswer, ChatSummary } from '../../../services/api/chat.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { InboxPage } from './inbox.page';
 

@@ -19,7 +19,7 @@ import type { PickedLocation } from '../../../platform/places/places';
 import type { Address } from '../../../services/api/account.models';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { filledIn } from '../../area-account/registration/registration.validators';

@@ -9,8 +9,8 @@ import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/bar
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import type { WarrantyInfo } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
-import { Overlays } from '../../../services/overlays.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { WarrantyModalPage } from '../warranty-modal/warranty-modal.page';

@@ -23,7 +23,7 @@ import { SupportApiService } from '../../../services/api/support-api.service';
 import type { WarrantyInfo } from '../../../services/api/support.models';
 import { LinkOpener } from '../../../services/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { capacityText, scenarioLook } from './warranty-scenario';

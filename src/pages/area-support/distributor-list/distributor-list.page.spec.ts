@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { logoOf } from '../where-to-buy/where-to-buy.rules';
 import { DistributorListPage } from './distributor-list.page';

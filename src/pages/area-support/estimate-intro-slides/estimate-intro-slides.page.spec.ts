@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { EstimateIntroSlidesPage } from './estimate-intro-slides.page';
 

@@ -3,7 +3,7 @@ import type { MockInstance } from 'vitest';
 
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { canAddLine, CAPACITY_OPTIONS, DRIVE_ITEM_NAME, ESTIMATE_ITEM_NAMES, taxChoices } from './estimate-item.options';
 import { EstimateItemModalPage } from './estimate-item-modal.page';

@@ -22,7 +22,7 @@ import { lineAmount } from '../../../services/estimate-totals';
 import { EXACT_ZERO } from '../../../services/exact-decimal';
 import { GlobalProvider } from '../../../services/global.provider';
 import { formatMoney } from '../../../services/money';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import {
   canAddLine,
   CAPACITY_OPTIONS,

@@ -6,7 +6,7 @@ import type { EstimateListRequest, EstimateSummary } from '../../../services/api
 import { environment } from '../../../environments/environment';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { backupChoice } from './estimate-list.rules';
 import { EstimateListStore, LoadOutcome } from './estimate-list.store';

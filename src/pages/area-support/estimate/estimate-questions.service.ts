@@ -3,7 +3,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 const CONFIRMED = 'confirm';
 

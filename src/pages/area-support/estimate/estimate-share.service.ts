@@ -8,7 +8,7 @@ import { Customer, EstimateItem, EstimatePdf } from '../../../services/api/estim
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import {
   customerFrom,

@@ -13,8 +13,8 @@ import { Customer, Estimate, EstimateItem } from '../../../services/api/estimate
 import { Events } from '../../../services/events.service';
 import { AlertOptions as ShownAlert, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
-import { Overlays } from '../../../services/overlays.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DRIVE_ITEM_NAME, ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
 import { EstimateItemModalPage } from '../estimate-item-modal/estimate-item-modal.page';

@@ -5,7 +5,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { FakeShareService } from '../../../platform/share/share.fake';
 import type { ShareOutcome } from '../../../platform/share/share';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../area-inbox/image-viewer/image-viewer.page';

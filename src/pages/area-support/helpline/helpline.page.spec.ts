@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import type { HelplineNumber } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { chooseDisclaimer, defaultHelplines, HelplinePage } from './helpline.page';
 

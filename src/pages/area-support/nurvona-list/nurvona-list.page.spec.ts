@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NurvonaListPage } from './nurvona-list.page';
 

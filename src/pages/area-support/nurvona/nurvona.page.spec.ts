@@ -13,7 +13,7 @@ import type { Address, User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { BLUR_HIDE_MS, NEARBY_FAILURE_TEXT, NurvonaPage, POSITION_REQUEST, SEARCH_OVERLAY_TEXT } from './nurvona.page';
 

@@ -7,7 +7,7 @@ import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/bar
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RegisterWarrantyPage } from './register-warranty.page';

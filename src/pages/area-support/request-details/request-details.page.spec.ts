@@ -7,7 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import type { RequestDetail } from '../../../services/api/support.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RequestDetailsPage } from './request-details.page';
 

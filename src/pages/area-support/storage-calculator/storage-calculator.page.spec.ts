@@ -9,7 +9,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareModalPage } from '../storage-share-modal/storage-share-modal.page';
 import { DISCLAIMER_SHOWN_KEY, STORAGE_CALC_COUNT_KEY, StorageCalculatorPage } from './storage-calculator.page';

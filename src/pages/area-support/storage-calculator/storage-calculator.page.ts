@@ -25,7 +25,7 @@ import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/storage-estimate';

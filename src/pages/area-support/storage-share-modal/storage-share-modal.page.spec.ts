@@ -7,7 +7,7 @@ import { FakeShareService } from '../../../platform/share/share.fake';
 import { Address, User } from '../../../services/api/account.models';
 import { ElementCapture } from '../../../services/element-capture';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { defaultStorageModel } from '../../../services/storage-estimate';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareData } from './storage-share.models';

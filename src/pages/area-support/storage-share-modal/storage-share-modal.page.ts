@@ -7,7 +7,7 @@ import { PhotoAlbumService } from '../../../platform/photo-album/photo-album';
 import { ShareService } from '../../../platform/share/share';
 import { ElementCapture } from '../../../services/element-capture';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { StorageShareData } from './storage-share.models';
 
 /** Lets the layout, the user record and the logos settle; nothing signals that the sheet is drawn. */

@@ -11,7 +11,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { ChatOpener } from '../../../services/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RMA_FILE_NAME, RMA_TIMEOUT_MS, SupportPage } from './support.page';
 

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
 
 import type { UsageAlertAnswer, UsageAlertType } from '../../../services/guest-usage-gate.service';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 interface UsageAlertTexts {
   readonly toolName: string;

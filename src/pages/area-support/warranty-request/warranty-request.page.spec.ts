@@ -5,8 +5,8 @@ import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/bar
 import type { User } from '../../../services/api/account.models';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/loading-overlay.service';
-import { Overlays } from '../../../services/overlays.service';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { StackNavigation } from '../../../services/stack-navigation.service';
 import { TabShellService } from '../../../services/tab-shell.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';

@@ -36,7 +36,7 @@ import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.com
 import { ServiceRequestSender } from '../service-request-sender.service';
 import { filledIn } from '../../area-account/registration/registration.validators';
 import { AddressModalPage } from '../address-modal/address-modal.page';
-import { Overlays } from '../../../services/overlays.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** The Account tab, whose stack lists the partner's service requests. */
 export const ACCOUNT_TAB = 4;

@@ -9,7 +9,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import type { Partner } from '../../../services/api/partner.models';
 import { ChatOpener } from '../../../services/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/loading-overlay.service';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { PARTNER_CHAT_OVERLAY_TEXT } from '../../../services/partner-contacts.service';
 import { LOAD_FAILURE_ALERT, NO_CITY_ALERT, WhereToBuyPage } from './where-to-buy.page';

@@ -11,7 +11,7 @@ import { FakeInAppBrowserService } from '../../../../platform/in-app-browser/in-
 import type { User } from '../../../../services/api/account.models';
 import { MAX_ATTACHMENT_BYTES } from '../../../../services/api/chat-api.service';
 import { AlertOptions, GlobalProvider } from '../../../../services/global.provider';
-import { Overlays } from '../../../../services/overlays.service';
+import { Overlays } from '../../../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../image-viewer/image-viewer.page';

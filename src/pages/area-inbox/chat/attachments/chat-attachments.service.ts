@@ -12,7 +12,7 @@ import { InAppBrowserService } from '../../../../platform/in-app-browser/in-app-
 import { ChatApiService } from '../../../../services/api/chat-api.service';
 import { ChatId, ChatUpload } from '../../../../services/api/chat.models';
 import { GlobalProvider } from '../../../../services/global.provider';
-import { Overlays } from '../../../../services/overlays.service';
+import { Overlays } from '../../../../services/dialogs/overlays.service';
 import { RequestRunner } from '../../../../services/requests/request-runner.service';
 import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
 

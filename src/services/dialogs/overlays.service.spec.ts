@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { provideIonic } from '../app/ionic.providers';
+import { provideIonic } from '../../app/ionic.providers';
 import { letLongMessageScroll, Overlays } from './overlays.service';
 
 describe('giving the page back once the overlays have gone', () => {
