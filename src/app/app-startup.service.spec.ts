@@ -10,7 +10,7 @@ import { FakePushAnalyticsService } from '../platform/push-analytics/push-analyt
 import { FakeStorageService } from '../platform/storage/storage.fake';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { GlobalProvider } from '../services/global.provider';
-import { TabShellService } from '../services/tab-shell.service';
+import { TabShellService } from '../services/navigation/tab-shell.service';
 import { AppStartupService } from './app-startup.service';
 
 const rootOutlet = { canGoBack: () => false } as unknown as IonRouterOutlet;

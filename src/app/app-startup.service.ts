@@ -18,7 +18,7 @@ import { GlobalProvider } from '../services/global.provider';
 import { Overlays } from '../services/dialogs/overlays.service';
 import { ALL_PARTNERS_TOPIC, countryTopic } from '../services/push-topics';
 import { RestoredState } from '../services/session/restored-state.service';
-import { INBOX_TAB, TabShellService } from '../services/tab-shell.service';
+import { INBOX_TAB, TabShellService } from '../services/navigation/tab-shell.service';
 import { BackButtonService } from './back-button.service';
 
 export const APP_RATE_USES_UNTIL_PROMPT = 5;

@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { fakeOverlayElement } from '../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { Overlays } from '../services/dialogs/overlays.service';
-import { TabShellService } from '../services/tab-shell.service';
+import { TabShellService } from '../services/navigation/tab-shell.service';
 import { BACK_BUTTON_PRIORITY, BackButtonService } from './back-button.service';
 
 type Step = 'modal' | 'root' | 'tab' | 'exit';

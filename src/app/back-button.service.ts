@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppExitService } from '../platform/app-exit/app-exit';
 import { Overlays } from '../services/dialogs/overlays.service';
-import { TabShellService } from '../services/tab-shell.service';
+import { TabShellService } from '../services/navigation/tab-shell.service';
 
 /** Above Ionic's own handlers (navigation is 0, overlays 100), so the app's rule decides. */
 export const BACK_BUTTON_PRIORITY = 101;

@@ -27,7 +27,7 @@ import { isPageName, PAGE_REGISTRY } from '../app/page-registry';
 import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
 import { BannerAction } from './api/explore.models';
 import { GlobalProvider } from './global.provider';
-import { StackNavigation } from './stack-navigation.service';
+import { StackNavigation } from './navigation/stack-navigation.service';
 
 const DONE_KEY = 'general.labels.done';
 

@@ -8,7 +8,7 @@ import { provideServiceTesting } from '../shared/testing/test-providers';
 import { CHAT_PUSH_DELAY_MS, ChatOpener } from './chat-opener.service';
 import { AlertOptions, GlobalProvider } from './global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from './dialogs/loading-overlay.service';
-import { TabShellService } from './tab-shell.service';
+import { TabShellService } from './navigation/tab-shell.service';
 
 const PARTNER = 'ravi+cctv@partners.test';
 

@@ -8,7 +8,7 @@ import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
 import { Overlays } from './dialogs/overlays.service';
-import { StackNavigation } from './stack-navigation.service';
+import { StackNavigation } from './navigation/stack-navigation.service';
 
 const KEY = 'raid_usage_count';
 

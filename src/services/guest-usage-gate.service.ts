@@ -6,7 +6,7 @@ import { StorageService } from '../platform/storage/storage';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { registrationPageName } from './registration';
-import { StackNavigation } from './stack-navigation.service';
+import { StackNavigation } from './navigation/stack-navigation.service';
 import { Overlays } from './dialogs/overlays.service';
 
 /** Which tool asks a guest to register; it chooses the alert's texts. */

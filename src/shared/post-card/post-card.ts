@@ -27,7 +27,7 @@ import { eye, play } from 'ionicons/icons';
 import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
 import type { Post } from '../../services/api/explore.models';
 import { GlobalProvider } from '../../services/global.provider';
-import { LinkOpener } from '../../services/link-opener.service';
+import { LinkOpener } from '../../services/navigation/link-opener.service';
 import { Overlays } from '../../services/dialogs/overlays.service';
 import { RelativeTimeFormatter } from '../../services/relative-time.formatter';
 import { OneAtATime } from '../../services/requests/one-at-a-time';

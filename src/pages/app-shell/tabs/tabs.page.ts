@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 
 import { pagePath } from '../../../app/page-registry';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { TabShellService } from '../../../services/tab-shell.service';
+import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import type { SalesTool } from '../central-popover/central-popover.page';
 import { ShellTabsComponent } from './shell-tabs.component';
 

@@ -14,7 +14,7 @@ import { AppInfoService } from '../../../platform/app-info/app-info';
 import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { PressableDirective } from '../../../shared/focus/pressable.directive';
 
 /** The window after a counted tap in which the other taps of the gesture must fall. */

@@ -11,7 +11,7 @@ import { FakeShareService } from '../../../platform/share/share.fake';
 import { Address, User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { TabShellService } from '../../../services/tab-shell.service';
+import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CHAT_PUSH_DELAY_MS } from '../../../services/chat-opener.service';
 import { AccountPage } from './account.page';

@@ -20,7 +20,7 @@ import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { filledIn, passwordsDiffer } from '../registration/registration.validators';
 
 function passwordControl(): FormControl<string> {

@@ -23,7 +23,7 @@ import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { isValidEmail } from '../../../services/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { filledIn } from '../registration/registration.validators';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */

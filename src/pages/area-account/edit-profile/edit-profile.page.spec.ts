@@ -13,7 +13,7 @@ import { User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NO_LOGO } from '../registration/logo';

@@ -21,7 +21,7 @@ import { TokenResponse } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { registrationPageName } from '../../../services/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { cleanUserName, EMAIL_UNCONFIRMED, grantOrRefusal, isLongEnough } from './login.rules';
 import { SignInService } from './sign-in.service';

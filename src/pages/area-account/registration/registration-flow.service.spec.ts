@@ -8,7 +8,7 @@ import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { ShortRegisterCredentials } from '../../../services/registration';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { RegistrationFlow, SENDING_TEXT } from './registration-flow.service';

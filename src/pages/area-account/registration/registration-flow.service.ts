@@ -8,7 +8,7 @@ import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RegisterAnswer, RegisterCredentials } from '../../../services/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { passwordsDiffer } from './registration.validators';
 

@@ -3,7 +3,7 @@ import { CanActivateFn, Router } from '@angular/router';
 
 import { GlobalProvider } from '../../../services/global.provider';
 import { RestoredState } from '../../../services/session/restored-state.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 
 /**
  * The levels are the signed-in partner's own: pushed for a guest, the page does not open and the

@@ -10,7 +10,7 @@ import { ShareService } from '../../../platform/share/share';
 import type { LeaderboardEntry, LoyaltyStatus } from '../../../services/api/invoice.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DEFAULT_AVATAR, LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceLeadearboardPage } from './user-invoice-leadearboard.page';
 

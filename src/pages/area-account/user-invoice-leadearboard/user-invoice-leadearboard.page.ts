@@ -31,7 +31,7 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { LeaderboardEntry, LoyaltyStatus } from '../../../services/api/invoice.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { PressableDirective } from '../../../shared/focus/pressable.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { badgeImage, levelPercentage, pointsAway, progressValue, scoreSum, scoreText } from './ladderon-level';

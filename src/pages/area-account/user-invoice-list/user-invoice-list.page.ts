@@ -24,7 +24,7 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { detailLine, showsScore, statusColor } from './invoice-list.rules';

@@ -13,7 +13,7 @@ import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { UPLOAD_FAILED_ALERT, UPLOADED_ALERT } from '../user-invoice/invoice-upload-flow.service';
 import { ALL_ZERO_MESSAGE, NO_DOCUMENT_MESSAGE } from './line-item-form';

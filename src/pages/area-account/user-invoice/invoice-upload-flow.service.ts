@@ -9,7 +9,7 @@ import type { InvoicePartnerOption, InvoiceUploadAnswer } from '../../../service
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 
 export const LOADING_TEXT = 'loading...';
 const LOADING: OverlayText = { text: LOADING_TEXT };

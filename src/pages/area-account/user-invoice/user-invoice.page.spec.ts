@@ -12,7 +12,7 @@ import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NO_TERMS_ALERT, PARTNERS_FAILED_ALERT, PICTURE_FAILED_ALERT, UPLOAD_FAILED_ALERT, UPLOADED_ALERT } from './invoice-upload-flow.service';
 import { UserInvoicePage } from './user-invoice.page';

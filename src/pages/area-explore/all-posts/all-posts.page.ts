@@ -15,7 +15,7 @@ import { merge } from 'rxjs';
 import { Events } from '../../../services/events.service';
 import { injectPostsFeed } from '../../../services/posts-feed';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { PostCard } from '../../../shared/post-card/post-card';

@@ -28,7 +28,7 @@ import type { Contest, ParticipantResponse, StoredParticipation } from '../../..
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import {

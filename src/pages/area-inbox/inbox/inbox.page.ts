@@ -22,7 +22,7 @@ import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { chatRow } from './inbox.rules';
 

@@ -6,7 +6,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import type { BrochureGroup } from '../../../services/api/directory.models';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { BrochureListPage, brochureName, cardPicture, galleryImages } from './brochure-list.page';
 

@@ -21,7 +21,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import type { GalleryState } from '../gallery/gallery.page';
 

@@ -21,11 +21,11 @@ import { barcode, checkmarkCircleOutline, closeCircle, warning } from 'ionicons/
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { WarrantyInfo } from '../../../services/api/support.models';
-import { LinkOpener } from '../../../services/link-opener.service';
+import { LinkOpener } from '../../../services/navigation/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { capacityText, scenarioLook } from './warranty-scenario';
 
 /** Shorter serials are no drive's; the backend is not asked about them. */

@@ -17,7 +17,7 @@ import { DirectoryApiService } from '../../../services/api/directory-api.service
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { logoOf } from '../where-to-buy/where-to-buy.rules';
 

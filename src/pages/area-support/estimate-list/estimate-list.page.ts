@@ -34,7 +34,7 @@ import { GuestEstimates } from '../../../services/guest-estimates.service';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
 import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { EstimateListDialogs } from './estimate-list-dialogs.service';

@@ -28,7 +28,7 @@ import { GuestEstimates } from '../../../services/guest-estimates.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
 import { EstimateItemModalPage } from '../estimate-item-modal/estimate-item-modal.page';
 import { EstimateQuestions } from './estimate-questions.service';

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FaqsPage } from './faqs.page';
 

@@ -15,7 +15,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { BrochureShare } from './brochure-share.service';
 

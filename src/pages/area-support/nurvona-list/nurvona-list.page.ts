@@ -21,7 +21,7 @@ import { ServiceCentreApiService } from '../../../services/api/service-centre-ap
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { PressableDirective } from '../../../shared/focus/pressable.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';

@@ -25,7 +25,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';
 import { CityAndState, cityAndStateOf, Generations, suggestionCountry } from './nurvona-search';

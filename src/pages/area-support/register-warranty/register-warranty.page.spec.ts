@@ -8,7 +8,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RegisterWarrantyPage } from './register-warranty.page';
 import { FORM_MESSAGES } from './warranty-service-form';

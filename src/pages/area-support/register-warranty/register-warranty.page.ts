@@ -31,7 +31,7 @@ import { SupportApiService } from '../../../services/api/support-api.service';
 import type { CustomerStatus } from '../../../services/api/support.models';
 import { CaptchaStepService } from '../../../services/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { ServiceRequestSender } from '../service-request-sender.service';
 import {
   ALL_COMMUNICATION_MODES,

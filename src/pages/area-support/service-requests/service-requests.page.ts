@@ -20,7 +20,7 @@ import type { ServiceRequest } from '../../../services/api/support.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 
 export const LIST_DATE_PATTERN = 'dd/MM/yyyy H:mm';

@@ -27,7 +27,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/storage-estimate';
 import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE, VideoQuality } from '../../../services/video-bitrate';
 import type { StorageShareCustomer, StorageShareData } from '../storage-share-modal/storage-share.models';

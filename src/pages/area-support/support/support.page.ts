@@ -36,7 +36,7 @@ import { SupportApiService } from '../../../services/api/support-api.service';
 import { ChatOpener } from '../../../services/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { showsChat, SupportAction, SupportPageKey, visibleGroups } from './support.rules';
 
 /** Segments on the support tab's own stack. */

@@ -21,7 +21,7 @@ import type { Partner } from '../../../services/api/partner.models';
 import { PartnerContacts } from '../../../services/partner-contacts.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/stack-navigation.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { logoOf, partnerAddress } from './where-to-buy.rules';
 
 export const LOADING_TEXT = 'loading...';

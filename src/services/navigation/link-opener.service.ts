@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
-import { GlobalProvider } from './global.provider';
-import { openableAddress } from './post-links';
+import { InAppBrowserService } from '../../platform/in-app-browser/in-app-browser';
+import { GlobalProvider } from '../global.provider';
+import { openableAddress } from '../post-links';
 
 const DONE_KEY = 'general.labels.done';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { provideServiceTesting } from '../shared/testing/test-providers';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { StackNavigation } from './stack-navigation.service';
 
 describe('StackNavigation', () => {
