@@ -4,7 +4,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPrelo
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { requestHeaderInterceptor } from '../services/request-header.interceptor';
-import { provideTranslations } from '../services/translation.providers';
+import { provideTranslations } from '../services/i18n/translation.providers';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { PreloadWhenIdle } from './preload-when-idle';

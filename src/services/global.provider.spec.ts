@@ -14,7 +14,7 @@ import { TokenResponse, User } from './api/account.models';
 import { Events } from './events.service';
 import { GlobalProvider } from './global.provider';
 import { Overlays } from './dialogs/overlays.service';
-import { TranslateConfigProvider } from './translate-config.provider';
+import { TranslateConfigProvider } from './i18n/translate-config.provider';
 
 const NOW = Date.UTC(2027, 0, 1, 9, 0, 0);
 const LIFETIME = 14 * 86400;

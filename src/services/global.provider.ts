@@ -23,7 +23,7 @@ import { escapeHtml } from './dialogs/html-text';
 import { nextIdle } from './idle';
 import { Overlays } from './dialogs/overlays.service';
 import { cityTopic, countryTopic } from './push-topics';
-import { TranslateConfigProvider } from './translate-config.provider';
+import { TranslateConfigProvider } from './i18n/translate-config.provider';
 import { isUsableToken, tokenSecondsLeft } from './token-lifetime';
 
 /** Less than this left on a token at start-up asks for a fresh one. */

@@ -3,7 +3,7 @@ import { CanActivateFn } from '@angular/router';
 
 import { StorageService } from '../../platform/storage/storage';
 import { GlobalProvider } from '../global.provider';
-import { SELECTED_LANGUAGE_KEY, TranslateConfigProvider } from '../translate-config.provider';
+import { SELECTED_LANGUAGE_KEY, TranslateConfigProvider } from '../i18n/translate-config.provider';
 
 /**
  * The longest a page waits for the country configuration at start-up. Past it the page opens

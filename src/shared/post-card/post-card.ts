@@ -29,7 +29,7 @@ import type { Post } from '../../services/api/explore.models';
 import { GlobalProvider } from '../../services/global.provider';
 import { LinkOpener } from '../../services/navigation/link-opener.service';
 import { Overlays } from '../../services/dialogs/overlays.service';
-import { RelativeTimeFormatter } from '../../services/relative-time.formatter';
+import { RelativeTimeFormatter } from '../../services/i18n/relative-time.formatter';
 import { OneAtATime } from '../../services/requests/one-at-a-time';
 import { postBlocks, viewsNote } from './post-card.rules';
 

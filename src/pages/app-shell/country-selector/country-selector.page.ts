@@ -29,7 +29,7 @@ import { registrationPageName } from '../../../services/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { TranslateConfigProvider } from '../../../services/translate-config.provider';
+import { TranslateConfigProvider } from '../../../services/i18n/translate-config.provider';
 import { BUILT_IN_COUNTRIES, languageOfCountry } from './country-selector.rules';
 
 interface SelectorState {

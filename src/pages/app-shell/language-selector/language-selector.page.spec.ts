@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { TranslateConfigProvider } from '../../../services/translate-config.provider';
+import { TranslateConfigProvider } from '../../../services/i18n/translate-config.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LanguageSelectorPage } from './language-selector.page';
 

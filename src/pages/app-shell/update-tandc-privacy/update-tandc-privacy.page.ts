@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
+import { TrustedHtmlFormatter } from '../../../services/i18n/trusted-html.formatter';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 
 /** Asks a signed-in partner to accept the updated terms; closes with true once recorded. */

@@ -5,7 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { TrustedHtmlFormatter } from '../../../services/trusted-html.formatter';
+import { TrustedHtmlFormatter } from '../../../services/i18n/trusted-html.formatter';
 import { ConsentLinksDirective } from './consent-links.directive';
 import { RegistrationFlow } from './registration-flow.service';
 

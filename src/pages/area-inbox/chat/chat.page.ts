@@ -35,7 +35,7 @@ import { attach, informationCircle, send } from 'ionicons/icons';
 
 import type { ChatId, ChatMessage } from '../../../services/api/chat.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ChatAttachmentsComponent } from './attachments/chat-attachments.component';

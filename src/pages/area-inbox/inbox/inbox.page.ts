@@ -20,7 +20,7 @@ import type { ChatId, ChatSummary } from '../../../services/api/chat.models';
 import { INBOX_STACK } from '../../../services/chat-opener.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';

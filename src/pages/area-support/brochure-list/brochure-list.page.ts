@@ -18,7 +18,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { BrochureGroup } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';

@@ -32,7 +32,7 @@ import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestEstimates } from '../../../services/guest-estimates.service';
 import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
-import { RelativeTimeFormatter } from '../../../services/relative-time.formatter';
+import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StorageService } from '../platform/storage/storage';
+import { StorageService } from '../../platform/storage/storage';
 
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
 export const APPLY_DELAY_MS = 100;

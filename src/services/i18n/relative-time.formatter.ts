@@ -6,7 +6,7 @@ import relativeTimePlugin from 'dayjs/esm/plugin/relativeTime';
 import timezone from 'dayjs/esm/plugin/timezone';
 import utc from 'dayjs/esm/plugin/utc';
 
-import { FALLBACK_TIME_ZONE, GlobalProvider } from './global.provider';
+import { FALLBACK_TIME_ZONE, GlobalProvider } from '../global.provider';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

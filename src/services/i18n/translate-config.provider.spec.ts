@@ -13,8 +13,8 @@ import {
 } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
-import { provideFakePlatform } from '../platform/platform.testing';
-import { FakeStorageService } from '../platform/storage/storage.fake';
+import { provideFakePlatform } from '../../platform/platform.testing';
+import { FakeStorageService } from '../../platform/storage/storage.fake';
 import { MissingTranslationFallback } from './missing-translation-fallback';
 import { TranslateConfigProvider } from './translate-config.provider';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { GlobalProvider } from './global.provider';
+import { GlobalProvider } from '../global.provider';
 import { relativeTime, RelativeTimeFormatter } from './relative-time.formatter';
 
 // 15 June 2026, 12:00 UTC: India is at +05:30, New York at -04:00 (daylight saving), London at +01:00.
