@@ -24,7 +24,7 @@ import { nextIdle } from './idle';
 import { Overlays } from './dialogs/overlays.service';
 import { cityTopic, countryTopic } from './push-topics';
 import { TranslateConfigProvider } from './i18n/translate-config.provider';
-import { isUsableToken, tokenSecondsLeft } from './token-lifetime';
+import { isUsableToken, tokenSecondsLeft } from './session/token-lifetime';
 
 /** Less than this left on a token at start-up asks for a fresh one. */
 export const REFRESH_WHEN_SECONDS_LEFT = 86400;

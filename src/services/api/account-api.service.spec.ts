@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { provideServiceTesting } from '../../shared/testing/test-providers';
-import { RegisterCredentials } from '../registration';
+import { RegisterCredentials } from '../session/registration';
 import { AccountApiService, formBody } from './account-api.service';
 import { MalformedAnswerError } from './answer-shape';
 import { ResultEnvelope } from './result-envelope';

@@ -3,12 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { isUsableToken } from '../token-lifetime';
+import { isUsableToken } from '../session/token-lifetime';
 import { AccountAnswer, TokenResponse } from './account.models';
 import { envelope, MalformedAnswerError, recordAnswer, wrongInputAsRefusal } from './answer-shape';
 import { queryParams } from './query-params';
 import { ResultEnvelope } from './result-envelope';
-import { RegisterAnswer, RegisterCredentials } from '../registration';
+import { RegisterAnswer, RegisterCredentials } from '../session/registration';
 
 type TokenGrant = Omit<TokenResponse, 'issued'>;
 

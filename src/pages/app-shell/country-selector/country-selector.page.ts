@@ -25,7 +25,7 @@ import { CountryGroup } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/dialogs/html-text';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { registrationPageName } from '../../../services/registration';
+import { registrationPageName } from '../../../services/session/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';

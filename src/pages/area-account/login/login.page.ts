@@ -19,7 +19,7 @@ import { PAGE_REGISTRY } from '../../../app/page-registry';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { TokenResponse } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { registrationPageName } from '../../../services/registration';
+import { registrationPageName } from '../../../services/session/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';

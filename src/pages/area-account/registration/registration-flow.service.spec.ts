@@ -7,7 +7,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { ShortRegisterCredentials } from '../../../services/registration';
+import { ShortRegisterCredentials } from '../../../services/session/registration';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';

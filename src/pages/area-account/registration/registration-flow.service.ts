@@ -6,7 +6,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RegisterAnswer, RegisterCredentials } from '../../../services/registration';
+import { RegisterAnswer, RegisterCredentials } from '../../../services/session/registration';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';

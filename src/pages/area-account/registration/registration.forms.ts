@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
 import { MiniRegistration } from '../../../services/api/config.models';
-import { FullRegisterCredentials, ShortRegisterCredentials } from '../../../services/registration';
+import { FullRegisterCredentials, ShortRegisterCredentials } from '../../../services/session/registration';
 import { consentGiven, filledIn, isRussia, referralCodeLength } from './registration.validators';
 
 function text(...validators: ValidatorFn[]): TextControl {

@@ -12,7 +12,7 @@ import type { EstimateListRequest, EstimateSummary } from '../../../services/api
 import { Events } from '../../../services/events.service';
 import { AlertOptions as GlobalAlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
-import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';

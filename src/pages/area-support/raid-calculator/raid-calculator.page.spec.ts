@@ -7,7 +7,7 @@ import type { MockInstance } from 'vitest';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RAID_USAGE_KEY, RaidCalculatorPage } from './raid-calculator.page';
 

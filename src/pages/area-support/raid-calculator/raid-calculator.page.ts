@@ -34,7 +34,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { HDD_OPTIONS, NO_RESULT, RAID_TYPES, raidCapacity, RaidResult, RaidType } from '../../../services/raid-capacity';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { focusControl } from '../../../shared/focus/focus-control';

@@ -8,7 +8,7 @@ import type { MockInstance } from 'vitest';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareModalPage } from '../storage-share-modal/storage-share-modal.page';

@@ -24,7 +24,7 @@ import { informationCircle, share } from 'ionicons/icons';
 import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestUsageGate } from '../../../services/guest-usage-gate.service';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
 
-import type { UsageAlertAnswer, UsageAlertType } from '../../../services/guest-usage-gate.service';
+import type { UsageAlertAnswer, UsageAlertType } from '../../../services/session/guest-usage-gate.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 
 interface UsageAlertTexts {

@@ -1,4 +1,4 @@
-import { CountryConfig, defaultCountryConfig, MiniRegistration } from './api/config.models';
+import { CountryConfig, defaultCountryConfig, MiniRegistration } from '../api/config.models';
 import { registrationPageName } from './registration';
 
 function configWith(miniRegistration?: Partial<MiniRegistration>): CountryConfig {

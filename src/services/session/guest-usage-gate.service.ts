@@ -1,13 +1,13 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { PAGE_REGISTRY } from '../app/page-registry';
-import { StorageService } from '../platform/storage/storage';
-import { Events } from './events.service';
-import { GlobalProvider } from './global.provider';
+import { PAGE_REGISTRY } from '../../app/page-registry';
+import { StorageService } from '../../platform/storage/storage';
+import { Events } from '../events.service';
+import { GlobalProvider } from '../global.provider';
 import { registrationPageName } from './registration';
-import { StackNavigation } from './navigation/stack-navigation.service';
-import { Overlays } from './dialogs/overlays.service';
+import { StackNavigation } from '../navigation/stack-navigation.service';
+import { Overlays } from '../dialogs/overlays.service';
 
 /** Which tool asks a guest to register; it chooses the alert's texts. */
 export type UsageAlertType = 'storage' | 'raid' | 'estimate';
@@ -103,7 +103,7 @@ export class GuestUsageGate {
   }
 
   private async showUsageAlert(type: UsageAlertType): Promise<UsageAlertAnswer> {
-    const { UsageAlertModalPage } = await import('../pages/area-support/usage-alert-modal/usage-alert-modal.page');
+    const { UsageAlertModalPage } = await import('../../pages/area-support/usage-alert-modal/usage-alert-modal.page');
     const modal = await this.overlays.modal({
       component: UsageAlertModalPage,
       componentProps: { type },

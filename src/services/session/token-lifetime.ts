@@ -1,4 +1,4 @@
-import { TokenResponse } from './api/account.models';
+import { TokenResponse } from '../api/account.models';
 
 /** Seconds the token has left at `nowMs`, fractions kept; zero or less means it has run out. */
 export function tokenSecondsLeft(token: Pick<TokenResponse, 'issued' | 'expires_in'>, nowMs: number): number {

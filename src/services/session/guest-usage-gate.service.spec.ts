@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeStorageService } from '../platform/storage/storage.fake';
-import { fakeOverlayElement } from '../shared/testing/fake-overlay';
-import { provideServiceTesting } from '../shared/testing/test-providers';
-import { CountryConfig } from './api/config.models';
-import { Events } from './events.service';
-import { GlobalProvider } from './global.provider';
+import { FakeStorageService } from '../../platform/storage/storage.fake';
+import { fakeOverlayElement } from '../../shared/testing/fake-overlay';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { CountryConfig } from '../api/config.models';
+import { Events } from '../events.service';
+import { GlobalProvider } from '../global.provider';
 import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
-import { Overlays } from './dialogs/overlays.service';
-import { StackNavigation } from './navigation/stack-navigation.service';
+import { Overlays } from '../dialogs/overlays.service';
+import { StackNavigation } from '../navigation/stack-navigation.service';
 
 const KEY = 'raid_usage_count';
 

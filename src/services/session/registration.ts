@@ -1,5 +1,5 @@
-import { CountryConfig, miniRegistrationOf } from './api/config.models';
-import { ResultEnvelope } from './api/result-envelope';
+import { CountryConfig, miniRegistrationOf } from '../api/config.models';
+import { ResultEnvelope } from '../api/result-envelope';
 
 /**
  * The full form's body. The backend reads the members in this order, so the builders write
