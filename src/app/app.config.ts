@@ -3,7 +3,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { requestHeaderInterceptor } from '../services/request-header.interceptor';
+import { requestHeaderInterceptor } from '../services/api/request-header.interceptor';
 import { provideTranslations } from '../services/i18n/translation.providers';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { provideFakePlatform } from '../../platform/platform.testing';
-import { requestHeaderInterceptor } from '../../services/request-header.interceptor';
+import { requestHeaderInterceptor } from '../../services/api/request-header.interceptor';
 
 /** What a service test needs: fake platform, the app's interceptor over a testing backend, translations. */
 export function provideServiceTesting(): (Provider | EnvironmentProviders)[] {

@@ -2,9 +2,9 @@ import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
 
-import { StorageService } from '../platform/storage/storage';
-import { COUNTRY_HEADER } from './api/request-headers';
-import { GlobalProvider } from './global.provider';
+import { StorageService } from '../../platform/storage/storage';
+import { COUNTRY_HEADER } from './request-headers';
+import { GlobalProvider } from '../global.provider';
 
 /**
  * Adds the headers by which the backend picks the partner's country, city and language, and

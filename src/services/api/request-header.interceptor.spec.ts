@@ -2,9 +2,9 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeStorageService } from '../platform/storage/storage.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
-import { GlobalProvider } from './global.provider';
+import { FakeStorageService } from '../../platform/storage/storage.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { GlobalProvider } from '../global.provider';
 import { RequestHeaderInterceptor } from './request-header.interceptor';
 
 interface Setting {
