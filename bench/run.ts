@@ -38,8 +38,8 @@
  *   a guest's estimate of 500 lines tapped in the estimate list until its rows and Total are
  *   drawn, median of 3 fresh contexts; script time (DevTools `ScriptDuration`) of adding a line
  *   through the item modal and of removing it, median of 5 each; and the app's own sums
- *   (`src/services/estimate-totals.ts`, bundled into a blank page) over the 500 lines, median
- *   of 15.
+ *   (`src/services/estimates/estimate-totals.ts`, bundled into a blank page) over the 500
+ *   lines, median of 15.
  * - Lighthouse, the app only: Explore (`/tabs/explore`) and Login (`/tabs/account/login`) as a
  *   returning partner, mobile defaults, in a Chromium of its own started by chrome-launcher;
  *   the device store is put in place, and the cache emptied, before each run; a run that ends

@@ -160,13 +160,13 @@ async function editScript(page: Page, cdp: CDPSession): Promise<{ add: number[];
 }
 
 /**
- * The app's own sums (`estimateTotals` from src/services) over 500 lines, timed in a blank page
- * of the same Chromium at the same slow-down as the builder: the engine and the speed the app
- * meets on a phone, rather than a desktop Node, and nothing but the calculation.
+ * The app's own sums (`estimateTotals` from src/services/estimates) over 500 lines, timed in a
+ * blank page of the same Chromium at the same slow-down as the builder: the engine and the
+ * speed the app meets on a phone, rather than a desktop Node, and nothing but the calculation.
  */
 async function recomputeTimes(context: BrowserContext): Promise<number[]> {
   const bundled = await build({
-    entryPoints: [join(__dirname, '..', '..', 'src', 'services', 'estimate-totals.ts')],
+    entryPoints: [join(__dirname, '..', '..', 'src', 'services', 'estimates', 'estimate-totals.ts')],
     bundle: true,
     write: false,
     format: 'iife',

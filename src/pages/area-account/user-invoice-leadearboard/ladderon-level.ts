@@ -1,4 +1,4 @@
-import { EXACT_ZERO, ExactDecimal, exactDecimalOf, formatExact, plus } from '../../../services/exact-decimal';
+import { EXACT_ZERO, ExactDecimal, exactDecimalOf, formatExact, plus } from '../../../services/estimates/exact-decimal';
 
 /** The app ships badge pictures for these levels only. */
 export const BADGE_LEVELS = 4;

@@ -1,4 +1,4 @@
-import { exactDecimal } from '../../../services/exact-decimal';
+import { exactDecimal } from '../../../services/estimates/exact-decimal';
 import {
   allQuantitiesZero,
   estimatedScore,

@@ -9,7 +9,7 @@ import {
   plus,
   roundHalfUp,
   times,
-} from '../../../services/exact-decimal';
+} from '../../../services/estimates/exact-decimal';
 
 /** One row of the backend's score table: points per terabyte per drive. */
 export interface ScoreRow {

@@ -1,6 +1,6 @@
 import { EstimateItem } from '../../../services/api/estimate.models';
-import { exactDecimalOf, formatExact, isNegative, isZero } from '../../../services/exact-decimal';
-import { lineNet } from '../../../services/estimate-totals';
+import { exactDecimalOf, formatExact, isNegative, isZero } from '../../../services/estimates/exact-decimal';
+import { lineNet } from '../../../services/estimates/estimate-totals';
 
 /** The drive line; the only one that keeps a capacity. */
 export const DRIVE_ITEM_NAME = 'Quorvel Talvoro/Talvoro AI HDD';

@@ -11,7 +11,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import type { EstimateListRequest, EstimateSummary } from '../../../services/api/estimate.models';
 import { Events } from '../../../services/events.service';
 import { AlertOptions as GlobalAlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
+import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/estimates/guest-estimates.service';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';

@@ -30,7 +30,7 @@ import { DeviceInfo, DeviceService } from '../../../platform/device/device';
 import type { EstimateSummary } from '../../../services/api/estimate.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestEstimates } from '../../../services/guest-estimates.service';
+import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';

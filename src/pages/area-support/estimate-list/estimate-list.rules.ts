@@ -1,7 +1,7 @@
 import type { EstimateListRequest, EstimateSummary } from '../../../services/api/estimate.models';
-import { exactDecimalOf } from '../../../services/exact-decimal';
-import { GUEST_ESTIMATE_LIMIT } from '../../../services/guest-estimates.service';
-import { formatMoney } from '../../../services/money';
+import { exactDecimalOf } from '../../../services/estimates/exact-decimal';
+import { GUEST_ESTIMATE_LIMIT } from '../../../services/estimates/guest-estimates.service';
+import { formatMoney } from '../../../services/estimates/money';
 import type { DeviceInfo } from '../../../platform/device/device';
 
 /** Entries asked for per request. */

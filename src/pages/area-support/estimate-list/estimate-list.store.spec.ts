@@ -5,7 +5,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import type { EstimateListRequest, EstimateSummary } from '../../../services/api/estimate.models';
 import { environment } from '../../../environments/environment';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
+import { ESTIMATES_IDS_KEY } from '../../../services/estimates/guest-estimates.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { backupChoice } from './estimate-list.rules';

@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 
 import { EstimateApiService } from '../../../services/api/estimate-api.service';
 import type { EstimateListRequest, EstimateSummary } from '../../../services/api/estimate.models';
-import { GuestEstimates } from '../../../services/guest-estimates.service';
+import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
 import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { BackupChoice, ESTIMATE_PAGE_SIZE, listRequest } from './estimate-list.rules';
 

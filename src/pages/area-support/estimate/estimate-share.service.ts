@@ -7,7 +7,7 @@ import { EstimateApiService } from '../../../services/api/estimate-api.service';
 import { Customer, EstimateItem, EstimatePdf } from '../../../services/api/estimate.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestEstimates } from '../../../services/guest-estimates.service';
+import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import {

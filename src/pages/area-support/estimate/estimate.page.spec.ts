@@ -12,7 +12,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import { Customer, Estimate, EstimateItem } from '../../../services/api/estimate.models';
 import { Events } from '../../../services/events.service';
 import { AlertOptions as ShownAlert, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/guest-estimates.service';
+import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/estimates/guest-estimates.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';

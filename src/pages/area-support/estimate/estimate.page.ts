@@ -24,7 +24,7 @@ import { EstimateApiService } from '../../../services/api/estimate-api.service';
 import { Estimate, EstimateItem, SaveEstimateAnswer } from '../../../services/api/estimate.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestEstimates } from '../../../services/guest-estimates.service';
+import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';

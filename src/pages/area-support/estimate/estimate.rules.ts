@@ -7,10 +7,10 @@ import {
   PdfEstimateBody,
   SaveEstimateBody,
 } from '../../../services/api/estimate.models';
-import { LineFigures, lineFigures, sumOfFigures } from '../../../services/estimate-totals';
-import { exactDecimalOf, isZero } from '../../../services/exact-decimal';
-import { GUEST_ESTIMATE_LIMIT } from '../../../services/guest-estimates.service';
-import { formatMoney } from '../../../services/money';
+import { LineFigures, lineFigures, sumOfFigures } from '../../../services/estimates/estimate-totals';
+import { exactDecimalOf, isZero } from '../../../services/estimates/exact-decimal';
+import { GUEST_ESTIMATE_LIMIT } from '../../../services/estimates/guest-estimates.service';
+import { formatMoney } from '../../../services/estimates/money';
 import { DRIVE_ITEM_NAME } from '../estimate-item-modal/estimate-item.options';
 
 /** The shortest customer name a document is made out for, blanks around it not counted. */

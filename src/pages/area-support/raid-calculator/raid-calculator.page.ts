@@ -35,7 +35,7 @@ import { trash } from 'ionicons/icons';
 
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
-import { HDD_OPTIONS, NO_RESULT, RAID_TYPES, raidCapacity, RaidResult, RaidType } from '../../../services/raid-capacity';
+import { HDD_OPTIONS, NO_RESULT, RAID_TYPES, raidCapacity, RaidResult, RaidType } from '../../../services/estimates/raid-capacity';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { focusControl } from '../../../shared/focus/focus-control';
 import { addDrive, Drive, drivesOf, removeDrive, resize, topUp } from './raid-drives';

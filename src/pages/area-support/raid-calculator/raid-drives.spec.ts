@@ -1,4 +1,4 @@
-import { RAID_TYPES, RaidLevel, RaidType } from '../../../services/raid-capacity';
+import { RAID_TYPES, RaidLevel, RaidType } from '../../../services/estimates/raid-capacity';
 import { addDrive, Drive, drivesOf, removeDrive, resize, topUp } from './raid-drives';
 
 const level = (name: RaidLevel): RaidType => RAID_TYPES.find((type) => type.name === name)!;

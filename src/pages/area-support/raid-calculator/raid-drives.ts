@@ -1,4 +1,4 @@
-import { DEFAULT_DRIVE_TB, RaidType } from '../../../services/raid-capacity';
+import { DEFAULT_DRIVE_TB, RaidType } from '../../../services/estimates/raid-capacity';
 
 /** One bay of the array; `id` keeps a row's identity while positions close up after a removal. */
 export interface Drive {

@@ -8,7 +8,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { SelectCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { StorageCalculatorModel } from '../../../services/storage-estimate';
+import { StorageCalculatorModel } from '../../../services/estimates/storage-estimate';
 
 /** The picks that are whole numbers, each offered from 1 up to its limit. */
 export type CountField = 'cameraQty' | 'fps' | 'recHours' | 'retention';

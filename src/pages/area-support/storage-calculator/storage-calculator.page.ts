@@ -28,8 +28,8 @@ import { GuestUsageGate } from '../../../services/session/guest-usage-gate.servi
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/storage-estimate';
-import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE, VideoQuality } from '../../../services/video-bitrate';
+import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/estimates/storage-estimate';
+import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE, VideoQuality } from '../../../services/estimates/video-bitrate';
 import type { StorageShareCustomer, StorageShareData } from '../storage-share-modal/storage-share.models';
 import { CountField, CountPicker, CountPickerRowComponent } from './count-picker-row.component';
 

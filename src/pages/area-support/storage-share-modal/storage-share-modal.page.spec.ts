@@ -8,7 +8,7 @@ import { Address, User } from '../../../services/api/account.models';
 import { ElementCapture } from '../../../services/element-capture';
 import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { defaultStorageModel } from '../../../services/storage-estimate';
+import { defaultStorageModel } from '../../../services/estimates/storage-estimate';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareData } from './storage-share.models';
 import { CAPTURE_DELAY_MS, ESTIMATE_FILE_NAME, StorageShareModalPage } from './storage-share-modal.page';

@@ -1,4 +1,4 @@
-import type { StorageCalculatorModel } from '../../../services/storage-estimate';
+import type { StorageCalculatorModel } from '../../../services/estimates/storage-estimate';
 
 /** The customer an estimate is made out for, as typed; any text may be empty. */
 export interface StorageShareCustomer {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { StorageService } from '../platform/storage/storage';
+import { StorageService } from '../../platform/storage/storage';
 
 /** The ids of estimates made on this device while signed out, newest first. */
 export const ESTIMATES_IDS_KEY = 'estimates_ids';

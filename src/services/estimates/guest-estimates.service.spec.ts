@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeStorageService } from '../platform/storage/storage.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
+import { FakeStorageService } from '../../platform/storage/storage.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { ESTIMATES_IDS_KEY, GuestEstimates, usableIds, withIdInFront } from './guest-estimates.service';
 
 describe('guest estimate ids', () => {

@@ -1,6 +1,6 @@
 import { cameraBandwidth, defaultStorageModel, StorageCalculatorModel, storageTerabytes } from './storage-estimate';
 import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE } from './video-bitrate';
-import shippedTable from '../assets/json/video_bitrate.json';
+import shippedTable from '../../assets/json/video_bitrate.json';
 
 function model(changes: Partial<StorageCalculatorModel>): StorageCalculatorModel {
   return { ...defaultStorageModel(), ...changes };
