@@ -13,7 +13,7 @@ import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/gl
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { CHAT_PUSH_DELAY_MS } from '../../../services/chat-opener.service';
+import { CHAT_PUSH_DELAY_MS } from '../../../services/chat/chat-opener.service';
 import { AccountPage } from './account.page';
 
 const L = (name: string) => `area_account.account.labels.${name}`;

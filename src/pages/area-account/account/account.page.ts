@@ -33,7 +33,7 @@ import { DeviceService } from '../../../platform/device/device';
 import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
-import { ChatOpener } from '../../../services/chat-opener.service';
+import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';

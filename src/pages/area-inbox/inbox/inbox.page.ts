@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChatApiService } from '../../../services/api/chat-api.service';
 import type { ChatId, ChatSummary } from '../../../services/api/chat.models';
-import { INBOX_STACK } from '../../../services/chat-opener.service';
+import { INBOX_STACK } from '../../../services/chat/chat-opener.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';

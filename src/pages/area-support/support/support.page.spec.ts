@@ -9,7 +9,7 @@ import { FakeDocumentViewerService } from '../../../platform/document-viewer/doc
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
-import { ChatOpener } from '../../../services/chat-opener.service';
+import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';

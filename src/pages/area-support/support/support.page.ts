@@ -33,7 +33,7 @@ import { DocumentViewerService } from '../../../platform/document-viewer/documen
 import { InAppBrowserService } from '../../../platform/in-app-browser/in-app-browser';
 import { Analytics } from '../../../services/analytics.service';
 import { SupportApiService } from '../../../services/api/support-api.service';
-import { ChatOpener } from '../../../services/chat-opener.service';
+import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';

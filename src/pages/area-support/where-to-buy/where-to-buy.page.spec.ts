@@ -7,7 +7,7 @@ import { of } from 'rxjs';
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import type { Partner } from '../../../services/api/partner.models';
-import { ChatOpener } from '../../../services/chat-opener.service';
+import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
