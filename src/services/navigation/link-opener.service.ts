@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { InAppBrowserService } from '../../platform/in-app-browser/in-app-browser';
 import { GlobalProvider } from '../global.provider';
-import { openableAddress } from '../post-links';
+import { openableAddress } from '../posts/post-links';
 
 const DONE_KEY = 'general.labels.done';
 

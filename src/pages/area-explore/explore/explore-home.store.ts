@@ -7,7 +7,7 @@ import { ExploreApiService } from '../../../services/api/explore-api.service';
 import type { Banner, BannersAnswer, Contest, SpecialSection } from '../../../services/api/explore.models';
 import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
-import { FeedOutcome, FeedReload, injectPostsFeed } from '../../../services/posts-feed';
+import { FeedOutcome, FeedReload, injectPostsFeed } from '../../../services/posts/posts-feed';
 import { RequestOutcome, RequestRunner, SendOptions } from '../../../services/requests/request-runner.service';
 
 /** Written after each partner list; kept for the phone shells, nothing in the app reads it. */

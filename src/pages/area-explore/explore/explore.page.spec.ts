@@ -13,7 +13,7 @@ import type { User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import type { Contest, Post } from '../../../services/api/explore.models';
 import type { Partner } from '../../../services/api/partner.models';
-import { BannerActions } from '../../../services/banner-actions.service';
+import { BannerActions } from '../../../services/posts/banner-actions.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';

@@ -23,11 +23,11 @@
 import { computed, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { isPageName, PAGE_REGISTRY } from '../app/page-registry';
-import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
-import { BannerAction } from './api/explore.models';
-import { GlobalProvider } from './global.provider';
-import { StackNavigation } from './navigation/stack-navigation.service';
+import { isPageName, PAGE_REGISTRY } from '../../app/page-registry';
+import { InAppBrowserService } from '../../platform/in-app-browser/in-app-browser';
+import { BannerAction } from '../api/explore.models';
+import { GlobalProvider } from '../global.provider';
+import { StackNavigation } from '../navigation/stack-navigation.service';
 
 const DONE_KEY = 'general.labels.done';
 

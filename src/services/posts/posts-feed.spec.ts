@@ -2,11 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
 
-import { provideServiceTesting } from '../shared/testing/test-providers';
-import type { Post, PostsAnswer } from './api/explore.models';
-import { LoadingOverlayService } from './dialogs/loading-overlay.service';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
+import type { Post, PostsAnswer } from '../api/explore.models';
+import { LoadingOverlayService } from '../dialogs/loading-overlay.service';
 import { injectPostsFeed, PostsFeed, PostsSource } from './posts-feed';
-import type { RequestOutcome, RequestRunner, SendOptions } from './requests/request-runner.service';
+import type { RequestOutcome, RequestRunner, SendOptions } from '../requests/request-runner.service';
 
 function post(name: string, description: string | null = null): Post {
   return {

@@ -2,10 +2,10 @@ import { computed, DOCUMENT, inject, SecurityContext, signal } from '@angular/co
 import { DomSanitizer } from '@angular/platform-browser';
 import { Observable } from 'rxjs';
 
-import { ExploreApiService } from './api/explore-api.service';
-import type { Post, PostsAnswer } from './api/explore.models';
+import { ExploreApiService } from '../api/explore-api.service';
+import type { Post, PostsAnswer } from '../api/explore.models';
 import { linkifyMarkup } from './post-links';
-import { OverlayText, RequestRunner } from './requests/request-runner.service';
+import { OverlayText, RequestRunner } from '../requests/request-runner.service';
 
 /**
  * How one load ended. `applied`: the answer is what the feed now shows; `stale`: a newer reload

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
-import { BannerAction } from './api/explore.models';
+import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { BannerAction } from '../api/explore.models';
 import { BANNER_BROWSER_OPTIONS, BannerActions, mayCarryToken } from './banner-actions.service';
-import { GlobalProvider } from './global.provider';
+import { GlobalProvider } from '../global.provider';
 
 const TOKEN = 'Bearer abc.def-ghi';
 
