@@ -19,7 +19,7 @@ import {
   directionsDestination,
   phoneChips,
   ServiceCentreActions,
-} from '../../services/service-centre-actions';
+} from '../../services/contact/service-centre-actions';
 
 /** Where the call button sits and which way its numbers unfold. */
 export type CallsUnfold = 'down' | 'up';

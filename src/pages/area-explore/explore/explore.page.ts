@@ -24,7 +24,7 @@ import type { BannerAction, Contest } from '../../../services/api/explore.models
 import type { Partner } from '../../../services/api/partner.models';
 import { BannerActions } from '../../../services/posts/banner-actions.service';
 import { Events } from '../../../services/events.service';
-import { PartnerContacts } from '../../../services/partner-contacts.service';
+import { PartnerContacts } from '../../../services/contact/partner-contacts.service';
 import { LinkOpener } from '../../../services/navigation/link-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { escapeHtml } from '../../../services/dialogs/html-text';

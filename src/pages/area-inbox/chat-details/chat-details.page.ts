@@ -15,7 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import type { ChatMember } from '../../../services/api/chat.models';
-import { ContactHandOff } from '../../../services/contact-hand-off.service';
+import { ContactHandOff } from '../../../services/contact/contact-hand-off.service';
 import { DEFAULT_AVATAR } from '../chat/attachments/attachments.rules';
 import { fullName, isSupportMember, location, mailAddress } from '../chat/chat-options.rules';
 import { Overlays } from '../../../services/dialogs/overlays.service';

@@ -21,7 +21,7 @@ import { call } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { HelplineNumber, HelplinesAnswer } from '../../../services/api/directory.models';
-import { ContactHandOff } from '../../../services/contact-hand-off.service';
+import { ContactHandOff } from '../../../services/contact/contact-hand-off.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';

@@ -11,7 +11,7 @@ import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { PARTNER_CHAT_OVERLAY_TEXT } from '../../../services/partner-contacts.service';
+import { PARTNER_CHAT_OVERLAY_TEXT } from '../../../services/contact/partner-contacts.service';
 import { LOAD_FAILURE_ALERT, NO_CITY_ALERT, WhereToBuyPage } from './where-to-buy.page';
 
 const partner = (CompanyName: string, fields: Partial<Partner> = {}): Partner => ({

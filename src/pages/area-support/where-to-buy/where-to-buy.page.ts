@@ -18,7 +18,7 @@ import { call, mail } from 'ionicons/icons';
 
 import { PartnerApiService } from '../../../services/api/partner-api.service';
 import type { Partner } from '../../../services/api/partner.models';
-import { PartnerContacts } from '../../../services/partner-contacts.service';
+import { PartnerContacts } from '../../../services/contact/partner-contacts.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
-import { FakeNavigatorService } from '../platform/navigator/navigator.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
+import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { FakeNavigatorService } from '../../platform/navigator/navigator.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { ContactHandOff } from './contact-hand-off.service';
 
 function handOff(): { contact: ContactHandOff; browser: FakeInAppBrowserService; navigator: FakeNavigatorService } {

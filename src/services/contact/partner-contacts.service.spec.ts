@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
-import { Analytics } from './analytics.service';
-import type { Partner } from './api/partner.models';
+import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
+import { Analytics } from '../analytics.service';
+import type { Partner } from '../api/partner.models';
 import { PartnerContacts } from './partner-contacts.service';
 
 const PARTNER = { CompanyName: 'Rao Secure Systems', PhoneNumber1: '+91 80 4567 1234', PhoneNumber2: '+91 98450 12345', Email: 'sales@rao.example' } as Partner;

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import type { Address } from './api/account.models';
-import type { NurvonaCenter } from './api/service-centre.models';
-import { Analytics } from './analytics.service';
+import type { Address } from '../api/account.models';
+import type { NurvonaCenter } from '../api/service-centre.models';
+import { Analytics } from '../analytics.service';
 import { ContactHandOff } from './contact-hand-off.service';
 
 type AddressParts = Partial<Pick<Address, 'StreetAddress1' | 'StreetAddress2' | 'Landmark' | 'City' | 'State' | 'Latitude' | 'Longitude'>>;

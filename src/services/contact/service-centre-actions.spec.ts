@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
-import { FakeNavigatorService } from '../platform/navigator/navigator.fake';
-import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
-import type { Address } from './api/account.models';
-import type { NurvonaCenter } from './api/service-centre.models';
+import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { FakeNavigatorService } from '../../platform/navigator/navigator.fake';
+import { FakePushAnalyticsService } from '../../platform/push-analytics/push-analytics.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
+import type { Address } from '../api/account.models';
+import type { NurvonaCenter } from '../api/service-centre.models';
 import { centreAddress, centreAddressLines, directionsDestination, phoneChips, ServiceCentreActions } from './service-centre-actions';
 
 const address = (fields: Partial<Address> = {}): Address => ({

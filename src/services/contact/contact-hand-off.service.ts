@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
-import { NavigatorService } from '../platform/navigator/navigator';
+import { InAppBrowserService } from '../../platform/in-app-browser/in-app-browser';
+import { NavigatorService } from '../../platform/navigator/navigator';
 import { dialableNumber, mailtoAddress } from './contact-links';
-import { GlobalProvider } from './global.provider';
+import { GlobalProvider } from '../global.provider';
 
 const SUBJECT_KEY = 'general.text.partner_email_subject';
 const BODY_KEY = 'general.text.partner_email_body';

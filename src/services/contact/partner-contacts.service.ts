@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Analytics } from './analytics.service';
-import type { Partner } from './api/partner.models';
-import { ChatOpener } from './chat/chat-opener.service';
+import { Analytics } from '../analytics.service';
+import type { Partner } from '../api/partner.models';
+import { ChatOpener } from '../chat/chat-opener.service';
 import { ContactHandOff } from './contact-hand-off.service';
 
 /** The overlay text of a chat opened from a partner card. */
