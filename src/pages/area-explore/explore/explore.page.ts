@@ -37,7 +37,7 @@ import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/inf
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { PostCard } from '../../../shared/post-card/post-card';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
-import { logoOf, partnerAddress } from '../../area-support/where-to-buy/where-to-buy.rules';
+import { logoOf, partnerAddress } from '../../../services/contact/partner.rules';
 import { ExploreHomeStore, HomeList } from './explore-home.store';
 import {
   badgeLetter,

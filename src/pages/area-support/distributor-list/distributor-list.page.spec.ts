@@ -6,7 +6,7 @@ import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { logoOf } from '../where-to-buy/where-to-buy.rules';
+import { logoOf } from '../../../services/contact/partner.rules';
 import { DistributorListPage } from './distributor-list.page';
 
 const LIST = '/api/partners/GetDistributors';

@@ -19,7 +19,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { logoOf } from '../where-to-buy/where-to-buy.rules';
+import { logoOf } from '../../../services/contact/partner.rules';
 
 /** The maker's authorised distributors, as the backend lists them; the cards only inform. */
 @Component({

@@ -22,7 +22,7 @@ import { PartnerContacts } from '../../../services/contact/partner-contacts.serv
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { logoOf, partnerAddress } from './where-to-buy.rules';
+import { logoOf, partnerAddress } from '../../../services/contact/partner.rules';
 
 export const LOADING_TEXT = 'loading...';
 export const LOAD_FAILURE_ALERT = { title: 'Error', message: 'Seems like an error occurred! Please try again later.' };

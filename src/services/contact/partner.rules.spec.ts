@@ -1,6 +1,6 @@
-import type { Address } from '../../../services/api/account.models';
-import type { Partner } from '../../../services/api/partner.models';
-import { logoOf, partnerAddress } from './where-to-buy.rules';
+import type { Address } from '../api/account.models';
+import type { Partner } from '../api/partner.models';
+import { logoOf, partnerAddress } from './partner.rules';
 
 const partner = (address: Partial<Address> | null, fields: Partial<Partner> = {}): Partner => ({
   CompanyName: 'Vision Guard Technologies',

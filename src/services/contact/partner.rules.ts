@@ -1,4 +1,4 @@
-import type { Partner } from '../../../services/api/partner.models';
+import type { Partner } from '../api/partner.models';
 
 const text = (value: string | null | undefined): string => (typeof value === 'string' ? value : '');
 
