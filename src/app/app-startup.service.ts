@@ -16,7 +16,7 @@ import { chatIdOf } from '../services/api/chat-id';
 import { Events } from '../services/events.service';
 import { GlobalProvider } from '../services/global.provider';
 import { Overlays } from '../services/dialogs/overlays.service';
-import { ALL_PARTNERS_TOPIC, countryTopic } from '../services/push-topics';
+import { ALL_PARTNERS_TOPIC, countryTopic } from '../services/push/push-topics';
 import { RestoredState } from '../services/session/restored-state.service';
 import { INBOX_TAB, TabShellService } from '../services/navigation/tab-shell.service';
 import { BackButtonService } from './back-button.service';

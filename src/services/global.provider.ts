@@ -22,7 +22,7 @@ import { Events } from './events.service';
 import { escapeHtml } from './dialogs/html-text';
 import { nextIdle } from './idle';
 import { Overlays } from './dialogs/overlays.service';
-import { cityTopic, countryTopic } from './push-topics';
+import { cityTopic, countryTopic } from './push/push-topics';
 import { TranslateConfigProvider } from './i18n/translate-config.provider';
 import { isUsableToken, tokenSecondsLeft } from './session/token-lifetime';
 

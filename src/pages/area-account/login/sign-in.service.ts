@@ -5,7 +5,7 @@ import { Analytics } from '../../../services/analytics.service';
 import { TokenResponse } from '../../../services/api/account.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { registeredCityTopic } from '../../../services/push-topics';
+import { registeredCityTopic } from '../../../services/push/push-topics';
 
 /** What a granted password grant starts, the same after the login form and after the e-mail code. */
 @Injectable({ providedIn: 'root' })
