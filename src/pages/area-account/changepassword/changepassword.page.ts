@@ -21,7 +21,7 @@ import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { filledIn, passwordsDiffer } from '../registration/registration.validators';
+import { filledIn, passwordsDiffer } from '../../../services/forms/form.validators';
 
 function passwordControl(): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators: [filledIn] });

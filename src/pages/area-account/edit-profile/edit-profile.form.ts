@@ -4,7 +4,7 @@ import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
 import { User } from '../../../services/api/account.models';
 import { escapeHtml } from '../../../services/dialogs/html-text';
-import { filledIn, isRussia } from '../registration/registration.validators';
+import { filledIn, isRussia } from '../../../services/forms/form.validators';
 
 /** What the backend takes as the whole profile; the keys in the order it reads them. */
 export interface ProfileEdit {

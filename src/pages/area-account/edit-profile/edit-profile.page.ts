@@ -34,7 +34,7 @@ import { StackNavigation } from '../../../services/navigation/stack-navigation.s
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { NO_LOGO } from '../registration/logo';
 import { LogoPicker } from '../registration/logo-picker.service';
-import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
+import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
 import {
   applyPickedPlace,
   deletionMessage,

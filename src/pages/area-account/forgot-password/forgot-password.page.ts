@@ -14,8 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { CaptchaStepService } from '../../../services/captcha-step.service';
-import { isValidEmail } from '../../../services/email-rule';
+import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { isValidEmail } from '../../../services/forms/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';

@@ -22,7 +22,7 @@ import { RegistrationHeaderComponent } from '../registration/registration-header
 import { RegistrationPasswordsComponent } from '../registration/registration-passwords.component';
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { fullRegistrationBody, fullRegistrationForm } from '../registration/registration.forms';
-import { isIndia, isRussia, typesNonDigit } from '../registration/registration.validators';
+import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
 import { LogoPicker } from '../registration/logo-picker.service';

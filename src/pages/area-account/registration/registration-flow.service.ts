@@ -10,7 +10,7 @@ import { RegisterAnswer, RegisterCredentials } from '../../../services/session/r
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OtpHandover } from '../otp/otp-handover.service';
-import { passwordsDiffer } from './registration.validators';
+import { passwordsDiffer } from '../../../services/forms/form.validators';
 
 /** Fixed, as the backend's own pages word it. */
 export const SENDING_TEXT = 'Please wait...';

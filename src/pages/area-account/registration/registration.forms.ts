@@ -2,7 +2,7 @@ import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
 import { MiniRegistration } from '../../../services/api/config.models';
 import { FullRegisterCredentials, ShortRegisterCredentials } from '../../../services/session/registration';
-import { consentGiven, filledIn, isRussia, referralCodeLength } from './registration.validators';
+import { consentGiven, filledIn, isRussia, referralCodeLength } from '../../../services/forms/form.validators';
 
 function text(...validators: ValidatorFn[]): TextControl {
   return new FormControl('', { nonNullable: true, validators });

@@ -22,7 +22,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
-import { filledIn } from '../../area-account/registration/registration.validators';
+import { filledIn } from '../../../services/forms/form.validators';
 import { CityPicker } from '../../app-shell/location-select/city-picker.service';
 import { emptyAddress, landmarkToSend, placeFields } from './pickup-address';
 

@@ -29,7 +29,7 @@ import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode
 import { Analytics } from '../../../services/analytics.service';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { CustomerStatus } from '../../../services/api/support.models';
-import { CaptchaStepService } from '../../../services/captcha-step.service';
+import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { ServiceRequestSender } from '../service-request-sender.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.fake';
 import type { User } from '../../../services/api/account.models';
-import { CaptchaStepService } from '../../../services/captcha-step.service';
+import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';

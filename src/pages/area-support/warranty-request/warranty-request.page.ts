@@ -26,7 +26,7 @@ import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode
 import type { User } from '../../../services/api/account.models';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { PickupRequestBody, ReasonCodeEntry } from '../../../services/api/support.models';
-import { CaptchaStepService } from '../../../services/captcha-step.service';
+import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
@@ -34,7 +34,7 @@ import { StackNavigation } from '../../../services/navigation/stack-navigation.s
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceRequestSender } from '../service-request-sender.service';
-import { filledIn } from '../../area-account/registration/registration.validators';
+import { filledIn } from '../../../services/forms/form.validators';
 import { AddressModalPage } from '../address-modal/address-modal.page';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 

@@ -8,9 +8,9 @@ import {
   passwordsDiffer,
   referralCodeLength,
   typesNonDigit,
-} from './registration.validators';
+} from './form.validators';
 
-describe('the registration validators', () => {
+describe('the form validators', () => {
   it.each([
     ['', false],
     [' ', true],

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
-import { environment } from '../environments/environment';
-import { BrowserSession, InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
-import { GlobalProvider } from './global.provider';
-import type { RequestAction } from './requests/request-runner.service';
+import { environment } from '../../environments/environment';
+import { BrowserSession, InAppBrowserService } from '../../platform/in-app-browser/in-app-browser';
+import { GlobalProvider } from '../global.provider';
+import type { RequestAction } from '../requests/request-runner.service';
 
 /** How often the captcha page is asked for the partner's answer. */
 export const CAPTCHA_POLL_MS = 300;

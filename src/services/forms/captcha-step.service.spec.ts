@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../environments/environment';
-import { FakeBrowserSession, FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
-import { provideServiceTesting } from '../shared/testing/test-providers';
+import { environment } from '../../environments/environment';
+import { FakeBrowserSession, FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { CAPTCHA_POLL_MS, CaptchaStepService } from './captcha-step.service';
-import { RequestRunner } from './requests/request-runner.service';
-import { GlobalProvider } from './global.provider';
+import { RequestRunner } from '../requests/request-runner.service';
+import { GlobalProvider } from '../global.provider';
 
 const EMPTY = "localStorage.setItem('grecaptcharesponse', '')";
 const READ = "localStorage.getItem('grecaptcharesponse')";
