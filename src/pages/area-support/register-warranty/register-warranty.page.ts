@@ -32,7 +32,7 @@ import type { CustomerStatus } from '../../../services/api/support.models';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { ServiceRequestSender } from '../service-request-sender.service';
+import { ServiceRequestSender } from '../../../services/requests/service-request-sender.service';
 import {
   ALL_COMMUNICATION_MODES,
   CUSTOMER_CATEGORIES,

@@ -33,7 +33,7 @@ import { RequestRunner } from '../../../services/requests/request-runner.service
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { ServiceRequestSender } from '../service-request-sender.service';
+import { ServiceRequestSender } from '../../../services/requests/service-request-sender.service';
 import { filledIn } from '../../../services/forms/form.validators';
 import { AddressModalPage } from '../address-modal/address-modal.page';
 import { Overlays } from '../../../services/dialogs/overlays.service';

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import type { ResultEnvelope } from '../../services/api/result-envelope';
-import { AlertOptions, GlobalProvider } from '../../services/global.provider';
-import { RequestRunner } from '../../services/requests/request-runner.service';
+import type { ResultEnvelope } from '../api/result-envelope';
+import { AlertOptions, GlobalProvider } from '../global.provider';
+import { RequestRunner } from './request-runner.service';
 
 /** The title of an answer's alert: a ready text or a translation key. */
 export type AnswerTitle = Pick<AlertOptions, 'title' | 'titleKey'>;
