@@ -31,7 +31,7 @@ import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { CityPicker } from '../../app-shell/location-select/city-picker.service';
+import { CityPicker } from '../../../services/location/city-picker.service';
 import { NO_LOGO } from '../registration/logo';
 import { LogoPicker } from '../registration/logo-picker.service';
 import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';

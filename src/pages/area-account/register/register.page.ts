@@ -23,7 +23,7 @@ import { RegistrationPasswordsComponent } from '../registration/registration-pas
 import { RegistrationFooterComponent } from '../registration/registration-footer.component';
 import { fullRegistrationBody, fullRegistrationForm } from '../registration/registration.forms';
 import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
-import { CityPicker } from '../../app-shell/location-select/city-picker.service';
+import { CityPicker } from '../../../services/location/city-picker.service';
 import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
 import { LogoPicker } from '../registration/logo-picker.service';
 

@@ -7,7 +7,7 @@ import { AlertOptions, GlobalProvider } from '../../../services/global.provider'
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { CityPicker } from '../../app-shell/location-select/city-picker.service';
+import { CityPicker } from '../../../services/location/city-picker.service';
 import { AddressModalPage } from './address-modal.page';
 
 const SAVE_PATH = '/api/account/updateaddress';

@@ -23,7 +23,7 @@ import { Overlays } from '../../../services/dialogs/overlays.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { filledIn } from '../../../services/forms/form.validators';
-import { CityPicker } from '../../app-shell/location-select/city-picker.service';
+import { CityPicker } from '../../../services/location/city-picker.service';
 import { emptyAddress, landmarkToSend, placeFields } from './pickup-address';
 
 const required = { nonNullable: true as const, validators: [filledIn] };

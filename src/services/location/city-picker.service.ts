@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { PickedLocation } from '../../../platform/places/places';
-import { Overlays } from '../../../services/dialogs/overlays.service';
+import { PickedLocation } from '../../platform/places/places';
+import { Overlays } from '../dialogs/overlays.service';
 
 /** Opens the city picker; its code is fetched only when a form first asks for a city. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +10,7 @@ export class CityPicker {
 
   /** The place picked, or null when the partner cancelled. */
   async pick(): Promise<PickedLocation | null> {
-    const { LocationSelectPage } = await import('./location-select.page');
+    const { LocationSelectPage } = await import('../../pages/app-shell/location-select/location-select.page');
     const modal = await this.overlays.modal({ component: LocationSelectPage });
     await modal.present();
     const { data } = await modal.onDidDismiss<PickedLocation>();
