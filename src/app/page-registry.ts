@@ -1,7 +1,7 @@
 import { CanActivateFn, Route } from '@angular/router';
 
-import { signedOutGuard } from '../pages/area-account/registration/signed-out.guard';
-import { signedInGuard } from '../pages/area-account/user-invoice-leadearboard/signed-in.guard';
+import { signedOutGuard } from './signed-out.guard';
+import { signedInGuard } from './signed-in.guard';
 import { TAB_NAMES } from '../services/navigation/tab-shell.service';
 
 type PageLoader = NonNullable<Route['loadComponent']>;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 
-import { GlobalProvider } from '../../../services/global.provider';
-import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
-import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { GlobalProvider } from '../services/global.provider';
+import { FakeRestoredState, provideFakeRestoredState } from '../services/session/restored-state.fake';
+import { provideServiceTesting } from '../shared/testing/test-providers';
 import { signedInGuard } from './signed-in.guard';
 
 async function guard(options: { signedIn: boolean; navigated: boolean; url?: string }) {

@@ -1,13 +1,13 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { GlobalProvider } from '../../../services/global.provider';
-import { RestoredState } from '../../../services/session/restored-state.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { GlobalProvider } from '../services/global.provider';
+import { RestoredState } from '../services/session/restored-state.service';
+import { StackNavigation } from '../services/navigation/stack-navigation.service';
 
 /**
- * The levels are the signed-in partner's own: pushed for a guest, the page does not open and the
- * screen beneath stays, silently. Opened by address, a guest lands on the stack's first page
+ * For pages that are the signed-in partner's own (the levels): pushed for a guest, the page does
+ * not open and the screen beneath stays, silently. Opened by address, a guest lands on the stack's first page
  * rather than on nothing.
  */
 export const signedInGuard: CanActivateFn = async (_route, state) => {

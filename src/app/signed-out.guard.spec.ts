@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 
-import { GlobalProvider } from '../../../services/global.provider';
-import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
-import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { GlobalProvider } from '../services/global.provider';
+import { FakeRestoredState, provideFakeRestoredState } from '../services/session/restored-state.fake';
+import { provideServiceTesting } from '../shared/testing/test-providers';
 import { signedOutGuard } from './signed-out.guard';
 
 describe('opening a registration form', () => {
