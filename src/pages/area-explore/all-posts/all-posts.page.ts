@@ -18,7 +18,7 @@ import { RequestRunner } from '../../../services/requests/request-runner.service
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { PostCard } from '../../../shared/post-card/post-card';
+import { PostCard } from '../post-card/post-card';
 
 export const ALL_POSTS_PAGE_SIZE = 10;
 /** The first-load overlay gives up after this long: the posts it waits for count as failed then. */

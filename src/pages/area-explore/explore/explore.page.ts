@@ -35,7 +35,7 @@ import { StackNavigation } from '../../../services/navigation/stack-navigation.s
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { PostCard } from '../../../shared/post-card/post-card';
+import { PostCard } from '../post-card/post-card';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { logoOf, partnerAddress } from '../../../services/contact/partner.rules';
 import { ExploreHomeStore, HomeList } from './explore-home.store';

@@ -1,4 +1,4 @@
-import type { Post } from '../../services/api/explore.models';
+import type { Post } from '../../../services/api/explore.models';
 
 /** Which blocks a post's card shows, top to bottom. */
 export interface PostBlocks {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
-import { FakeVideoPlayerService } from '../../platform/video-player/video-player.fake';
-import { videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
-import { ImageViewerPage } from '../../pages/area-inbox/image-viewer/image-viewer.page';
-import type { Post } from '../../services/api/explore.models';
-import { Overlays } from '../../services/dialogs/overlays.service';
-import { fakeOverlayElement } from '../testing/fake-overlay';
-import { provideServiceTesting } from '../testing/test-providers';
+import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
+import { FakeVideoPlayerService } from '../../../platform/video-player/video-player.fake';
+import { videoThumbnailAddress, watchPageAddress } from '../../../platform/video-player/video-player';
+import { ImageViewerPage } from '../../area-inbox/image-viewer/image-viewer.page';
+import type { Post } from '../../../services/api/explore.models';
+import { Overlays } from '../../../services/dialogs/overlays.service';
+import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { PostCard, PostCardVariant } from './post-card';
 import { postBlocks, VIEW_DETAILS_KEY, viewsNote, WATCH_VIDEO_KEY } from './post-card.rules';
 

@@ -24,13 +24,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, play } from 'ionicons/icons';
 
-import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../../platform/video-player/video-player';
-import type { Post } from '../../services/api/explore.models';
-import { GlobalProvider } from '../../services/global.provider';
-import { LinkOpener } from '../../services/navigation/link-opener.service';
-import { Overlays } from '../../services/dialogs/overlays.service';
-import { RelativeTimeFormatter } from '../../services/i18n/relative-time.formatter';
-import { OneAtATime } from '../../services/requests/one-at-a-time';
+import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../../../platform/video-player/video-player';
+import type { Post } from '../../../services/api/explore.models';
+import { GlobalProvider } from '../../../services/global.provider';
+import { LinkOpener } from '../../../services/navigation/link-opener.service';
+import { Overlays } from '../../../services/dialogs/overlays.service';
+import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { postBlocks, viewsNote } from './post-card.rules';
 
 export type PostCardVariant = 'home' | 'all-posts';
@@ -102,7 +102,7 @@ export class PostCard {
   protected showPicture(): void {
     const post = this.post();
     void this.once(async () => {
-      const { ImageViewerPage } = await import('../../pages/area-inbox/image-viewer/image-viewer.page');
+      const { ImageViewerPage } = await import('../../area-inbox/image-viewer/image-viewer.page');
       const modal = await this.overlays.modal({
         component: ImageViewerPage,
         componentProps: { url: post.NewImageUrl ?? '', name: post.Name ?? '' },
