@@ -24,7 +24,7 @@ import { RequestRunner } from '../../../services/requests/request-runner.service
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { PressableDirective } from '../../../shared/focus/pressable.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';
+import { ServiceCentreCard } from '../service-centre-card/service-centre-card';
 import { centresHeading, FoldableState, toggleCity, toggleState, totalSuffix } from './nurvona-list.rules';
 
 /** The locator's segment on the stack this list is on. */

@@ -27,7 +27,7 @@ import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { ServiceCentreCard } from '../../../shared/service-centre-card/service-centre-card';
+import { ServiceCentreCard } from '../service-centre-card/service-centre-card';
 import { CityAndState, cityAndStateOf, Generations, suggestionCountry } from './nurvona-search';
 
 /** Long enough for a tap on a suggestion or on the location row to land after the field lost focus. */

@@ -1,10 +1,10 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
-import { FakeNavigatorService } from '../../platform/navigator/navigator.fake';
-import type { NurvonaCenter } from '../../services/api/service-centre.models';
-import { provideServiceTesting } from '../testing/test-providers';
+import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
+import { FakeNavigatorService } from '../../../platform/navigator/navigator.fake';
+import type { NurvonaCenter } from '../../../services/api/service-centre.models';
+import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CallsUnfold, ServiceCentreCard } from './service-centre-card';
 
 const CENTRE: NurvonaCenter = {

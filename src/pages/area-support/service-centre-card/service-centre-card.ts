@@ -13,13 +13,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, navigate } from 'ionicons/icons';
 
-import type { NurvonaCenter } from '../../services/api/service-centre.models';
+import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import {
   centreAddressLines,
   directionsDestination,
   phoneChips,
   ServiceCentreActions,
-} from '../../services/contact/service-centre-actions';
+} from '../../../services/contact/service-centre-actions';
 
 /** Where the call button sits and which way its numbers unfold. */
 export type CallsUnfold = 'down' | 'up';
