@@ -13,12 +13,12 @@ import { StatusBarService } from '../platform/status-bar/status-bar';
 import { StorageService } from '../platform/storage/storage';
 import { User } from '../services/api/account.models';
 import { chatIdOf } from '../services/api/chat-id';
+import { Overlays } from '../services/dialogs/overlays.service';
 import { Events } from '../services/events.service';
 import { GlobalProvider } from '../services/global.provider';
-import { Overlays } from '../services/dialogs/overlays.service';
+import { INBOX_TAB, TabShellService } from '../services/navigation/tab-shell.service';
 import { ALL_PARTNERS_TOPIC, countryTopic } from '../services/push/push-topics';
 import { RestoredState } from '../services/session/restored-state.service';
-import { INBOX_TAB, TabShellService } from '../services/navigation/tab-shell.service';
 import { BackButtonService } from './back-button.service';
 
 export const APP_RATE_USES_UNTIL_PROMPT = 5;

@@ -1,8 +1,8 @@
 import { Route, Routes } from '@angular/router';
 
 import { TabsPage } from '../pages/app-shell/tabs/tabs.page';
-import { restoredStateGuard } from '../services/session/restored-state.service';
 import { TAB_NAMES } from '../services/navigation/tab-shell.service';
+import { restoredStateGuard } from '../services/session/restored-state.service';
 import { accountRoutes } from './account-routes';
 import { exploreRoutes } from './explore-routes';
 import { firstScreenGuard } from './first-screen';

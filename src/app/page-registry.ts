@@ -1,8 +1,8 @@
 import { CanActivateFn, Route } from '@angular/router';
 
-import { signedOutGuard } from './signed-out.guard';
-import { signedInGuard } from './signed-in.guard';
 import { TAB_NAMES } from '../services/navigation/tab-shell.service';
+import { signedInGuard } from './signed-in.guard';
+import { signedOutGuard } from './signed-out.guard';
 
 type PageLoader = NonNullable<Route['loadComponent']>;
 

@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
 import { GlobalProvider } from '../services/global.provider';
-import { RestoredState } from '../services/session/restored-state.service';
 import { StackNavigation } from '../services/navigation/stack-navigation.service';
+import { RestoredState } from '../services/session/restored-state.service';
 
 /**
  * For pages that are the signed-in partner's own (the levels): pushed for a guest, the page does

@@ -3,8 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
 
 import { StorageService } from '../../platform/storage/storage';
-import { COUNTRY_HEADER } from './request-headers';
 import { GlobalProvider } from '../global.provider';
+import { COUNTRY_HEADER } from './request-headers';
 
 /**
  * Adds the headers by which the backend picks the partner's country, city and language, and

@@ -5,10 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
-import { CHAT_PUSH_DELAY_MS, ChatOpener } from './chat-opener.service';
-import { AlertOptions, GlobalProvider } from '../global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../global.provider';
 import { TabShellService } from '../navigation/tab-shell.service';
+import { CHAT_PUSH_DELAY_MS, ChatOpener } from './chat-opener.service';
 
 const PARTNER = 'ravi+cctv@partners.test';
 

@@ -3,9 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { ChatApiService } from '../api/chat-api.service';
 import type { ChatId } from '../api/chat-id';
 import { GlobalProvider } from '../global.provider';
-import { OverlayText, PLEASE_WAIT, RequestRunner } from '../requests/request-runner.service';
 import { StackNavigation } from '../navigation/stack-navigation.service';
 import { INBOX_TAB, TabShellService } from '../navigation/tab-shell.service';
+import { OverlayText, PLEASE_WAIT, RequestRunner } from '../requests/request-runner.service';
 
 /** The Inbox's own stack, which every chat opened from elsewhere goes onto. */
 export const INBOX_STACK = '/tabs/inbox';

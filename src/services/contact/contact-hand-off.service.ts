@@ -3,8 +3,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { InAppBrowserService } from '../../platform/in-app-browser/in-app-browser';
 import { NavigatorService } from '../../platform/navigator/navigator';
-import { dialableNumber, mailtoAddress } from './contact-links';
 import { GlobalProvider } from '../global.provider';
+import { dialableNumber, mailtoAddress } from './contact-links';
 
 const SUBJECT_KEY = 'general.text.partner_email_subject';
 const BODY_KEY = 'general.text.partner_email_body';

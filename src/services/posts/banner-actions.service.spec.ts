@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { BannerAction } from '../api/explore.models';
-import { BANNER_BROWSER_OPTIONS, BannerActions, mayCarryToken } from './banner-actions.service';
 import { GlobalProvider } from '../global.provider';
+import { BANNER_BROWSER_OPTIONS, BannerActions, mayCarryToken } from './banner-actions.service';
 
 const TOKEN = 'Bearer abc.def-ghi';
 

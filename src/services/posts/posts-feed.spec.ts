@@ -5,8 +5,8 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import type { Post, PostsAnswer } from '../api/explore.models';
 import { LoadingOverlayService } from '../dialogs/loading-overlay.service';
-import { injectPostsFeed, PostsFeed, PostsSource } from './posts-feed';
 import type { RequestOutcome, RequestRunner, SendOptions } from '../requests/request-runner.service';
+import { injectPostsFeed, PostsFeed, PostsSource } from './posts-feed';
 
 function post(name: string, description: string | null = null): Post {
   return {

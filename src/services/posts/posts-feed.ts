@@ -4,8 +4,8 @@ import { Observable } from 'rxjs';
 
 import { ExploreApiService } from '../api/explore-api.service';
 import type { Post, PostsAnswer } from '../api/explore.models';
-import { linkifyMarkup } from './post-links';
 import { OverlayText, RequestRunner } from '../requests/request-runner.service';
+import { linkifyMarkup } from './post-links';
 
 /**
  * How one load ended. `applied`: the answer is what the feed now shows; `stale`: a newer reload

@@ -7,8 +7,8 @@ import { environment } from '../../environments/environment';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { envelope } from '../api/answer-shape';
 import type { ResultEnvelope } from '../api/result-envelope';
-import { AlertOptions, GlobalProvider } from '../global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../global.provider';
 import { RequestOutcome, RequestRunner } from './request-runner.service';
 
 describe('RequestRunner', () => {

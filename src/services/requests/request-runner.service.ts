@@ -5,8 +5,8 @@ import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { isEnvelope } from '../api/answer-shape';
 import type { ResultEnvelope } from '../api/result-envelope';
-import { AlertOptions, GlobalProvider } from '../global.provider';
 import { LoadingOverlay, LoadingOverlayService } from '../dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../global.provider';
 import { OneAtATime } from './one-at-a-time';
 
 /**

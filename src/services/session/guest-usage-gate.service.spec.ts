@@ -4,11 +4,11 @@ import { FakeStorageService } from '../../platform/storage/storage.fake';
 import { fakeOverlayElement } from '../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { CountryConfig } from '../api/config.models';
+import { Overlays } from '../dialogs/overlays.service';
 import { Events } from '../events.service';
 import { GlobalProvider } from '../global.provider';
-import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
-import { Overlays } from '../dialogs/overlays.service';
 import { StackNavigation } from '../navigation/stack-navigation.service';
+import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
 
 const KEY = 'raid_usage_count';
 

@@ -8,8 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calculator, clipboard, cube } from 'ionicons/icons';
 
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider } from '../../../services/global.provider';
 
 /** The choice keys, shared with the support hub's tool tiles. */
 export type SalesTool = 'storageCalculator' | 'estimateListPage' | 'raidCalculator';

@@ -13,8 +13,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { GlobalProvider } from '../../../services/global.provider';
-import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { TranslateConfigProvider } from '../../../services/i18n/translate-config.provider';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { languageRows } from './language-selector.rules';
 

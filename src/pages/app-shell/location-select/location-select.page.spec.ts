@@ -6,8 +6,8 @@ import type { MockInstance } from 'vitest';
 import { PickedLocation, PlaceAnswer, PlacePrediction, PredictionsAnswer } from '../../../platform/places/places';
 import { FakePlacesProvider } from '../../../platform/places/places.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FOCUS_DELAY_MS, LocationSelectPage } from './location-select.page';
 

@@ -35,8 +35,8 @@ import { ShareService } from '../../../platform/share/share';
 import { Analytics } from '../../../services/analytics.service';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { AccountAction, mobileLine, signedInRows, signedOutRows, SUPPORT_COUNTRY } from './account.rules';
 
 const SLOGAN_KEY = 'area_account.account.labels.blank_slate';

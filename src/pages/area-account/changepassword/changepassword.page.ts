@@ -18,10 +18,10 @@ import { map } from 'rxjs';
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
-import { GlobalProvider } from '../../../services/global.provider';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { filledIn, passwordsDiffer } from '../../../services/forms/form.validators';
+import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 function passwordControl(): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators: [filledIn] });

@@ -21,10 +21,10 @@ import { Analytics } from '../../../services/analytics.service';
 import { ContactApiService } from '../../../services/api/contact-api.service';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { isValidEmail } from '../../../services/forms/email-rule';
-import { GlobalProvider } from '../../../services/global.provider';
-import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { filledIn } from '../../../services/forms/form.validators';
+import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
 export const INVALID_EMAIL_TOAST_MS = 2000;

@@ -26,15 +26,15 @@ import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { User } from '../../../services/api/account.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
+import { GlobalProvider } from '../../../services/global.provider';
+import { CityPicker } from '../../../services/location/city-picker.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { CityPicker } from '../../../services/location/city-picker.service';
 import { NO_LOGO } from '../registration/logo';
 import { LogoPicker } from '../registration/logo-picker.service';
-import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
 import {
   applyPickedPlace,
   deletionMessage,

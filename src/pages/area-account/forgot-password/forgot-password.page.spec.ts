@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ForgotPasswordPage } from './forgot-password.page';
 

@@ -17,8 +17,8 @@ import { AccountApiService } from '../../../services/api/account-api.service';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { isValidEmail } from '../../../services/forms/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** Shorter than the usual toast: the partner only has to look at the address again. */
 export const INVALID_EMAIL_TOAST_MS = 2000;

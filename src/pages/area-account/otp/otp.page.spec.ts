@@ -6,9 +6,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover, OtpHandoverData } from './otp-handover.service';
 import { OtpPage } from './otp.page';

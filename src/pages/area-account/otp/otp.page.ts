@@ -13,8 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { grantOrRefusal } from '../login/login.rules';
 import { SignInService } from '../login/sign-in.service';
 import { OtpHandover, OtpHandoverData } from './otp-handover.service';

@@ -4,11 +4,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
+import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { ShortRegisterCredentials } from '../../../services/session/registration';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { ShortRegisterCredentials } from '../../../services/session/registration';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { RegistrationFlow, SENDING_TEXT } from './registration-flow.service';

@@ -5,12 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { Events } from '../../../services/events.service';
-import { GlobalProvider } from '../../../services/global.provider';
-import { RegisterAnswer, RegisterCredentials } from '../../../services/session/registration';
-import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
-import { OtpHandover } from '../otp/otp-handover.service';
 import { passwordsDiffer } from '../../../services/forms/form.validators';
+import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
+import { RegisterAnswer, RegisterCredentials } from '../../../services/session/registration';
+import { OtpHandover } from '../otp/otp-handover.service';
 
 /** Fixed, as the backend's own pages word it. */
 export const SENDING_TEXT = 'Please wait...';

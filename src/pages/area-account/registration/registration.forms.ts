@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
 import { MiniRegistration } from '../../../services/api/config.models';
-import { FullRegisterCredentials, ShortRegisterCredentials } from '../../../services/session/registration';
 import { consentGiven, filledIn, isRussia, referralCodeLength } from '../../../services/forms/form.validators';
+import { FullRegisterCredentials, ShortRegisterCredentials } from '../../../services/session/registration';
 
 function text(...validators: ValidatorFn[]): TextControl {
   return new FormControl('', { nonNullable: true, validators });

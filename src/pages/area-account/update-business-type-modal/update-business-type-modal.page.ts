@@ -9,9 +9,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { BusinessTypeOption } from '../../../services/api/config.models';
-import { Events } from '../../../services/events.service';
 import { escapeHtml } from '../../../services/dialogs/html-text';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { Events } from '../../../services/events.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 

@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 
 import type { UserInvoice } from '../../../services/api/invoice.models';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceListPage } from './user-invoice-list.page';

@@ -8,8 +8,8 @@ import { InvoiceApiService } from '../../../services/api/invoice-api.service';
 import type { InvoicePartnerOption, InvoiceUploadAnswer } from '../../../services/api/invoice.models';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
 
 export const LOADING_TEXT = 'loading...';
 const LOADING: OverlayText = { text: LOADING_TEXT };

@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { VerifyMobileNumberPage } from './verify-mobile-number.page';
 

@@ -18,8 +18,8 @@ import { StorageService } from '../../../platform/storage/storage';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { User } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { isDigitKey, isValidMobileNumber } from './verify-mobile-number.rules';
 
 /** The overlay never outlasts this: an answer later than that is taken for none. */

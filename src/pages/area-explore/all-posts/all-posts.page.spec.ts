@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import type { Post } from '../../../services/api/explore.models';
-import { Events } from '../../../services/events.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { Events } from '../../../services/events.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AllPostsPage, FIRST_LOAD_OVERLAY_MS } from './all-posts.page';
 

@@ -13,9 +13,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 
 import { Events } from '../../../services/events.service';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { injectPostsFeed } from '../../../services/posts/posts-feed';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { PostCard } from '../post-card/post-card';

@@ -25,10 +25,10 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { StorageService } from '../../../platform/storage/storage';
 import { ExploreApiService } from '../../../services/api/explore-api.service';
 import type { Contest, ParticipantResponse, StoredParticipation } from '../../../services/api/explore.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { RadioGroupTabStopDirective } from '../../../shared/focus/radio-group-tab-stop.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import {

@@ -5,8 +5,8 @@ import { FakeClipboardService } from '../../../platform/clipboard/clipboard.fake
 import { FakeDeviceService } from '../../../platform/device/device.fake';
 import { FakeShareService } from '../../../platform/share/share.fake';
 import type { Chat, ChatMember, ChatMessage } from '../../../services/api/chat.models';
-import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatDetailsPage } from '../chat-details/chat-details.page';

@@ -4,8 +4,8 @@ import { ClipboardService } from '../../../platform/clipboard/clipboard';
 import { DeviceService } from '../../../platform/device/device';
 import { ShareService } from '../../../platform/share/share';
 import type { Chat, ChatMessage } from '../../../services/api/chat.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import { hasMessageOptions, memberShown } from './chat-options.rules';
 
 const COPIED = 'area_inbox.chat.labels.message_copied';

@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { User } from '../../../services/api/account.models';
 import type { Chat, ChatMember, ChatMessage } from '../../../services/api/chat.models';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatOptions } from './chat-options.service';
 import { ChatSession } from './chat-session';

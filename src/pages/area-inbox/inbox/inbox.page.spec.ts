@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import type { ChatListAnswer, ChatSummary } from '../../../services/api/chat.models';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { InboxPage } from './inbox.page';
 

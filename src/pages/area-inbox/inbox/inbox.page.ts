@@ -21,8 +21,8 @@ import { INBOX_STACK } from '../../../services/chat/chat-opener.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
-import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { chatRow } from './inbox.rules';
 

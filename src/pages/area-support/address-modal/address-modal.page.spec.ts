@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 
 import type { PickedLocation } from '../../../platform/places/places';
 import type { Address, User } from '../../../services/api/account.models';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { provideServiceTesting } from '../../../shared/testing/test-providers';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { CityPicker } from '../../../services/location/city-picker.service';
+import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AddressModalPage } from './address-modal.page';
 
 const SAVE_PATH = '/api/account/updateaddress';

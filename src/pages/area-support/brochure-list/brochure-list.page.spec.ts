@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import type { BrochureGroup } from '../../../services/api/directory.models';
-import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { BrochureListPage, brochureName, cardPicture, galleryImages } from './brochure-list.page';

@@ -19,9 +19,9 @@ import { DirectoryApiService } from '../../../services/api/directory-api.service
 import type { BrochureGroup } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import type { GalleryState } from '../gallery/gallery.page';
 

@@ -18,11 +18,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { EstimateItem } from '../../../services/api/estimate.models';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { lineAmount } from '../../../services/estimates/estimate-totals';
 import { EXACT_ZERO } from '../../../services/estimates/exact-decimal';
-import { GlobalProvider } from '../../../services/global.provider';
 import { formatMoney } from '../../../services/estimates/money';
-import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import {
   canAddLine,
   CAPACITY_OPTIONS,

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import { BACKUP_ROLE, BackupChoice, backupChoice, ESTIMATE_START_SLIDE_KEY } from './estimate-list.rules';
 
 const DELETE_ROLE = 'delete';

@@ -28,13 +28,13 @@ import { add, ellipsisHorizontal, trash } from 'ionicons/icons';
 
 import { DeviceInfo, DeviceService } from '../../../platform/device/device';
 import type { EstimateSummary } from '../../../services/api/estimate.models';
+import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
-import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
-import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { InfiniteScrollFooter } from '../../../shared/infinite-scroll-footer/infinite-scroll-footer.component';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { EstimateListDialogs } from './estimate-list-dialogs.service';

@@ -1,8 +1,8 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { Events } from '../../../services/events.service';
 import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
+import { Events } from '../../../services/events.service';
 
 /**
  * Once the estimate list has been opened in this run of the app, every sign-in lifts the

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GlobalProvider } from '../../../services/global.provider';
 
 const CONFIRMED = 'confirm';
 

@@ -5,10 +5,10 @@ import { DocumentViewerService } from '../../../platform/document-viewer/documen
 import { Analytics } from '../../../services/analytics.service';
 import { EstimateApiService } from '../../../services/api/estimate-api.service';
 import { Customer, EstimateItem, EstimatePdf } from '../../../services/api/estimate.models';
+import { Overlays } from '../../../services/dialogs/overlays.service';
+import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { GuestEstimates } from '../../../services/estimates/guest-estimates.service';
-import { Overlays } from '../../../services/dialogs/overlays.service';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import {
   customerFrom,

@@ -18,8 +18,8 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { DirectoryApiService } from '../../../services/api/directory-api.service';
 import type { FaqEntry } from '../../../services/api/directory.models';
 import { GlobalProvider } from '../../../services/global.provider';
-import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { RequestRunner } from '../../../services/requests/request-runner.service';
 
 /** An entry as the page shows it: every one arrives closed. */
 export interface FaqRow extends FaqEntry {

@@ -12,10 +12,10 @@ import { addIcons } from 'ionicons';
 import { share } from 'ionicons/icons';
 
 import { Analytics } from '../../../services/analytics.service';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { OneAtATime } from '../../../services/requests/one-at-a-time';
+import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { SlidesDirective } from '../../../shared/slides/slides.directive';
 import { BrochureShare } from './brochure-share.service';
 

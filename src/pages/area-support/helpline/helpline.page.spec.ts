@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import type { HelplineNumber } from '../../../services/api/directory.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { chooseDisclaimer, defaultHelplines, HelplinePage } from './helpline.page';
 

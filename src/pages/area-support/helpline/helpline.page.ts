@@ -23,9 +23,9 @@ import { DirectoryApiService } from '../../../services/api/directory-api.service
 import type { HelplineNumber, HelplinesAnswer } from '../../../services/api/directory.models';
 import { ContactHandOff } from '../../../services/contact/contact-hand-off.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 
 const numbers = environment.helplineNumbers;

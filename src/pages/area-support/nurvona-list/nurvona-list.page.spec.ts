@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NurvonaListPage } from './nurvona-list.page';
 

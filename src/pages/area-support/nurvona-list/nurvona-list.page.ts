@@ -19,9 +19,9 @@ import { chevronDown, chevronForward, pin } from 'ionicons/icons';
 
 import { ServiceCentreApiService } from '../../../services/api/service-centre-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { PressableDirective } from '../../../shared/focus/pressable.directive';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 import { ServiceCentreCard } from '../service-centre-card/service-centre-card';

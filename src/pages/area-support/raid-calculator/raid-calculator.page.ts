@@ -33,10 +33,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
-import { GlobalProvider } from '../../../services/global.provider';
-import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { HDD_OPTIONS, NO_RESULT, RAID_TYPES, raidCapacity, RaidResult, RaidType } from '../../../services/estimates/raid-capacity';
+import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { focusControl } from '../../../shared/focus/focus-control';
 import { addDrive, Drive, drivesOf, removeDrive, resize, topUp } from './raid-drives';
 

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.fake';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
+import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
-import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RegisterWarrantyPage } from './register-warranty.page';

@@ -15,8 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { RequestDetail } from '../../../services/api/support.models';
-import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { DETAIL_DATE_PATTERN, requestDateText } from '../service-requests/service-requests.page';
 
 /** One service request as the service centre tracks it: reference, drive, problem and status. */

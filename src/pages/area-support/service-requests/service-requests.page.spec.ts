@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../../environments/environment';
 import type { ServiceRequest } from '../../../services/api/support.models';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import {
   DETAIL_DATE_PATTERN,

@@ -18,9 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { ServiceRequest } from '../../../services/api/support.models';
 import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { DEFAULT_FAILURE, OverlayText, RequestRunner } from '../../../services/requests/request-runner.service';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
 
 export const LIST_DATE_PATTERN = 'dd/MM/yyyy H:mm';

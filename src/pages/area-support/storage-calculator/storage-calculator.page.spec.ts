@@ -7,9 +7,9 @@ import type { MockInstance } from 'vitest';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
-import { Overlays } from '../../../services/dialogs/overlays.service';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareModalPage } from '../storage-share-modal/storage-share-modal.page';
 import { DISCLAIMER_SHOWN_KEY, STORAGE_CALC_COUNT_KEY, StorageCalculatorPage } from './storage-calculator.page';

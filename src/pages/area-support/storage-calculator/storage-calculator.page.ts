@@ -23,13 +23,13 @@ import { informationCircle, share } from 'ionicons/icons';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
-import { GlobalProvider } from '../../../services/global.provider';
-import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { OneAtATime } from '../../../services/requests/one-at-a-time';
-import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { defaultStorageModel, StorageCalculatorModel, storageTerabytes } from '../../../services/estimates/storage-estimate';
 import { CODECS, QUALITIES, RESOLUTIONS, VIDEO_BITRATE, VideoQuality } from '../../../services/estimates/video-bitrate';
+import { GlobalProvider } from '../../../services/global.provider';
+import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { OneAtATime } from '../../../services/requests/one-at-a-time';
+import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import type { StorageShareCustomer, StorageShareData } from '../storage-share-modal/storage-share.models';
 import { CountField, CountPicker, CountPickerRowComponent } from './count-picker-row.component';
 

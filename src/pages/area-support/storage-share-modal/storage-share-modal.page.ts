@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceService } from '../../../platform/device/device';
 import { PhotoAlbumService } from '../../../platform/photo-album/photo-album';
 import { ShareService } from '../../../platform/share/share';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { ElementCapture } from '../../../services/element-capture';
 import { GlobalProvider } from '../../../services/global.provider';
-import { Overlays } from '../../../services/dialogs/overlays.service';
 import { StorageShareData } from './storage-share.models';
 
 /** Lets the layout, the user record and the logos settle; nothing signals that the sheet is drawn. */

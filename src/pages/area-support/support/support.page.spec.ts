@@ -10,8 +10,8 @@ import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RMA_FILE_NAME, RMA_TIMEOUT_MS, SupportPage } from './support.page';
 

@@ -35,8 +35,8 @@ import { Analytics } from '../../../services/analytics.service';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { GlobalProvider } from '../../../services/global.provider';
-import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { DEFAULT_FAILURE, RequestRunner } from '../../../services/requests/request-runner.service';
 import { showsChat, SupportAction, SupportPageKey, visibleGroups } from './support.rules';
 
 /** Segments on the support tab's own stack. */

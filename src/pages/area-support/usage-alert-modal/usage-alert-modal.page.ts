@@ -10,8 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
 
-import type { UsageAlertAnswer, UsageAlertType } from '../../../services/session/guest-usage-gate.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import type { UsageAlertAnswer, UsageAlertType } from '../../../services/session/guest-usage-gate.service';
 
 interface UsageAlertTexts {
   readonly toolName: string;

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.fake';
 import type { User } from '../../../services/api/account.models';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
-import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
