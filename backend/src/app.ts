@@ -2,10 +2,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
   fastify,
   type FastifyInstance,
-  type FastifyPluginAsync,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
@@ -15,6 +15,7 @@ import { DEV_UPLOADS_DIR, openDatabase } from './db.ts';
 import { serveBuiltApp } from './http/built-app.ts';
 import { describeError, installErrorHandler, type ErrorBody } from './http/errors.ts';
 import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
+import { installSchemaValidation, schemaError } from './http/schema.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { brochureRoutes } from './routes/brochures.ts';
@@ -78,7 +79,7 @@ export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
  * The route modules, one per area. A new area writes `src/routes/<area>.ts` (a Fastify plugin
  * reading `app.ctx`) and adds it here.
  */
-const ROUTE_MODULES: readonly FastifyPluginAsync[] = [
+const ROUTE_MODULES: readonly FastifyPluginAsyncTypebox[] = [
   authRoutes,
   configRoutes,
   accountRoutes,
@@ -132,6 +133,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The app's paths mix letter cases (/api/WarrantyService/…, /api/warrantyservice/…) and
     // sometimes end in a slash (/api/account/), and the app calls them as written.
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    // A value that fails a route schema is refused with the text its schema gives.
+    schemaErrorFormatter: schemaError,
     // Errors before routing (an undecodable URL) get the same 400 {"Message"} as any bad input.
     frameworkErrors: (error, _request, reply) => {
       const { statusCode, message } = describeError(error);
@@ -148,6 +151,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const testing = settings.testMode ? installTestSupport(app, ctx) : undefined;
 
   installErrorHandler(app);
+  installSchemaValidation(app);
   app.register(fastifyFormbody);
   for (const routes of ROUTE_MODULES) app.register(routes);
   if (testing) app.register(testSupportRoutes, { testing });

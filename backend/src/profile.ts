@@ -1,9 +1,8 @@
-import { badRequest } from './http/errors.ts';
+import type { Static } from 'typebox';
+import { jsonObject } from './http/schema.ts';
 import type { Address } from './models/account.ts';
+import { missingRefusal, mobileNumberRefusal, partnerTexts, PICTURE_AND_POSITION, positionOf } from './partner-form.ts';
 import { decodeLogo, type LogoImage } from './uploads.ts';
-
-/** Longer than any name, address line or code a partner types (as for registration). */
-const MAX_TEXT_LENGTH = 256;
 
 const TEXT_MEMBERS = [
   'FirstName',
@@ -22,16 +21,15 @@ const TEXT_MEMBERS = [
 ] as const;
 type TextMember = (typeof TEXT_MEMBERS)[number];
 
-const LABELS: Partial<Record<TextMember, string>> = {
-  FirstName: 'First Name',
-  LastName: 'Last Name',
-  MobileNumber: 'Mobile Number',
-  BusinessName: 'Business Name',
-  StreetAddress1: 'Plot No./Shop No./Building Name',
-  Country: 'Country',
-};
 // The inputs the editor requires in every country (Area/Sector and State are hidden in some).
 const REQUIRED: readonly TextMember[] = ['FirstName', 'LastName', 'MobileNumber', 'BusinessName', 'StreetAddress1', 'Country'];
+
+/** The editor's body: the whole flat record, without the e-mail address and business type. */
+export const PROFILE_EDIT = jsonObject(
+  { ...partnerTexts(TEXT_MEMBERS), ...PICTURE_AND_POSITION },
+  'The body must be a JSON object with the profile fields.',
+);
+export type ProfileEditBody = Static<typeof PROFILE_EDIT>;
 
 /** What the logo member asks for: keep the stored logo, or store a new picture. */
 export type LogoChange = { keep: true } | { keep: false; image: LogoImage };
@@ -46,51 +44,18 @@ export interface ProfileEdit {
   logo: LogoChange;
 }
 
-function coordinate(fields: Record<string, unknown>, name: 'Latitude' | 'Longitude', limit: number): number | null {
-  const value = fields[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw badRequest(`The field "${name}" must be a number from -${limit} to ${limit}.`);
-  }
-  return value;
-}
-
 /**
- * Reads and checks the editor's body. A body of the wrong shape is a 400; a value the partner
- * can correct gives `refused` (answered as `Success` false). `currentLogo` is the account's stored
- * `Logo`: the app sends null when no new picture was chosen, and sending the stored path back keeps it too.
+ * Checks the editor's body for what the partner can correct (answered as `Success` false).
+ * `currentLogo` is the account's stored `Logo`: the app sends null when no new picture was
+ * chosen, and sending the stored path back keeps it too.
  */
-export function checkProfileEdit(body: unknown, currentLogo: string): ProfileEdit | { refused: string } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest('The body must be a JSON object with the profile fields.');
-  }
-  const fields = body as Record<string, unknown>;
-  const texts = {} as Record<TextMember, string>;
-  for (const name of TEXT_MEMBERS) {
-    const value = fields[name];
-    if (value !== undefined && value !== null && typeof value !== 'string') {
-      throw badRequest(`The field "${name}" must be a text.`);
-    }
-    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
-      throw badRequest(`The field "${name}" is longer than ${MAX_TEXT_LENGTH} characters.`);
-    }
-    texts[name] = (value ?? '').trim();
-  }
-  const rawLogo = fields['Logo'];
-  if (rawLogo !== undefined && rawLogo !== null && typeof rawLogo !== 'string') {
-    throw badRequest('The field "Logo" must be a text (a data address) or null.');
-  }
-  let latitude = coordinate(fields, 'Latitude', 90);
-  let longitude = coordinate(fields, 'Longitude', 180);
-  // The editor starts from 0, 0 when the address has no position: that is none, not one in the ocean.
-  if (latitude === 0 && longitude === 0) latitude = longitude = null;
+export function checkProfileEdit(body: ProfileEditBody, currentLogo: string): ProfileEdit | { refused: string } {
+  const texts = Object.fromEntries(TEXT_MEMBERS.map((name) => [name, (body[name] ?? '').trim()])) as Record<TextMember, string>;
+  const { latitude, longitude } = positionOf(body);
+  const refused = missingRefusal(REQUIRED, texts) ?? mobileNumberRefusal(texts.MobileNumber);
+  if (refused) return { refused };
 
-  const missing = REQUIRED.filter((name) => texts[name] === '');
-  if (missing.length > 0) return { refused: `Please fill in: ${missing.map((name) => LABELS[name]).join(', ')}.` };
-  if (!/^\d{4,15}$/.test(texts.MobileNumber)) {
-    return { refused: 'Please enter a valid mobile number: digits only, without the calling code.' };
-  }
-
+  const rawLogo = body.Logo;
   let logo: LogoChange = { keep: true };
   // Only a picture is ever stored: a path or address sent by the client is never followed.
   if (typeof rawLogo === 'string' && rawLogo !== '' && rawLogo !== currentLogo) {

@@ -1,10 +1,10 @@
+import { type Static, Type } from 'typebox';
 import { isRegistrableEmailAddress } from './email-address.ts';
-import { badRequest } from './http/errors.ts';
+import { jsonObject, orNull } from './http/schema.ts';
 import type { Address } from './models/account.ts';
+import { missingRefusal, mobileNumberRefusal, partnerTexts, PICTURE_AND_POSITION, positionOf } from './partner-form.ts';
 import { decodeLogo, type LogoImage } from './uploads.ts';
 
-/** Longer than any name, address line or code a partner types. */
-const MAX_TEXT_LENGTH = 256;
 /** The registration forms refuse longer referral codes. */
 export const MAX_REFERRAL_CODE_LENGTH = 50;
 export const MIN_PASSWORD_LENGTH = 6;
@@ -32,7 +32,23 @@ const TEXT_MEMBERS = [
 ] as const;
 type TextMember = (typeof TEXT_MEMBERS)[number];
 
-/** The members of a `RegisterCredentials` body with their types checked; absent or null texts are empty. */
+const flag = (name: string) => orNull<boolean>(Type.Boolean(), `The field "${name}" must be true or false.`);
+
+/** The body both registration forms post (`RegisterCredentials`); absent or null texts are empty. */
+export const REGISTER_CREDENTIALS = jsonObject(
+  {
+    ...partnerTexts(TEXT_MEMBERS),
+    Logo: PICTURE_AND_POSITION.Logo,
+    IsNew: flag('IsNew'),
+    Latitude: PICTURE_AND_POSITION.Latitude,
+    Longitude: PICTURE_AND_POSITION.Longitude,
+    HasAcceptedTAndC: flag('HasAcceptedTAndC'),
+  },
+  'The body must be a JSON object (RegisterCredentials).',
+);
+export type RegisterCredentials = Static<typeof REGISTER_CREDENTIALS>;
+
+/** The members of a `RegisterCredentials` body, absent ones filled in. */
 export interface RegisterFields {
   texts: Record<TextMember, string>;
   /** Whether the body is the full form's (it carries `MobileNumber` and the address). */
@@ -59,65 +75,17 @@ export interface Registration {
   hasAcceptedTAndC: boolean;
 }
 
-function coordinate(fields: Record<string, unknown>, name: 'Latitude' | 'Longitude', limit: number): number | null {
-  const value = fields[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw badRequest(`The field "${name}" must be a number from -${limit} to ${limit}.`);
-  }
-  return value;
-}
-
-function flag(fields: Record<string, unknown>, name: 'IsNew' | 'HasAcceptedTAndC'): boolean {
-  const value = fields[name];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw badRequest(`The field "${name}" must be true or false.`);
-  return value;
-}
-
-/** Reads the body's members; a body that is not a `RegisterCredentials` at all is a 400. */
-export function readRegisterCredentials(body: unknown): RegisterFields {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest('The body must be a JSON object (RegisterCredentials).');
-  }
-  const fields = body as Record<string, unknown>;
-  const texts = {} as Record<TextMember, string>;
-  for (const name of TEXT_MEMBERS) {
-    const value = fields[name];
-    if (value !== undefined && value !== null && typeof value !== 'string') {
-      throw badRequest(`The field "${name}" must be a text.`);
-    }
-    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
-      throw badRequest(`The field "${name}" is longer than ${MAX_TEXT_LENGTH} characters.`);
-    }
-    texts[name] = value ?? '';
-  }
-  const logo = fields['Logo'];
-  if (logo !== undefined && logo !== null && typeof logo !== 'string') {
-    throw badRequest('The field "Logo" must be a text (a data address) or null.');
-  }
-  flag(fields, 'IsNew');
-  const latitude = coordinate(fields, 'Latitude', 90);
-  const longitude = coordinate(fields, 'Longitude', 180);
+export function readRegisterCredentials(body: RegisterCredentials): RegisterFields {
+  const texts = Object.fromEntries(TEXT_MEMBERS.map((name) => [name, body[name] ?? ''])) as Record<TextMember, string>;
   return {
     texts,
-    fullForm: 'MobileNumber' in fields,
-    // The full form sends 0, 0 when no coordinates were taken: that is no position, not one in the ocean.
-    latitude: latitude === 0 && longitude === 0 ? null : latitude,
-    longitude: latitude === 0 && longitude === 0 ? null : longitude,
-    logo: typeof logo === 'string' && logo !== '' ? logo : null,
-    hasAcceptedTAndC: flag(fields, 'HasAcceptedTAndC'),
+    fullForm: 'MobileNumber' in body,
+    ...positionOf(body),
+    logo: body.Logo || null,
+    hasAcceptedTAndC: body.HasAcceptedTAndC ?? false,
   };
 }
 
-const LABELS: Partial<Record<TextMember, string>> = {
-  FirstName: 'First Name',
-  LastName: 'Last Name',
-  MobileNumber: 'Mobile Number',
-  BusinessName: 'Business Name',
-  StreetAddress1: 'Plot No./Shop No./Building Name',
-  Country: 'Country',
-};
 const REQUIRED_ALWAYS: readonly TextMember[] = ['FirstName', 'BusinessName'];
 const REQUIRED_IN_FULL_FORM: readonly TextMember[] = ['LastName', 'MobileNumber', 'StreetAddress1', 'Country'];
 
@@ -147,8 +115,8 @@ export function checkRegistration(
   const text = (name: TextMember) => fields.texts[name].trim();
 
   const required = fields.fullForm ? [...REQUIRED_ALWAYS, ...REQUIRED_IN_FULL_FORM] : REQUIRED_ALWAYS;
-  const missing = required.filter((name) => text(name) === '');
-  if (missing.length > 0) return { refused: `Please fill in: ${missing.map((name) => LABELS[name]).join(', ')}.` };
+  const missing = missingRefusal(required, fields.texts);
+  if (missing) return { refused: missing };
 
   const email = text('Email');
   if (!isRegistrableEmailAddress(email)) return { refused: 'Please enter a valid e-mail address.' };
@@ -159,9 +127,8 @@ export function checkRegistration(
   if (password !== fields.texts.ConfirmPassword) return { refused: 'The password confirmation does not match.' };
 
   const mobileNumber = text('MobileNumber');
-  if (fields.fullForm && !/^\d{4,15}$/.test(mobileNumber)) {
-    return { refused: 'Please enter a valid mobile number: digits only, without the calling code.' };
-  }
+  const badNumber = fields.fullForm ? mobileNumberRefusal(mobileNumber) : undefined;
+  if (badNumber) return { refused: badNumber };
 
   const businessType = text('BusinessType');
   if (businessType !== '' && !businessTypes.includes(businessType)) {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { defaultCountryConfig } from '../../seed/country-configs.ts';
 import { verifyCaptchaResponse } from '../data/captcha.ts';
 import { removeUnreferencedAttachments } from '../data/chat-attachments.ts';
@@ -24,14 +25,13 @@ import { revokeTokensOfUser } from '../data/tokens.ts';
 import { emailFromQuery, isEmailAddress } from '../email-address.ts';
 import { requireUser } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
-import { badRequest } from '../http/errors.ts';
-import { requiredQueryText } from '../http/query.ts';
+import { fieldText, jsonObject, queryText } from '../http/schema.ts';
 import { requestOrigin } from '../http/request-info.ts';
 import type { RegisterResult } from '../models/account.ts';
 import type { CountryConfig } from '../models/config.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { checkProfileEdit } from '../profile.ts';
-import { checkRegistration, passwordProblem, readRegisterCredentials } from '../registration.ts';
+import { checkProfileEdit, PROFILE_EDIT } from '../profile.ts';
+import { checkRegistration, passwordProblem, readRegisterCredentials, REGISTER_CREDENTIALS } from '../registration.ts';
 import { removeStoredLogo, storeLogo } from '../uploads.ts';
 
 const NO_ACCOUNT = 'There is no account with this e-mail address.';
@@ -49,7 +49,7 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 /** The account area under /api/account/. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, clock, settings, print } = app.ctx;
 
   // The app asks for "/api/account/"; routing ignores the trailing slash, so "/api/account" works too.
@@ -67,8 +67,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // The login page asks for a code when the password grant answers "Email Unconfirmed"; the
   // answer's Message is the text of its "Verify Email" alert.
-  app.get('/api/account/SendEmailOTP', async (request) => {
-    const email = emailFromQuery(requiredQueryText(request, 'email'));
+  app.get('/api/account/SendEmailOTP', { schema: { querystring: Type.Object({ email: queryText('email') }) } }, async (request) => {
+    const email = emailFromQuery(request.query.email);
     const account = findAccountByUserName(db, email);
     if (!account) return failure(NO_ACCOUNT);
     if (account.emailConfirmed) return failure('This e-mail address is already confirmed. Please sign in.');
@@ -77,10 +77,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return success({}, `We have sent a one-time code to ${account.email}. Please enter it to confirm your e-mail address.`);
   });
 
-  app.get('/api/account/VerifyEmailOTP', async (request) => {
-    const userId = requiredQueryText(request, 'userid');
-    const email = emailFromQuery(requiredQueryText(request, 'email'));
-    const code = requiredQueryText(request, 'code').trim();
+  const codeQuery = Type.Object({ userid: queryText('userid'), email: queryText('email'), code: queryText('code') });
+  app.get('/api/account/VerifyEmailOTP', { schema: { querystring: codeQuery } }, async (request) => {
+    const userId = request.query.userid;
+    const email = emailFromQuery(request.query.email);
+    const code = request.query.code.trim();
     const account = findAccountById(db, userId);
     if (!account || !consumeCode(db, 'email', account.id, userNameKey(email), code, clock.now())) {
       return failure(CODE_REFUSED);
@@ -91,24 +92,16 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // The captcha answer is checked (and used up) before anything else, so the form cannot be
   // used to probe addresses without solving it each time.
-  app.post('/api/account/forgotpassword', async (request) => {
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw badRequest('The body must be a JSON object with "Email" and "ReCaptchaResponse".');
-    }
-    const { Email: email, ReCaptchaResponse: captcha } = body as Record<string, unknown>;
-    for (const [name, value] of [
-      ['Email', email],
-      ['ReCaptchaResponse', captcha],
-    ] as const) {
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        throw badRequest(`The field "${name}" must be a text.`);
-      }
-    }
+  const forgotPassword = jsonObject(
+    { Email: fieldText('Email'), ReCaptchaResponse: fieldText('ReCaptchaResponse') },
+    'The body must be a JSON object with "Email" and "ReCaptchaResponse".',
+  );
+  app.post('/api/account/forgotpassword', { schema: { body: forgotPassword } }, async (request) => {
+    const { Email: email, ReCaptchaResponse: captcha } = request.body;
     if (!verifyCaptchaResponse(db, captcha)) {
       return failure('The captcha answer is not valid or was already used. Please solve the captcha again.');
     }
-    const address = typeof email === 'string' ? email.trim() : '';
+    const address = email?.trim() ?? '';
     if (!isEmailAddress(address)) return failure('Please enter a valid e-mail address.');
     const account = findAccountByUserName(db, address);
     if (!account) return failure(NO_ACCOUNT);
@@ -118,7 +111,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // Both registration forms post here. The account starts unconfirmed with its e-mail code sent
   // at once: the app goes straight on to the code page.
-  app.post('/api/account/register', async (request) => {
+  app.post('/api/account/register', { schema: { body: REGISTER_CREDENTIALS } }, async (request) => {
     const fields = readRegisterCredentials(request.body);
     const checked = checkRegistration(fields, businessTypesOf(findCountryConfig(db, fields.texts.Country)));
     if ('refused' in checked) return failure(checked.refused);
@@ -171,9 +164,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The choice is final: the app tells the user so before it sends it.
-  app.get('/api/account/UpdateUserBusinessType', async (request) => {
+  const businessTypeQuery = Type.Object({ businessType: queryText('businessType') });
+  app.get('/api/account/UpdateUserBusinessType', { schema: { querystring: businessTypeQuery } }, async (request) => {
     const user = requireUser(request);
-    const businessType = requiredQueryText(request, 'businessType').trim();
+    const businessType = request.query.businessType.trim();
     if (user.businessType !== '') return failure(BUSINESS_TYPE_FIXED);
     if (businessType === '') return failure('Please choose a business type.');
     if (!businessTypesOf(findCountryConfig(db, user.address.Country)).includes(businessType)) {
@@ -184,7 +178,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The editor sends the whole flat record; e-mail address and business type are not in it.
-  app.post('/api/account/editprofile', async (request) => {
+  app.post('/api/account/editprofile', { schema: { body: PROFILE_EDIT } }, async (request) => {
     const user = requireUser(request);
     const edit = checkProfileEdit(request.body, user.logo);
     if ('refused' in edit) return failure(edit.refused);
@@ -215,21 +209,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The app compares the confirmation itself and sends only the current and the new password.
-  app.post('/api/account/changepassword', async (request) => {
+  const changePassword = jsonObject(
+    { password: fieldText('password'), newPassword: fieldText('newPassword') },
+    'The body must be a JSON object with "password" and "newPassword".',
+  );
+  app.post('/api/account/changepassword', { schema: { body: changePassword } }, async (request) => {
     const user = requireUser(request);
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw badRequest('The body must be a JSON object with "password" and "newPassword".');
-    }
-    const { password, newPassword } = body as Record<string, unknown>;
-    for (const [name, value] of [
-      ['password', password],
-      ['newPassword', newPassword],
-    ] as const) {
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        throw badRequest(`The field "${name}" must be a text.`);
-      }
-    }
+    const { password, newPassword } = request.body;
     const storedHash = findPasswordHash(db, user.id);
     if (storedHash === undefined) return failure(ACCOUNT_GONE);
     if (typeof password !== 'string' || password === '' || !(await verifyPassword(password, storedHash))) {

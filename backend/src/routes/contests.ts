@@ -1,9 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { CONTEST_MESSAGES, seedContests, type SeedContest, type SeedContestOption } from '../../seed/contests.ts';
 import { hasParticipated, insertParticipation } from '../data/contests.ts';
 import { optionalUser } from '../http/auth.ts';
 import { failure, success, type Envelope } from '../http/envelope.ts';
-import { badRequest } from '../http/errors.ts';
+import { jsonObject, orNull } from '../http/schema.ts';
 import { exploreMediaUrl } from './explore.ts';
 
 /** Longer than any name, number or address a partner types. */
@@ -52,21 +54,27 @@ function contestById(id: unknown): SeedContest | undefined {
   return seedContests.find((contest) => contest.Id === Number(text));
 }
 
-function textField(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw badRequest(`"${name}" must be a text.`);
-  if (value.length > MAX_FIELD_LENGTH) throw badRequest(`"${name}" is longer than ${MAX_FIELD_LENGTH} characters.`);
-  return value;
-}
+const textField = (name: string) =>
+  orNull<string>(Type.String({ maxLength: MAX_FIELD_LENGTH }), {
+    type: `"${name}" must be a text.`,
+    maxLength: `"${name}" is longer than ${MAX_FIELD_LENGTH} characters.`,
+  });
 
-function optionIds(body: Record<string, unknown>): unknown[] {
-  const ids = body['OptionIds'];
-  if (ids === undefined || ids === null) return [];
-  if (!Array.isArray(ids)) throw badRequest('"OptionIds" must be a list.');
-  if (ids.length > MAX_OPTION_IDS) throw badRequest(`"OptionIds" holds more than ${MAX_OPTION_IDS} ids.`);
-  return ids;
-}
+/** The participation as posted; it is kept as sent, members beyond these included. */
+const PARTICIPATION = jsonObject(
+  {
+    Name: textField('Name'),
+    Mobile: textField('Mobile'),
+    Email: textField('Email'),
+    Address: textField('Address'),
+    OptionIds: orNull<unknown[]>(Type.Array(Type.Unknown(), { maxItems: MAX_OPTION_IDS }), {
+      type: '"OptionIds" must be a list.',
+      maxItems: `"OptionIds" holds more than ${MAX_OPTION_IDS} ids.`,
+    }),
+    QuizId: Type.Unsafe<number | string>({ type: ['number', 'string'], refusal: '"QuizId" must be the contest\'s id.' }),
+  },
+  'The participation must be a JSON object.',
+);
 
 /**
  * Whether the chosen ids answer the contest: one known option for a single choice, one or more
@@ -87,7 +95,7 @@ function answersContest(contest: SeedContest, ids: readonly unknown[]): boolean 
 }
 
 /** The contests of the home tab and the participations posted from the contest page. */
-export const contestRoutes: FastifyPluginAsync = async (app) => {
+export const contestRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, clock } = app.ctx;
 
   // Open to guests: the app applies the registration gate itself.
@@ -102,21 +110,14 @@ export const contestRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/quiz/getcontestdetails', async () => failure(CONTEST_MESSAGES.notFound));
 
-  app.post('/api/quiz/post', async (request): Promise<Envelope> => {
+  app.post('/api/quiz/post', { schema: { body: PARTICIPATION } }, async (request): Promise<Envelope> => {
     const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw badRequest('The participation must be a JSON object.');
-    }
-    const fields = body as Record<string, unknown>;
-    const name = textField(fields, 'Name');
-    const mobile = textField(fields, 'Mobile');
-    textField(fields, 'Email');
-    const address = textField(fields, 'Address');
-    const ids = optionIds(fields);
-    const quizId = fields['QuizId'];
-    if (typeof quizId !== 'number' && typeof quizId !== 'string') throw badRequest('"QuizId" must be the contest\'s id.');
+    const name = body.Name ?? '';
+    const mobile = body.Mobile ?? '';
+    const address = body.Address ?? '';
+    const ids = body.OptionIds ?? [];
 
-    const contest = contestById(quizId);
+    const contest = contestById(body.QuizId);
     if (!contest) return failure(CONTEST_MESSAGES.notFound);
     // A guest's participation names no account, whatever `UserId` it carries.
     const user = optionalUser(request);

@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { seedContests } from '../../seed/contests.ts';
 import {
   EXPLORE_CLIPS_DIR,
@@ -18,8 +20,8 @@ import { promoPicture, THUMBNAIL_SIZE } from '../../seed/explore-images.ts';
 import type { SeedImage } from '../data/card-images.ts';
 import { sendCardImage } from '../http/card-image.ts';
 import { success, type Envelope } from '../http/envelope.ts';
-import { badRequest, notFound } from '../http/errors.ts';
-import { requiredQueryText } from '../http/query.ts';
+import { notFound } from '../http/errors.ts';
+import { queryText, queryWholeNumber } from '../http/schema.ts';
 import { requestCountry, requestOrigin } from '../http/request-info.ts';
 import { serverTimeText } from '../time-text.ts';
 
@@ -128,18 +130,13 @@ function toPost(post: SeedPost, created: number, request: FastifyRequest): Post 
   };
 }
 
-/** A whole number of up to six digits, or a 400 naming the value. */
-function wholeNumber(request: FastifyRequest, name: string, least: number, most: number): number {
-  const text = requiredQueryText(request, name).trim();
-  const value = /^\d{1,6}$/.test(text) ? Number(text) : Number.NaN;
-  if (!(value >= least && value <= most)) {
-    throw badRequest(`The query value "${name}" must be a whole number from ${least} to ${most}.`);
-  }
-  return value;
-}
+const POSTS_PAGE = Type.Object({
+  take: queryWholeNumber('take', 6, 1, MAX_POSTS_PER_PAGE),
+  skip: queryWholeNumber('skip', 6, 0, 999_999),
+});
 
 /** Banners, the special section and the posts of the home tab, with their pictures. Open to guests. */
-export const exploreRoutes: FastifyPluginAsync = async (app) => {
+export const exploreRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { clock } = app.ctx;
   const pictures = pictureIndex();
   const clips: ReadonlySet<string> = new Set(exploreClipFiles);
@@ -172,9 +169,8 @@ export const exploreRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/api/posts', async (request): Promise<PostsAnswer> => {
-    const take = wholeNumber(request, 'take', 1, MAX_POSTS_PER_PAGE);
-    const skip = wholeNumber(request, 'skip', 0, 999_999);
+  app.get('/api/posts', { schema: { querystring: POSTS_PAGE } }, async (request): Promise<PostsAnswer> => {
+    const { take, skip } = request.query;
     const page = feedOrder(clock.now()).slice(skip, skip + take);
     return { ShowViews: SHOW_VIEWS, Posts: page.map(({ post, created }) => toPost(post, created, request)) };
   });
@@ -208,8 +204,8 @@ export const exploreRoutes: FastifyPluginAsync = async (app) => {
     return sendCardImage(reply, 'video-preview.svg', () => svg);
   });
 
-  app.get('/watch', async (request, reply) => {
-    const id = requiredQueryText(request, 'v');
+  app.get('/watch', { schema: { querystring: Type.Object({ v: queryText('v') }) } }, async (request, reply) => {
+    const id = request.query.v;
     const title = videoTitles.get(id);
     if (title === undefined) throw notFound();
     return reply

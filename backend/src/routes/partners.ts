@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { PARTNER_LOGOS_DIR, partnerLogoFiles } from '../../seed/partners.ts';
 import { listPartnersOfCity, type Partner } from '../data/partners.ts';
-import { badRequest, notFound } from '../http/errors.ts';
-import { optionalQueryText } from '../http/query.ts';
+import { notFound } from '../http/errors.ts';
+import { queryText } from '../http/schema.ts';
 import { requestOrigin } from '../http/request-info.ts';
 
 /** The answer of GET /api/partners: the partners of the city, no envelope. */
@@ -13,15 +14,15 @@ export interface PartnersAnswer {
 }
 
 /** The partners of a city, and their logo pictures. */
-export const partnerRoutes: FastifyPluginAsync = async (app) => {
+export const partnerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.ctx;
   const logoNames: ReadonlySet<string> = new Set(partnerLogoFiles);
 
   // Open to guests: where to buy is asked before anyone signs in.
-  app.get('/api/partners', async (request): Promise<PartnersAnswer> => {
-    const city = optionalQueryText(request, 'city')?.trim();
-    if (!city) throw badRequest('The query value "city" is required: the partners are listed per city.');
-    return { Partners: listPartnersOfCity(db, city, requestOrigin(request)) };
+  const cityRequired = 'The query value "city" is required: the partners are listed per city.';
+  const cityQuery = Type.Object({ city: queryText('city', { pattern: '\\S', refusal: { required: cityRequired, pattern: cityRequired } }) });
+  app.get('/api/partners', { schema: { querystring: cityQuery } }, async (request): Promise<PartnersAnswer> => {
+    return { Partners: listPartnersOfCity(db, request.query.city.trim(), requestOrigin(request)) };
   });
 
   app.get<{ Params: { name: string } }>('/uploads/partners/:name', async (request, reply) => {

@@ -1,22 +1,15 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { findCountryName } from '../data/countries.ts';
 import { findNearbyCentres, listCentresByState, type NurvonaCenter, type NurvonaStateGroup } from '../data/service-centres.ts';
 import { success, type Envelope } from '../http/envelope.ts';
 import { badRequest } from '../http/errors.ts';
-import { optionalQueryText } from '../http/query.ts';
+import { queryCoordinate } from '../http/schema.ts';
 import { requestCountry } from '../http/request-info.ts';
 
 /** A plain decimal number, as the app writes one (an exponent when the number is tiny or huge). */
-const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-
-function coordinate(request: FastifyRequest, name: 'lat' | 'lng', limit: number): number {
-  const text = optionalQueryText(request, name)?.trim();
-  const value = text !== undefined && DECIMAL.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(value) || Math.abs(value) > limit) {
-    throw badRequest(`The query value "${name}" must be a number from -${limit} to ${limit}.`);
-  }
-  return value;
-}
+const DECIMAL = '^\\s*[-+]?(\\d+\\.?\\d*|\\.\\d+)([eE][-+]?\\d+)?\\s*$';
+const POINT = Type.Object({ lat: queryCoordinate('lat', 90, DECIMAL), lng: queryCoordinate('lng', 180, DECIMAL) });
 
 /** The answer of GET /api/nurvona: a bare record, the centres under a lower-case `data`. */
 export interface NearbyCentresAnswer {
@@ -26,13 +19,12 @@ export interface NearbyCentresAnswer {
 export type CentreListAnswer = Envelope<{ Total: number; Data: NurvonaStateGroup[] }>;
 
 /** The Nurvona service centres: the search near a point and the list of a country. */
-export const serviceCentreRoutes: FastifyPluginAsync = async (app) => {
+export const serviceCentreRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.ctx;
 
   // Open to guests, as is the list: finding a centre needs no account.
-  app.get('/api/nurvona', async (request): Promise<NearbyCentresAnswer> => {
-    const lat = coordinate(request, 'lat', 90);
-    const lng = coordinate(request, 'lng', 180);
+  app.get('/api/nurvona', { schema: { querystring: POINT } }, async (request): Promise<NearbyCentresAnswer> => {
+    const { lat, lng } = request.query;
     return { data: findNearbyCentres(db, { lat, lng }) };
   });
 

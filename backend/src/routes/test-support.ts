@@ -1,15 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { latestCode } from '../data/one-time-codes.ts';
 import { userNameKey } from '../data/users.ts';
 import { emailFromQuery } from '../email-address.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { optionalQueryText } from '../http/query.ts';
+import { queryText } from '../http/schema.ts';
 import { FAULT_KINDS, type FaultRequest } from '../testing/faults.ts';
 import type { RequestFilter } from '../testing/request-log.ts';
 import type { TestSupport } from '../testing/test-support.ts';
 
 /** Test-only routes under /__test; registered only when the server runs in test mode. */
-export const testSupportRoutes: FastifyPluginAsync<{ testing: TestSupport }> = async (app, { testing }) => {
+export const testSupportRoutes: FastifyPluginAsyncTypebox<{ testing: TestSupport }> = async (app, { testing }) => {
   app.post('/__test/reset', async () => {
     testing.reset();
     return { reset: true };
@@ -84,9 +85,9 @@ export const testSupportRoutes: FastifyPluginAsync<{ testing: TestSupport }> = a
   app.get('/__test/clock', async () => ({ now: app.ctx.clock.now() }));
 
   // The one-time code last sent to an e-mail address or a mobile number, as the console shows it.
-  app.get('/__test/otp', async (request) => {
-    const email = optionalQueryText(request, 'email');
-    const mobile = optionalQueryText(request, 'mobile');
+  const otpQuery = Type.Object({ email: Type.Optional(queryText('email')), mobile: Type.Optional(queryText('mobile')) });
+  app.get('/__test/otp', { schema: { querystring: otpQuery } }, async (request) => {
+    const { email, mobile } = request.query;
     if ((email === undefined) === (mobile === undefined)) {
       throw badRequest('Give exactly one of the query values "email" and "mobile".');
     }
