@@ -9,6 +9,9 @@ import { fieldCoordinate, fieldText, orNull } from './http/schema.ts';
 /** Longer than any name, address line or code a partner types. */
 const MAX_TEXT_LENGTH = 256;
 
+/** The address members of both forms, in their order. */
+export const ADDRESS_MEMBERS = ['AddressName', 'StreetAddress1', 'StreetAddress2', 'Landmark', 'City', 'State', 'Country', 'ZipCode'] as const;
+
 /** Text members that may be left out or null, each at most 256 characters. */
 export function partnerTexts<N extends string>(names: readonly N[]) {
   const texts = Object.fromEntries(names.map((name) => [name, fieldText(name, MAX_TEXT_LENGTH)]));

@@ -1,7 +1,7 @@
 import type { Static } from 'typebox';
 import { jsonObject } from './http/schema.ts';
 import type { Address } from './models/account.ts';
-import { missingRefusal, mobileNumberRefusal, partnerTexts, PICTURE_AND_POSITION, positionOf } from './partner-form.ts';
+import { ADDRESS_MEMBERS, missingRefusal, mobileNumberRefusal, partnerTexts, PICTURE_AND_POSITION, positionOf } from './partner-form.ts';
 import { decodeLogo, type LogoImage } from './uploads.ts';
 
 const TEXT_MEMBERS = [
@@ -9,14 +9,7 @@ const TEXT_MEMBERS = [
   'LastName',
   'MobileNumber',
   'BusinessName',
-  'AddressName',
-  'StreetAddress1',
-  'StreetAddress2',
-  'Landmark',
-  'City',
-  'State',
-  'Country',
-  'ZipCode',
+  ...ADDRESS_MEMBERS,
   'QuorvelOrbelleMembershipNumber',
 ] as const;
 type TextMember = (typeof TEXT_MEMBERS)[number];

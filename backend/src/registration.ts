@@ -2,7 +2,7 @@ import { type Static, Type } from 'typebox';
 import { isRegistrableEmailAddress } from './email-address.ts';
 import { jsonObject, orNull } from './http/schema.ts';
 import type { Address } from './models/account.ts';
-import { missingRefusal, mobileNumberRefusal, partnerTexts, PICTURE_AND_POSITION, positionOf } from './partner-form.ts';
+import { ADDRESS_MEMBERS, missingRefusal, mobileNumberRefusal, partnerTexts, PICTURE_AND_POSITION, positionOf } from './partner-form.ts';
 import { decodeLogo, type LogoImage } from './uploads.ts';
 
 /** The registration forms refuse longer referral codes. */
@@ -18,14 +18,7 @@ const TEXT_MEMBERS = [
   'Email',
   'MobileNumber',
   'BusinessName',
-  'AddressName',
-  'StreetAddress1',
-  'StreetAddress2',
-  'Landmark',
-  'City',
-  'State',
-  'Country',
-  'ZipCode',
+  ...ADDRESS_MEMBERS,
   'BusinessType',
   'ReferrerNew',
   'QuorvelOrbelleMembershipNumber',

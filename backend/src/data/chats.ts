@@ -39,7 +39,7 @@ export type ApiChatId = number | string;
 
 /** The form of a text id: a lower-case letter and digits. */
 export const TEXT_CHAT_ID = /^[a-z]\d{1,15}$/;
-const NUMBER_CHAT_ID = /^\d{1,15}$/;
+export const NUMBER_CHAT_ID = /^\d{1,15}$/;
 
 /** Whether a text has the form of a chat id the API gives (a number, or a text id); it may still name no chat. */
 export function isApiChatId(text: string): boolean {

@@ -40,3 +40,17 @@ export function requireUser(request: FastifyRequest): Account {
   if (account === null) throw unauthorized();
   return account;
 }
+
+/** Route options: a request without a valid account is answered 401 before its body or query is checked. */
+export const SIGNED_IN = {
+  preValidation: async (request: FastifyRequest): Promise<void> => {
+    requireUser(request);
+  },
+};
+
+/** Route options: a request with an unknown or expired token is answered 401 before its body or query is checked. */
+export const TOKEN_CHECKED = {
+  preValidation: async (request: FastifyRequest): Promise<void> => {
+    optionalUser(request);
+  },
+};

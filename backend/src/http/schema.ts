@@ -84,12 +84,12 @@ export function installSchemaValidation(app: FastifyInstance): void {
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? ajv.body : ajv.text).compile(schema));
 }
 
-const formValidators = validators().text;
+const formValidators = validators().body;
 const compiledForms = new WeakMap<TSchema, ValidateFunction>();
 
 /**
  * Checks form fields that no route schema sees (those of a multipart upload) as a route schema
- * would check a query: the same refusals, the values converted as their schema asks.
+ * checks a body: the same refusals, the texts kept as sent.
  */
 export function checkFields<S extends TSchema>(schema: S, fields: Record<string, unknown>): Static<S> {
   let validate = compiledForms.get(schema);
@@ -143,11 +143,11 @@ export function queryText(name: string, options: { pattern?: string; refusal?: R
 }
 
 /**
- * A number in the query, written the way `pattern` allows (so "1e3", "0x12" or "Infinity" are
+ * A number in the query or the path, written the way `pattern` allows (so "1e3", "0x12" or "Infinity" are
  * refused where the app writes plain digits) and within `minimum` to `maximum`; the handler gets
  * the number. The text is checked before it is converted.
  */
-function queryNumber(type: 'integer' | 'number', pattern: string, range: { minimum?: number; maximum?: number }, refusal: Refusal) {
+export function textNumber(type: 'integer' | 'number', pattern: string, range: { minimum?: number; maximum?: number }, refusal: Refusal) {
   return Type.Unsafe<number>({
     allOf: [
       { type: 'string', pattern, [REFUSAL]: refusal },
@@ -163,7 +163,7 @@ function queryNumber(type: 'integer' | 'number', pattern: string, range: { minim
  */
 export function queryWholeNumber(name: string, digits: number, least = 0, most?: number, refusal?: string) {
   const range = most === undefined ? `` : ` from ${least} to ${most}`;
-  return queryNumber('integer', `^\\s*\\d{1,${digits}}\\s*$`, { minimum: least, ...(most === undefined ? {} : { maximum: most }) }, {
+  return textNumber('integer', `^\\s*\\d{1,${digits}}\\s*$`, { minimum: least, ...(most === undefined ? {} : { maximum: most }) }, {
     required: `The query value "${name}" is required.`,
     default: refusal ?? `The query value "${name}" must be a whole number${range}.`,
   });
@@ -172,5 +172,5 @@ export function queryWholeNumber(name: string, digits: number, least = 0, most?:
 /** A latitude or longitude in the query, from `-limit` to `limit`, its text as `pattern` allows. */
 export function queryCoordinate(name: string, limit: number, pattern: string, required?: string) {
   const refusal = `The query value "${name}" must be a number from -${limit} to ${limit}.`;
-  return queryNumber('number', pattern, { minimum: -limit, maximum: limit }, { default: refusal, required: required ?? refusal });
+  return textNumber('number', pattern, { minimum: -limit, maximum: limit }, { default: refusal, required: required ?? refusal });
 }

@@ -1,24 +1,33 @@
 import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
+import type { Static, TSchema } from 'typebox';
 import { safeBasename } from '../files.ts';
 import { type ReceivedFile, receiveStream, UploadTooLargeError } from '../uploads.ts';
 import { badRequest } from './errors.ts';
+import { checkFields } from './schema.ts';
 import { normaliseMimeType } from '../data/chat-attachments.ts';
 
-/** A multipart upload as read: its short text fields and the file of the part "file", when it has one. */
-export interface UploadForm {
-  fields: Record<string, string>;
+/** A multipart upload as read: its short text fields, checked, and the file of the part "file", when it has one. */
+export interface UploadForm<F> {
+  fields: F;
   file: (ReceivedFile & { name: string; claimedType: string }) | undefined;
 }
 
 /**
- * Reads a multipart upload whose file goes into `folder`, but never more than `maxBodyBytes` of
+ * Reads a multipart upload whose file goes into `folder` and whose text fields must pass
+ * `fieldsSchema` (refused as a route schema refuses a body), but never more than `maxBodyBytes` of
  * the body: a larger declared length is refused before a byte is read, and a body that grows past
  * it (or a file past the parser's size limit) stops being read at that point. Either way the
  * result is {@link UploadTooLargeError}, the request is no longer read and no file is left behind;
  * on any other failure no file is left behind either.
  */
-export async function readUploadForm(request: FastifyRequest, folder: string, maxBodyBytes: number): Promise<UploadForm> {
+export async function readUploadForm<S extends TSchema>(
+  request: FastifyRequest,
+  fieldsSchema: S,
+  folder: string,
+  maxBodyBytes: number,
+): Promise<UploadForm<Static<S>>> {
+  if (!request.isMultipart()) throw badRequest('The upload must be sent as multipart/form-data.');
   if (Number(request.headers['content-length']) > maxBodyBytes) throw new UploadTooLargeError();
   const raw = request.raw;
   let arrived = 0;
@@ -46,7 +55,8 @@ export async function readUploadForm(request: FastifyRequest, folder: string, ma
   raw.on('data', count);
 
   const fields: Record<string, string> = {};
-  let file: UploadForm['file'];
+  let file: UploadForm<unknown>['file'];
+  let checked: Static<S>;
   try {
     const parts = request.parts()[Symbol.asyncIterator]();
     for (;;) {
@@ -68,6 +78,7 @@ export async function readUploadForm(request: FastifyRequest, folder: string, ma
       file = { ...(await receiveStream(folder, part.file)), name, claimedType };
       receiving = undefined;
     }
+    checked = checkFields(fieldsSchema, fields);
   } catch (error) {
     file?.remove();
     if (error instanceof UploadTooLargeError) {
@@ -82,5 +93,5 @@ export async function readUploadForm(request: FastifyRequest, folder: string, ma
   } finally {
     raw.off('data', count);
   }
-  return { fields, file };
+  return { fields: checked, file };
 }

@@ -23,7 +23,7 @@ import {
 } from '../data/users.ts';
 import { revokeTokensOfUser } from '../data/tokens.ts';
 import { emailFromQuery, isEmailAddress } from '../email-address.ts';
-import { requireUser } from '../http/auth.ts';
+import { requireUser, SIGNED_IN } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
 import { fieldText, jsonObject, queryText } from '../http/schema.ts';
 import { requestOrigin } from '../http/request-info.ts';
@@ -165,7 +165,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The choice is final: the app tells the user so before it sends it.
   const businessTypeQuery = Type.Object({ businessType: queryText('businessType') });
-  app.get('/api/account/UpdateUserBusinessType', { schema: { querystring: businessTypeQuery } }, async (request) => {
+  app.get('/api/account/UpdateUserBusinessType', { ...SIGNED_IN, schema: { querystring: businessTypeQuery } }, async (request) => {
     const user = requireUser(request);
     const businessType = request.query.businessType.trim();
     if (user.businessType !== '') return failure(BUSINESS_TYPE_FIXED);
@@ -178,7 +178,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The editor sends the whole flat record; e-mail address and business type are not in it.
-  app.post('/api/account/editprofile', { schema: { body: PROFILE_EDIT } }, async (request) => {
+  app.post('/api/account/editprofile', { ...SIGNED_IN, schema: { body: PROFILE_EDIT } }, async (request) => {
     const user = requireUser(request);
     const edit = checkProfileEdit(request.body, user.logo);
     if ('refused' in edit) return failure(edit.refused);
@@ -213,7 +213,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { password: fieldText('password'), newPassword: fieldText('newPassword') },
     'The body must be a JSON object with "password" and "newPassword".',
   );
-  app.post('/api/account/changepassword', { schema: { body: changePassword } }, async (request) => {
+  app.post('/api/account/changepassword', { ...SIGNED_IN, schema: { body: changePassword } }, async (request) => {
     const user = requireUser(request);
     const { password, newPassword } = request.body;
     const storedHash = findPasswordHash(db, user.id);

@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type Static, Type } from 'typebox';
 import {
   ATTACHMENT_PATH_PREFIX,
   attachmentKind,
@@ -22,15 +23,16 @@ import {
   type ChatMembership,
   findChatByApiId,
   findMembership,
-  isApiChatId,
   markRead,
+  NUMBER_CHAT_ID,
+  TEXT_CHAT_ID,
 } from '../data/chats.ts';
 import { type Account, findAccountById, findAccountByUserName } from '../data/users.ts';
 import type { Db } from '../db.ts';
-import { requireUser } from '../http/auth.ts';
+import { requireUser, SIGNED_IN } from '../http/auth.ts';
 import { type Envelope, failure, success } from '../http/envelope.ts';
 import { badRequest } from '../http/errors.ts';
-import { requiredQueryText } from '../http/query.ts';
+import { jsonObject, queryText, queryWholeNumber, REFUSAL } from '../http/schema.ts';
 import { requestOrigin } from '../http/request-info.ts';
 import { readUploadForm, type UploadForm } from '../http/upload-form.ts';
 import { serverTimeText } from '../time-text.ts';
@@ -125,44 +127,64 @@ function apiMember(origin: string, account: Account, authorId: number): ApiChatM
   };
 }
 
-/** An id or count from the query: digits only (400 otherwise). */
-function queryNumber(request: FastifyRequest, name: string): number {
-  const text = requiredQueryText(request, name).trim();
-  if (!/^\d{1,15}$/.test(text)) throw badRequest(`The query value "${name}" must be a whole number.`);
-  return Number(text);
-}
+/** A chat's API id as text: a number or a text id, blanks around it allowed. */
+const CHAT_ID_TEXT = `^\\s*(${NUMBER_CHAT_ID.source.slice(1, -1)}|${TEXT_CHAT_ID.source.slice(1, -1)})\\s*$`;
 
-/** A chat id from the query: a number or a text id (400 otherwise). */
-function queryChatId(request: FastifyRequest, name: string): string {
-  const text = requiredQueryText(request, name).trim();
-  if (!isApiChatId(text)) throw badRequest(`The query value "${name}" must be a chat id.`);
-  return text;
-}
+const queryChatId = (name: string) => queryText(name, { pattern: CHAT_ID_TEXT, refusal: { pattern: `The query value "${name}" must be a chat id.` } });
+const queryCount = (name: string) => queryWholeNumber(name, 15);
 
-/** A chat id from a JSON body or a form field: a number, or a number or text id as text. */
-function chatIdField(value: unknown, name: string): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && isApiChatId(value.trim())) return value.trim();
-  throw badRequest(`The field "${name}" must be a chat id.`);
-}
+/** A chat id in a JSON body or a form field: a number, or a number or text id as text. */
+const CHAT_ID_MEMBER = Type.Unsafe<number | string>({
+  type: ['integer', 'string'],
+  minimum: 0,
+  maximum: Number.MAX_SAFE_INTEGER,
+  pattern: CHAT_ID_TEXT,
+  [REFUSAL]: 'The field "ChatId" must be a chat id.',
+});
+
+/** A whole number in a JSON body or a form field: a number, or digits as text; left out, null or (in a form) empty is none. */
+const wholeNumberMember = (name: string) =>
+  Type.Optional(
+    Type.Unsafe<number | string | null>({
+      type: ['integer', 'string', 'null'],
+      minimum: 0,
+      maximum: Number.MAX_SAFE_INTEGER,
+      pattern: '^(\\s*\\d{1,15}\\s*)?$',
+      [REFUSAL]: `The field "${name}" must be a whole number.`,
+    }),
+  );
+
+const apiIdOf = (value: number | string) => String(value).trim();
+const wholeNumberOf = (value: number | string | null | undefined) => (value === undefined || value === null || value === '' ? undefined : Number(value));
+
+/** The members a message and an attachment both carry. */
+const MESSAGE_MEMBERS = {
+  ChatId: CHAT_ID_MEMBER,
+  LastMessageId: wholeNumberMember('LastMessageId'),
+  AuthorId: wholeNumberMember('AuthorId'),
+};
+
+const SEND_MESSAGE = jsonObject(
+  {
+    ...MESSAGE_MEMBERS,
+    Message: Type.String({
+      maxLength: MAX_MESSAGE_LENGTH,
+      [REFUSAL]: { default: 'The field "Message" must be a text.', maxLength: `A message has at most ${MAX_MESSAGE_LENGTH} characters.` },
+    }),
+    MemberId: Type.String({ [REFUSAL]: 'The field "MemberId" must be a text.' }),
+  },
+  'The body must be a JSON object with "ChatId", "Message", "MemberId" and "LastMessageId".',
+);
+
+/** The text fields of an attachment upload; `MemberId` is compared, not read. */
+const ATTACHMENT_FIELDS = Type.Object({ ...MESSAGE_MEMBERS, MemberId: Type.Optional(Type.String()) });
+type AttachmentForm = UploadForm<Static<typeof ATTACHMENT_FIELDS>>;
 
 /** The caller's side of the chat the API id names; undefined when it names none or the caller is not in it. */
 function membershipIn(db: Db, apiId: string, userId: string): ChatMembership | undefined {
   const chatId = findChatByApiId(db, apiId);
   return chatId === undefined ? undefined : findMembership(db, chatId, userId);
 }
-
-/** A whole number from a JSON body or a form field: a number, or digits as text. */
-function wholeNumber(value: unknown, name: string): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value);
-  throw badRequest(`The field "${name}" must be a whole number.`);
-}
-
-/** Left out, null or (in a form) empty: absent. */
-const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
-
-const characterCount = (text: string) => [...text].length;
 
 /**
  * Who may write: the signed-in user, when the body names that same user (and, when it gives
@@ -175,7 +197,7 @@ function refusedAuthor(membership: ChatMembership, memberId: unknown, authorId: 
 }
 
 /** The chat area under /api/chat/. Every request needs a signed-in user, and only a chat's members reach it. */
-export const chatRoutes: FastifyPluginAsync = async (app) => {
+export const chatRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, clock, settings } = app.ctx;
 
   await app.register(fastifyMultipart, {
@@ -194,9 +216,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   // Opening a chat (the support chat, a partner card) starts from a user name: the chat is
   // created on first use, so both sides get the same id whoever asks first.
-  app.get('/api/chat/GetChatId', async (request) => {
+  app.get('/api/chat/GetChatId', { ...SIGNED_IN, schema: { querystring: Type.Object({ username: queryText('username') }) } }, async (request) => {
     const user = requireUser(request);
-    const userName = requiredQueryText(request, 'username').trim();
+    const userName = request.query.username.trim();
     const other = userName === '' ? undefined : findAccountByUserName(db, userName);
     if (!other) return failure<ChatIdResult>('There is no user with this user name.', { ChatId: 0 });
     if (other.id === user.id) return failure<ChatIdResult>('You cannot start a chat with yourself.', { ChatId: 0 });
@@ -224,9 +246,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return success({ Chats: chats });
   });
 
-  app.get('/api/chat/getchat', async (request) => {
+  app.get('/api/chat/getchat', { ...SIGNED_IN, schema: { querystring: Type.Object({ id: queryChatId('id') }) } }, async (request) => {
     const user = requireUser(request);
-    const membership = membershipIn(db, queryChatId(request, 'id'), user.id);
+    const membership = membershipIn(db, request.query.id.trim(), user.id);
     if (!membership) return failure(NOT_A_MEMBER);
     const { chatId } = membership;
     const origin = requestOrigin(request);
@@ -236,10 +258,11 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return success({ Chat: { Members: members, Messages: messages.map((message) => apiMessage(origin, message)) } });
   });
 
-  app.get('/api/chat/CheckForNewMessages', async (request) => {
+  const newMessagesQuery = Type.Object({ chatId: queryChatId('chatId'), lastMessageId: queryCount('lastMessageId') });
+  app.get('/api/chat/CheckForNewMessages', { ...SIGNED_IN, schema: { querystring: newMessagesQuery } }, async (request) => {
     const user = requireUser(request);
-    const apiId = queryChatId(request, 'chatId');
-    const lastMessageId = queryNumber(request, 'lastMessageId');
+    const apiId = request.query.chatId.trim();
+    const { lastMessageId } = request.query;
     const membership = membershipIn(db, apiId, user.id);
     if (!membership) return failure(NOT_A_MEMBER);
     return success({ NewMessages: deliverNewer(membership, lastMessageId, requestOrigin(request)) });
@@ -247,10 +270,11 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   // The app sends how many older messages it has asked for so far (50, 100, …): the answer is the
   // 50 after that many of the newest, so the first page of the load is never asked for twice.
-  app.get('/api/chat/GetOldMessagesForChat', async (request) => {
+  const oldMessagesQuery = Type.Object({ chatId: queryChatId('chatId'), skip: queryCount('skip') });
+  app.get('/api/chat/GetOldMessagesForChat', { ...SIGNED_IN, schema: { querystring: oldMessagesQuery } }, async (request) => {
     const user = requireUser(request);
-    const apiId = queryChatId(request, 'chatId');
-    const skip = queryNumber(request, 'skip');
+    const apiId = request.query.chatId.trim();
+    const { skip } = request.query;
     const membership = membershipIn(db, apiId, user.id);
     if (!membership) return failure(NOT_A_MEMBER);
     const origin = requestOrigin(request);
@@ -258,26 +282,15 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     return success({ OldMessages: messages.map((message) => apiMessage(origin, message)) });
   });
 
-  app.post('/api/chat/sendmessage', async (request) => {
+  app.post('/api/chat/sendmessage', { ...SIGNED_IN, schema: { body: SEND_MESSAGE } }, async (request) => {
     const user = requireUser(request);
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw badRequest('The body must be a JSON object with "ChatId", "Message", "MemberId" and "LastMessageId".');
-    }
-    const fields = body as Record<string, unknown>;
-    const apiId = chatIdField(fields['ChatId'], 'ChatId');
-    const lastMessageId = isAbsent(fields['LastMessageId']) ? 0 : wholeNumber(fields['LastMessageId'], 'LastMessageId');
-    const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
-    const text = fields['Message'];
-    if (typeof text !== 'string') throw badRequest('The field "Message" must be a text.');
-    if (characterCount(text) > MAX_MESSAGE_LENGTH) {
-      throw badRequest(`A message has at most ${MAX_MESSAGE_LENGTH} characters.`);
-    }
-    if (typeof fields['MemberId'] !== 'string') throw badRequest('The field "MemberId" must be a text.');
+    const fields = request.body;
+    const lastMessageId = wholeNumberOf(fields.LastMessageId) ?? 0;
+    const text = fields.Message;
 
-    const membership = membershipIn(db, apiId, user.id);
+    const membership = membershipIn(db, apiIdOf(fields.ChatId), user.id);
     if (!membership) return failure(NOT_A_MEMBER);
-    const refused = refusedAuthor(membership, fields['MemberId'], authorId);
+    const refused = refusedAuthor(membership, fields.MemberId, wholeNumberOf(fields.AuthorId));
     if (refused) return failure(refused);
     // Blanks are a message of their own; nothing at all is a tap on send by mistake.
     if (text === '') return failure('Please enter a message to send.');
@@ -290,11 +303,9 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api/chat/UploadAttachment', async (request, reply) => {
     const user = requireUser(request);
-    if (!request.isMultipart()) throw badRequest('The upload must be sent as multipart/form-data.');
-
-    let form: UploadForm;
+    let form: AttachmentForm;
     try {
-      form = await readUploadForm(request, attachmentsFolder(settings.uploadsDir), MAX_UPLOAD_BODY_BYTES);
+      form = await readUploadForm(request, ATTACHMENT_FIELDS, attachmentsFolder(settings.uploadsDir), MAX_UPLOAD_BODY_BYTES);
     } catch (error) {
       if (!(error instanceof UploadTooLargeError)) throw error;
       // The rest of the body is never read: the connection goes with this answer.
@@ -324,16 +335,13 @@ function chatMembers(db: Db, chatId: number, userId: string): { account: Account
 }
 
 /** Checks a received upload and files it as a message of its own; the file is the caller's to remove on a refusal. */
-function storeUpload(db: Db, user: Account, { fields, file }: UploadForm, now: number): Envelope {
+function storeUpload(db: Db, user: Account, { fields, file }: AttachmentForm, now: number): Envelope {
   if (!file) throw badRequest('The upload has no file in the part "file".');
-  const apiId = chatIdField(fields['ChatId'], 'ChatId');
-  if (!isAbsent(fields['LastMessageId'])) wholeNumber(fields['LastMessageId'], 'LastMessageId');
-  const authorId = isAbsent(fields['AuthorId']) ? undefined : wholeNumber(fields['AuthorId'], 'AuthorId');
   if (file.bytes === 0) return failure('The file is empty.');
 
-  const membership = membershipIn(db, apiId, user.id);
+  const membership = membershipIn(db, apiIdOf(fields.ChatId), user.id);
   if (!membership) return failure(NOT_A_MEMBER);
-  const refused = refusedAuthor(membership, fields['MemberId'], authorId);
+  const refused = refusedAuthor(membership, fields.MemberId, wholeNumberOf(fields.AuthorId));
   if (refused) return failure(refused);
   const kind = attachmentKind(file.claimedType, file.name, file.head);
   if ('refused' in kind) return failure(kind.refused);

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type Static, Type } from 'typebox';
 import { defaultCountryConfig } from '../../seed/country-configs.ts';
 import { findCountryConfig } from '../data/countries.ts';
 import {
@@ -20,9 +21,10 @@ import {
   serverTimeText,
   updateEstimateLines,
 } from '../data/estimates.ts';
-import { optionalUser } from '../http/auth.ts';
+import { optionalUser, TOKEN_CHECKED } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
 import { badRequest } from '../http/errors.ts';
+import { fieldText, jsonObject, REFUSAL, textNumber } from '../http/schema.ts';
 import { safeBasename } from '../files.ts';
 import { estimateSheet, readPartnerLogo, renderEstimatePdf } from '../pdf/estimate-pdf.ts';
 
@@ -64,15 +66,6 @@ export interface EstimateRecord {
   Country: string;
 }
 
-type Body = Record<string, unknown>;
-
-function objectBody(body: unknown, members: string): Body {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest(`The body must be a JSON object with ${members}.`);
-  }
-  return body as Body;
-}
-
 /** A line's figure read by `read`, refused unless it lies from `min` to `max`. */
 function lineFigure(
   line: string,
@@ -89,64 +82,77 @@ function lineFigure(
   }
 }
 
+const LINE = 'Line {position} of "Items"';
+
 /**
- * The lines of an estimate, checked but kept exactly as sent: every line an object with a text
- * `Name` and a number (or numeric text) `Quantity` and `Price`, neither below 0; `Tax`, when
- * given, a percentage from 0 to 100.
+ * The lines of an estimate, kept exactly as sent: every line an object with a text `Name` and a
+ * number (or numeric text) `Quantity` and `Price`, neither below 0; `Tax`, when given, a
+ * percentage from 0 to 100. Figures may be texts, so their ranges are checked by {@link readFigures}.
  */
-function readItems(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw badRequest('The field "Items" must be a list of estimate lines.');
-  if (value.length > MAX_ESTIMATE_LINES) {
-    throw badRequest(`An estimate has at most ${MAX_ESTIMATE_LINES} lines.`);
-  }
-  value.forEach((item: unknown, index) => {
+const ITEMS = Type.Array(
+  Type.Object(
+    {
+      Name: Type.String({
+        maxLength: MAX_NAME_LENGTH,
+        [REFUSAL]: { default: `${LINE}: "Name" must be a text.`, maxLength: `${LINE}: "Name" is longer than ${MAX_NAME_LENGTH} characters.` },
+      }),
+      Quantity: Type.Optional(Type.Unknown()),
+      Price: Type.Optional(Type.Unknown()),
+      Tax: Type.Optional(Type.Unknown()),
+    },
+    { [REFUSAL]: `${LINE} must be an object.` },
+  ),
+  {
+    maxItems: MAX_ESTIMATE_LINES,
+    [REFUSAL]: { default: 'The field "Items" must be a list of estimate lines.', maxItems: `An estimate has at most ${MAX_ESTIMATE_LINES} lines.` },
+  },
+);
+
+function readFigures(items: Static<typeof ITEMS>): unknown[] {
+  items.forEach((item, index) => {
     const line = `Line ${index + 1} of "Items"`;
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw badRequest(`${line} must be an object.`);
-    const { Name: name, Quantity: quantity, Price: price, Tax: tax } = item as Body;
-    if (typeof name !== 'string') throw badRequest(`${line}: "Name" must be a text.`);
-    if (name.length > MAX_NAME_LENGTH) throw badRequest(`${line}: "Name" is longer than ${MAX_NAME_LENGTH} characters.`);
-    lineFigure(line, 'Quantity', quantity, readDecimal, 0, MAX_LINE_QUANTITY);
-    lineFigure(line, 'Price', price, readDecimal, 0, MAX_LINE_PRICE);
-    lineFigure(line, 'Tax', tax, readTaxRate, 0, 100);
+    lineFigure(line, 'Quantity', item.Quantity, readDecimal, 0, MAX_LINE_QUANTITY);
+    lineFigure(line, 'Price', item.Price, readDecimal, 0, MAX_LINE_PRICE);
+    lineFigure(line, 'Tax', item.Tax, readTaxRate, 0, 100);
   });
-  return value;
+  return items;
 }
 
-function readCountry(value: unknown): string {
-  if (typeof value !== 'string') throw badRequest('The field "Country" must be a text.');
-  if (value.length > MAX_COUNTRY_LENGTH) throw badRequest(`The field "Country" is longer than ${MAX_COUNTRY_LENGTH} characters.`);
-  return value.trim();
-}
+const COUNTRY = Type.String({
+  maxLength: MAX_COUNTRY_LENGTH,
+  [REFUSAL]: { default: 'The field "Country" must be a text.', maxLength: `The field "Country" is longer than ${MAX_COUNTRY_LENGTH} characters.` },
+});
+const NOTE = fieldText('Note', MAX_NOTE_LENGTH);
 
-/** The note: a text, or null; undefined when the field is left out. */
-function readNote(value: unknown): string | null | undefined {
-  if (value === undefined || value === null) return value;
-  if (typeof value !== 'string') throw badRequest('The field "Note" must be a text.');
-  if (value.length > MAX_NOTE_LENGTH) throw badRequest(`The field "Note" is longer than ${MAX_NOTE_LENGTH} characters.`);
-  return value;
-}
+/** A customer's member: a text, or a number from a number input (the mobile number). */
+const customerMember = (name: keyof EstimateCustomer, limit: number) =>
+  Type.Optional(
+    Type.Unsafe<string | number | null>({
+      type: ['string', 'number', 'null'],
+      maxLength: limit,
+      [REFUSAL]: { type: `The field "Customer.${name}" must be a text.`, maxLength: `The field "Customer.${name}" is longer than ${limit} characters.` },
+    }),
+  );
 
-function readCustomer(value: unknown): EstimateCustomer {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw badRequest('The field "Customer" must be an object with at least "Name".');
-  }
-  const fields = value as Body;
-  const text = (name: keyof EstimateCustomer): string => {
-    const member = fields[name];
-    if (member === undefined || member === null) return '';
-    // The mobile number comes from a number input.
-    if (typeof member === 'number' && Number.isFinite(member)) return String(member);
-    if (typeof member !== 'string') throw badRequest(`The field "Customer.${name}" must be a text.`);
-    const limit = name === 'Name' ? MAX_NAME_LENGTH : MAX_CUSTOMER_FIELD_LENGTH;
-    if (member.length > limit) throw badRequest(`The field "Customer.${name}" is longer than ${limit} characters.`);
-    return member;
-  };
+const CUSTOMER = Type.Object(
+  {
+    Name: customerMember('Name', MAX_NAME_LENGTH),
+    BusinessName: customerMember('BusinessName', MAX_CUSTOMER_FIELD_LENGTH),
+    MobileNumber: customerMember('MobileNumber', MAX_CUSTOMER_FIELD_LENGTH),
+    Email: customerMember('Email', MAX_CUSTOMER_FIELD_LENGTH),
+    Address: customerMember('Address', MAX_CUSTOMER_FIELD_LENGTH),
+  },
+  { [REFUSAL]: 'The field "Customer" must be an object with at least "Name".' },
+);
+
+function readCustomer(fields: Static<typeof CUSTOMER>): EstimateCustomer {
+  const text = (value: string | number | null | undefined) => (value === undefined || value === null ? '' : String(value));
   const customer: EstimateCustomer = {
-    Name: text('Name'),
-    BusinessName: text('BusinessName'),
-    MobileNumber: text('MobileNumber'),
-    Email: text('Email'),
-    Address: text('Address'),
+    Name: text(fields.Name),
+    BusinessName: text(fields.BusinessName),
+    MobileNumber: text(fields.MobileNumber),
+    Email: text(fields.Email),
+    Address: text(fields.Address),
   };
   if (customer.Name.trim().length < MIN_CUSTOMER_NAME_LENGTH) {
     throw badRequest(`The customer's name must have at least ${MIN_CUSTOMER_NAME_LENGTH} characters.`);
@@ -154,31 +160,39 @@ function readCustomer(value: unknown): EstimateCustomer {
   return customer;
 }
 
-/** An estimate id from the path: digits of a safe integer only (400 otherwise); 0 names no estimate. */
-function pathId(text: string): number {
-  const id = /^\d{1,16}$/.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(id)) throw badRequest('The estimate id must be a whole number.');
-  return id;
-}
+/** An estimate id from the path: digits of a safe integer only; 0 names no estimate. */
+const ESTIMATE_ID = Type.Object({
+  id: textNumber('integer', '^\\d{1,16}$', { maximum: Number.MAX_SAFE_INTEGER }, 'The estimate id must be a whole number.'),
+});
 
-function wholeNumber(body: Body, name: string, min: number, max: number): number {
-  const value = body[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
-    throw badRequest(`The field "${name}" must be a whole number from ${min} to ${max}.`);
-  }
-  return value;
-}
+const wholeNumber = (name: string, min: number, max: number) =>
+  Type.Integer({ minimum: min, maximum: max, [REFUSAL]: `The field "${name}" must be a whole number from ${min} to ${max}.` });
 
-function readIds(value: unknown): number[] {
-  if (!Array.isArray(value)) throw badRequest('The field "Ids" must be a list of estimate ids.');
-  if (value.length > MAX_LIST_IDS) throw badRequest(`The field "Ids" holds at most ${MAX_LIST_IDS} ids.`);
-  for (const id of value) {
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
-      throw badRequest('The field "Ids" must hold whole numbers above 0.');
-    }
-  }
-  return value as number[];
-}
+const LIST = jsonObject(
+  {
+    Skip: wholeNumber('Skip', 0, Number.MAX_SAFE_INTEGER),
+    Take: wholeNumber('Take', 1, MAX_PAGE_SIZE),
+    Sync: Type.Boolean({ [REFUSAL]: 'The field "Sync" must be true or false.' }),
+    Ids: Type.Array(
+      Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, [REFUSAL]: 'The field "Ids" must hold whole numbers above 0.' }),
+      {
+        maxItems: MAX_LIST_IDS,
+        [REFUSAL]: { default: 'The field "Ids" must be a list of estimate ids.', maxItems: `The field "Ids" holds at most ${MAX_LIST_IDS} ids.` },
+      },
+    ),
+  },
+  'The body must be a JSON object with "Skip", "Take", "Sync" and "Ids".',
+);
+
+const SAVE = jsonObject(
+  { Id: wholeNumber('Id', 0, Number.MAX_SAFE_INTEGER), Items: ITEMS, Country: COUNTRY, Note: NOTE },
+  'The body must be a JSON object with "Id", "Items" and "Country".',
+);
+
+const SHARE = jsonObject(
+  { Customer: CUSTOMER, Items: ITEMS, Country: COUNTRY, Note: NOTE },
+  'The body must be a JSON object with "Customer", "Items", "Country" and "Note".',
+);
 
 function summary(estimate: Estimate): EstimateSummary {
   return {
@@ -197,29 +211,25 @@ function attachment(fileName: string): string {
 }
 
 /** The estimate tools: /api/estimate/… and the estimate document at /pdf/estimate. */
-export const estimateRoutes: FastifyPluginAsync = async (app) => {
+export const estimateRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, clock, settings } = app.ctx;
 
   // A guest's device sends the ids it made; a signed-in partner also sees their own, and with
   // Sync takes the device's guest estimates into the account so the device can forget them.
-  app.post('/api/estimate/getlist', async (request) => {
+  app.post('/api/estimate/getlist', { ...TOKEN_CHECKED, schema: { body: LIST } }, async (request) => {
     const user = optionalUser(request);
-    const body = objectBody(request.body, '"Skip", "Take", "Sync" and "Ids"');
-    const skip = wholeNumber(body, 'Skip', 0, Number.MAX_SAFE_INTEGER);
-    const take = wholeNumber(body, 'Take', 1, MAX_PAGE_SIZE);
-    if (typeof body['Sync'] !== 'boolean') throw badRequest('The field "Sync" must be true or false.');
-    const ids = readIds(body['Ids']);
+    const { Skip: skip, Take: take, Sync: sync, Ids: ids } = request.body;
     const userId = user?.id ?? null;
     const estimates = db.transaction(() => {
-      if (userId !== null && body['Sync'] === true && ids.length > 0) attachGuestEstimates(db, userId, ids);
+      if (userId !== null && sync && ids.length > 0) attachGuestEstimates(db, userId, ids);
       return listEstimates(db, { userId, ids, skip, take });
     })();
     return success({ Estimates: estimates.map(summary) });
   });
 
-  app.get<{ Params: { id: string } }>('/api/estimate/get/:id', async (request) => {
+  app.get('/api/estimate/get/:id', { ...TOKEN_CHECKED, schema: { params: ESTIMATE_ID } }, async (request) => {
     const user = optionalUser(request);
-    const estimate = findEstimate(db, pathId(request.params.id));
+    const estimate = findEstimate(db, request.params.id);
     if (!estimate || !canReach(estimate, user?.id ?? null)) return failure(NOT_REACHABLE);
     const record: EstimateRecord = {
       Id: estimate.id,
@@ -232,13 +242,11 @@ export const estimateRoutes: FastifyPluginAsync = async (app) => {
     return success({ Estimate: record });
   });
 
-  app.post('/api/estimate/save', async (request) => {
+  app.post('/api/estimate/save', { ...TOKEN_CHECKED, schema: { body: SAVE } }, async (request) => {
     const user = optionalUser(request);
-    const body = objectBody(request.body, '"Id", "Items" and "Country"');
-    const id = wholeNumber(body, 'Id', 0, Number.MAX_SAFE_INTEGER);
-    const items = readItems(body['Items']);
-    const country = readCountry(body['Country']);
-    const note = readNote(body['Note']);
+    const { Id: id, Note: note } = request.body;
+    const items = readFigures(request.body.Items);
+    const country = request.body.Country.trim();
     const now = clock.now();
     if (id === 0) {
       const newId = insertEstimate(
@@ -255,9 +263,9 @@ export const estimateRoutes: FastifyPluginAsync = async (app) => {
     return success({ EstimateId: id });
   });
 
-  app.get<{ Params: { id: string } }>('/api/estimate/delete/:id', async (request) => {
+  app.get('/api/estimate/delete/:id', { ...TOKEN_CHECKED, schema: { params: ESTIMATE_ID } }, async (request) => {
     const user = optionalUser(request);
-    const estimate = findEstimate(db, pathId(request.params.id));
+    const estimate = findEstimate(db, request.params.id);
     if (!estimate || !canReach(estimate, user?.id ?? null)) return failure(NOT_REACHABLE);
     deleteEstimate(db, estimate.id);
     return success();
@@ -265,13 +273,12 @@ export const estimateRoutes: FastifyPluginAsync = async (app) => {
 
   // Stores the estimate as shared and answers the document; the app learns the new id from
   // the "x-estimate-id" header, since the body is the PDF itself.
-  app.post('/pdf/estimate', async (request, reply) => {
+  app.post('/pdf/estimate', { ...TOKEN_CHECKED, schema: { body: SHARE } }, async (request, reply) => {
     const user = optionalUser(request);
-    const body = objectBody(request.body, '"Customer", "Items", "Country" and "Note"');
-    const customer = readCustomer(body['Customer']);
-    const items = readItems(body['Items']);
-    const country = readCountry(body['Country']);
-    const note = readNote(body['Note']) ?? null;
+    const customer = readCustomer(request.body.Customer);
+    const items = readFigures(request.body.Items);
+    const country = request.body.Country.trim();
+    const note = request.body.Note ?? null;
     const config = (country === '' ? undefined : findCountryConfig(db, country)) ?? defaultCountryConfig;
     const madeAt = clock.now();
 

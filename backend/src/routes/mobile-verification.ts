@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CODE_REFUSED, codeNotice, consumeCode, issueCode } from '../data/one-time-codes.ts';
 import { confirmMobileNumber } from '../data/users.ts';
-import { requireUser } from '../http/auth.ts';
+import { requireUser, SIGNED_IN } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
 import { queryText } from '../http/schema.ts';
 
@@ -22,6 +22,7 @@ export const mobileVerificationRoutes: FastifyPluginAsyncTypebox = async (app) =
   app.route({
     method: ['POST', 'GET'],
     url: '/api/otp/generate',
+    ...SIGNED_IN,
     schema: { querystring: Type.Object({ mobileNumber }) },
     handler: async (request) => {
       const user = requireUser(request);
@@ -37,6 +38,7 @@ export const mobileVerificationRoutes: FastifyPluginAsyncTypebox = async (app) =
   app.route({
     method: ['POST', 'GET'],
     url: '/api/otp/validate',
+    ...SIGNED_IN,
     schema: { querystring: Type.Object({ mobileNumber, otp: queryText('otp') }) },
     handler: async (request) => {
       const user = requireUser(request);

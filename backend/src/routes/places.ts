@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type Static, Type } from 'typebox';
 import {
   findPlace,
   geocodeAddress,
@@ -11,10 +12,9 @@ import {
   type Prediction,
 } from '../data/places.ts';
 import { badRequest } from '../http/errors.ts';
+import { queryCoordinate, queryText, queryWholeNumber, REFUSAL } from '../http/schema.ts';
 import { MAX_MAP_SIDE, MAX_MARKERS, MAX_ZOOM, renderStaticMap, type LatLng } from '../pages/static-map.ts';
 
-/** Longer than any city or address line a partner types. */
-const MAX_TEXT_LENGTH = 256;
 const DEFAULT_ZOOM = 13;
 
 type PlaceStatus = 'OK' | 'ZERO_RESULTS' | 'NOT_FOUND';
@@ -29,34 +29,39 @@ interface PlaceAnswer {
   result?: PickedLocation;
 }
 
-type Query = Record<string, string | string[] | undefined>;
+/** Empty (every country) or a two-letter ISO code in either case. */
+const country = Type.Optional(
+  queryText('country', { pattern: '^\\s*([a-zA-Z]{2})?\\s*$', refusal: 'The query value "country" must be a two-letter country code.' }),
+);
+const countryCode = (code: string | undefined) => (code ?? '').trim().toLowerCase();
 
-/** A query value given at most once; undefined when absent. */
-function optionalText(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Query)[name];
-  if (Array.isArray(value)) throw badRequest(`The query value "${name}" is given more than once.`);
-  if (value !== undefined && value.length > MAX_TEXT_LENGTH) {
-    throw badRequest(`The query value "${name}" is longer than ${MAX_TEXT_LENGTH} characters.`);
-  }
-  return value;
-}
+/** A coordinate as any number text, as the map provider takes it. */
+const coordinate = (name: string, limit: number) => queryCoordinate(name, limit, '\\S', `The query value "${name}" is required.`);
+const POINT = { lat: coordinate('lat', 90), lng: coordinate('lng', 180) };
 
-function requiredText(request: FastifyRequest, name: string): string {
-  const value = optionalText(request, name);
-  if (value === undefined) throw badRequest(`The query value "${name}" is required.`);
-  return value;
-}
+/** Cities only unless any kind of place is asked for, as the address forms and the locator differ. */
+const AUTOCOMPLETE = Type.Object({
+  input: queryText('input'),
+  kind: Type.Optional(
+    Type.Unsafe<'city' | 'any'>({ type: 'string', enum: ['city', 'any'], [REFUSAL]: 'The query value "kind" must be "city" or "any".' }),
+  ),
+  country,
+});
 
-/** Empty (every country) or a two-letter ISO code in either case; answered in lower case. */
-function countryCode(request: FastifyRequest): string {
-  const code = (optionalText(request, 'country') ?? '').trim();
-  if (code !== '' && !/^[a-z]{2}$/i.test(code)) {
-    throw badRequest('The query value "country" must be a two-letter country code.');
-  }
-  return code.toLowerCase();
-}
+const STATIC_MAP = Type.Object({
+  ...Type.Partial(Type.Object(POINT)).properties,
+  size: queryText('size', {
+    pattern: '^\\d{1,4}[xX]\\d{1,4}$',
+    refusal: { pattern: `The query value "size" must be WIDTHxHEIGHT, each from 1 to ${MAX_MAP_SIDE}.` },
+  }),
+  zoom: Type.Optional(queryWholeNumber('zoom', 2, 0, MAX_ZOOM)),
+  markers: Type.Optional(queryText('markers')),
+  // The provider draws a sharper map for dense screens: the same place at twice the pixels.
+  scale: Type.Optional(Type.Unsafe<'' | '1' | '2'>({ type: 'string', enum: ['', '1', '2'], [REFUSAL]: 'The query value "scale" must be 1 or 2.' })),
+});
+type StaticMapQuery = Static<typeof STATIC_MAP>;
 
-function coordinate(text: string, name: string, limit: number): number {
+function coordinateOf(text: string, name: string, limit: number): number {
   const value = text.trim() === '' ? Number.NaN : Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) {
     throw badRequest(`The query value "${name}" must be a number from -${limit} to ${limit}.`);
@@ -64,33 +69,9 @@ function coordinate(text: string, name: string, limit: number): number {
   return value;
 }
 
-function point(request: FastifyRequest): LatLng {
-  return {
-    lat: coordinate(requiredText(request, 'lat'), 'lat', 90),
-    lng: coordinate(requiredText(request, 'lng'), 'lng', 180),
-  };
-}
-
-/** Cities only unless any kind of place is asked for, as the address forms and the locator differ. */
-function predictionKind(request: FastifyRequest): 'city' | 'any' {
-  const kind = optionalText(request, 'kind') ?? 'city';
-  if (kind !== 'city' && kind !== 'any') throw badRequest('The query value "kind" must be "city" or "any".');
-  return kind;
-}
-
-function zoom(request: FastifyRequest): number {
-  const text = optionalText(request, 'zoom');
-  if (text === undefined || text === '') return DEFAULT_ZOOM;
-  const value = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
-  if (!(value <= MAX_ZOOM)) throw badRequest(`The query value "zoom" must be a whole number from 0 to ${MAX_ZOOM}.`);
-  return value;
-}
-
-function size(request: FastifyRequest): { width: number; height: number } {
-  const match = /^(\d{1,4})x(\d{1,4})$/i.exec(requiredText(request, 'size'));
-  const width = Number(match?.[1]);
-  const height = Number(match?.[2]);
-  if (!match || width < 1 || height < 1 || width > MAX_MAP_SIDE || height > MAX_MAP_SIDE) {
+function size(text: string): { width: number; height: number } {
+  const [width, height] = text.toLowerCase().split('x').map(Number) as [number, number];
+  if (width < 1 || height < 1 || width > MAX_MAP_SIDE || height > MAX_MAP_SIDE) {
     throw badRequest(`The query value "size" must be WIDTHxHEIGHT, each from 1 to ${MAX_MAP_SIDE}.`);
   }
   return { width, height };
@@ -101,8 +82,7 @@ function size(request: FastifyRequest): { width: number; height: number } {
  * form ("color:blue") are accepted and left out, and so is a point whose both halves are empty,
  * which a record without a position gives.
  */
-function markers(request: FastifyRequest): LatLng[] {
-  const text = optionalText(request, 'markers');
+function markers(text: string | undefined): LatLng[] {
   if (text === undefined || text === '') return [];
   const entries = text.split('|').filter((entry) => !/^[a-z]+:/i.test(entry));
   if (entries.length > MAX_MARKERS) throw badRequest(`At most ${MAX_MARKERS} markers fit on one map.`);
@@ -112,26 +92,19 @@ function markers(request: FastifyRequest): LatLng[] {
       throw badRequest('Each marker must be given as "lat,lng".');
     }
     if (lat.trim() === '' && lng.trim() === '') return [];
-    return [{ lat: coordinate(lat, 'markers', 90), lng: coordinate(lng, 'markers', 180) }];
+    return [{ lat: coordinateOf(lat, 'markers', 90), lng: coordinateOf(lng, 'markers', 180) }];
   });
-}
-
-/** The provider draws a sharper map for dense screens: the same place at twice the pixels. */
-function scale(request: FastifyRequest): 1 | 2 {
-  const text = optionalText(request, 'scale');
-  if (text === undefined || text === '' || text === '1') return 1;
-  if (text === '2') return 2;
-  throw badRequest('The query value "scale" must be 1 or 2.');
 }
 
 /**
  * The map's centre: the one asked for, else the first pin, as the provider centres a map on its
  * markers. A map whose only marker had no position still draws, at the origin, with no pin.
  */
-function mapCentre(request: FastifyRequest, pins: readonly LatLng[]): LatLng {
-  const query = request.query as Query;
-  if (query['lat'] !== undefined || query['lng'] !== undefined || query['markers'] === undefined) return point(request);
-  return pins[0] ?? { lat: 0, lng: 0 };
+function mapCentre(query: StaticMapQuery, pins: readonly LatLng[]): LatLng {
+  const { lat, lng } = query;
+  if (lat !== undefined && lng !== undefined) return { lat, lng };
+  if (lat === undefined && lng === undefined && query.markers !== undefined) return pins[0] ?? { lat: 0, lng: 0 };
+  throw badRequest(`The query value "${lat === undefined ? 'lat' : 'lng'}" is required.`);
 }
 
 function placeAnswer(place: Place | undefined, missing: PlaceStatus): PlaceAnswer {
@@ -142,40 +115,43 @@ function placeAnswer(place: Place | undefined, missing: PlaceStatus): PlaceAnswe
  * The map provider's place operations over the seeded places, so the city picker and the
  * address forms work without a connection. Public: the picker runs before any sign-in.
  */
-export const placesRoutes: FastifyPluginAsync = async (app) => {
+export const placesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.ctx;
 
-  app.get('/places/autocomplete', async (request): Promise<PredictionsAnswer> => {
-    const input = requiredText(request, 'input');
-    const predict = predictionKind(request) === 'any' ? predictPlaces : predictCities;
-    const predictions = predict(db, input, countryCode(request));
+  app.get('/places/autocomplete', { schema: { querystring: AUTOCOMPLETE } }, async (request): Promise<PredictionsAnswer> => {
+    const { input, kind = 'city' } = request.query;
+    const predict = kind === 'any' ? predictPlaces : predictCities;
+    const predictions = predict(db, input, countryCode(request.query.country));
     return predictions.length > 0 ? { status: 'OK', predictions } : { status: 'ZERO_RESULTS', predictions: [] };
   });
 
-  app.get('/places/details', async (request): Promise<PlaceAnswer> => {
-    const placeId = requiredText(request, 'placeId');
+  const placeQuery = Type.Object({ placeId: queryText('placeId') });
+  app.get('/places/details', { schema: { querystring: placeQuery } }, async (request): Promise<PlaceAnswer> => {
+    const { placeId } = request.query;
     return placeAnswer(placeId === '' ? undefined : findPlace(db, placeId), 'NOT_FOUND');
   });
 
-  app.get('/places/reverse', async (request): Promise<PlaceAnswer> => {
-    const { lat, lng } = point(request);
+  app.get('/places/reverse', { schema: { querystring: Type.Object(POINT) } }, async (request): Promise<PlaceAnswer> => {
+    const { lat, lng } = request.query;
     return placeAnswer(nearestPlace(db, lat, lng), 'ZERO_RESULTS');
   });
 
-  app.get('/places/geocode', async (request): Promise<PlaceAnswer> => {
-    const address = requiredText(request, 'address');
-    return placeAnswer(geocodeAddress(db, address, countryCode(request)), 'ZERO_RESULTS');
+  const geocodeQuery = Type.Object({ address: queryText('address'), country });
+  app.get('/places/geocode', { schema: { querystring: geocodeQuery } }, async (request): Promise<PlaceAnswer> => {
+    const { address } = request.query;
+    return placeAnswer(geocodeAddress(db, address, countryCode(request.query.country)), 'ZERO_RESULTS');
   });
 
-  app.get('/places/staticmap', async (request, reply) => {
-    const pins = markers(request);
-    const center = mapCentre(request, pins);
-    const { width, height } = size(request);
+  app.get('/places/staticmap', { schema: { querystring: STATIC_MAP } }, async (request, reply) => {
+    const { query } = request;
+    const pins = markers(query.markers);
+    const center = mapCentre(query, pins);
+    const { width, height } = size(query.size);
     // Twice the pixels over the same ground is the next zoom level at twice the size.
-    const factor = scale(request);
+    const factor = query.scale === '2' ? 2 : 1;
     const image = renderStaticMap({
       center,
-      zoom: zoom(request) + factor - 1,
+      zoom: (query.zoom ?? DEFAULT_ZOOM) + factor - 1,
       width: width * factor,
       height: height * factor,
       markers: pins,

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { upsertPushRegistration, type StoredPushRegistration } from '../data/push.ts';
-import { optionalUser } from '../http/auth.ts';
+import { optionalUser, TOKEN_CHECKED } from '../http/auth.ts';
 import { success } from '../http/envelope.ts';
 import { jsonObject, orNull, REFUSAL } from '../http/schema.ts';
 
@@ -45,7 +45,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The app registers at every start, signed in or not, with "x-talvoro-country: All Countries";
   // the country it is in travels in the body.
-  app.post('/api/mobile/RegisterForPushNotification', { schema: { body: REGISTRATION } }, async (request) => {
+  app.post('/api/mobile/RegisterForPushNotification', { ...TOKEN_CHECKED, schema: { body: REGISTRATION } }, async (request) => {
     const user = optionalUser(request);
     const registration = request.body;
     const stored: StoredPushRegistration = {

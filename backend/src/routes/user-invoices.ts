@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { type Static, Type } from 'typebox';
 import {
   LADDERON_HEADING,
   LADDERON_TERMS_PATH,
@@ -29,10 +31,9 @@ import {
 } from '../data/user-invoices.ts';
 import type { Account } from '../data/users.ts';
 import { safeBasename } from '../files.ts';
-import { optionalUser, requireUser } from '../http/auth.ts';
+import { optionalUser, requireUser, SIGNED_IN } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
-import { badRequest } from '../http/errors.ts';
-import { optionalQueryText } from '../http/query.ts';
+import { fieldText, jsonObject, orNull, queryWholeNumber, REFUSAL } from '../http/schema.ts';
 import { requestCountry, requestOrigin } from '../http/request-info.ts';
 import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../uploads.ts';
 
@@ -47,9 +48,6 @@ export const LEADERBOARD_SIZE = 20;
 /** New uploads wait for the programme team's review. */
 const NEW_INVOICE_STATUS = 'Pending';
 
-const PICTURE_DATA_URL = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/i;
-const DOCUMENT_DATA_URL = /^data:([^;,]*);base64,([A-Za-z0-9+/]+={0,2})$/i;
-const NUMERIC_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 export const ALL_ZERO_REFUSED = 'All 0 quantities are not allowed. Please enter correct details as per your invoice.';
 export const NO_PICTURE_OR_PDF = 'Please upload an invoice image or pdf';
@@ -60,62 +58,93 @@ export const UPLOADED = 'Your invoice has been uploaded. Our team will review it
 export const alreadyUploaded = (invoiceNumber: string) =>
   `Invoice "${invoiceNumber.trim()}" has already been uploaded. Each invoice can be uploaded once.`;
 
-type Body = Record<string, unknown>;
+/** `pattern` matching its letters in either case, as a JSON schema pattern has no flags. */
+const anyCase = (pattern: string) => pattern.replace(/[a-z]/gi, (letter) => `[${letter.toLowerCase()}${letter.toUpperCase()}]`);
+const BASE64 = '[A-Za-z0-9+/]+={0,2}';
 
-function objectBody(body: unknown, members: string): Body {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest(`The body must be a JSON object with ${members}.`);
-  }
-  return body as Body;
-}
-
-/** A text member, or null when it is null or left out. */
-function text(body: Body, name: string, limit = MAX_TEXT_LENGTH): string | null {
-  const value = body[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest(`The field "${name}" must be a text.`);
-  if (value.length > limit) throw badRequest(`The field "${name}" is longer than ${limit} characters.`);
-  return value;
-}
+const text = (name: string, limit = MAX_TEXT_LENGTH) => fieldText(name, limit);
 
 /**
- * A number input's value: a JSON number or its digits as text. Null when nothing was entered
- * (null, left out, or an emptied input's "").
+ * A number input's value: a JSON number or its digits as text; nothing entered is null, left
+ * out or an emptied input's "".
  */
-function numberInput(value: unknown, name: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw badRequest(`The field "${name}" must be a number.`);
-    return value;
-  }
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    if (trimmed === '') return null;
-    if (NUMERIC_TEXT.test(trimmed)) return Number(trimmed);
-  }
-  throw badRequest(`The field "${name}" must be a number.`);
+const numberInput = (name: string) =>
+  Type.Optional(
+    Type.Unsafe<number | string | null>({
+      type: ['number', 'string', 'null'],
+      pattern: '^\\s*(-?(\\d+(\\.\\d*)?|\\.\\d+))?\\s*$',
+      [REFUSAL]: `The field "${name}" must be a number.`,
+    }),
+  );
+function numberOf(value: number | string | null | undefined): number | null {
+  if (typeof value === 'number') return value;
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : Number(trimmed);
 }
 
-function partnerId(body: Body): number | null {
-  const value = body['PartnerId'];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badRequest('The field "PartnerId" must be a partner\'s "Id".');
-  return value;
-}
+const PARTNER_ID = orNull<number>(
+  Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }),
+  'The field "PartnerId" must be a partner\'s "Id".',
+);
 
 /** Pictures as JPEG (or other image) data URLs; null or left out is none. */
-function pictures(body: Body, name: string): string[] {
-  const value = body[name];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw badRequest(`The field "${name}" must be a list of image data URLs.`);
-  if (value.length > MAX_INVOICE_PICTURES) throw badRequest(`An invoice has at most ${MAX_INVOICE_PICTURES} pictures.`);
-  value.forEach((picture: unknown, index) => {
-    if (typeof picture !== 'string' || !PICTURE_DATA_URL.test(picture)) {
-      throw badRequest(`Picture ${index + 1} of "${name}" must be an image data URL ("data:image/jpeg;base64,…").`);
-    }
-  });
-  return value as string[];
+function pictures(name: string) {
+  const notAnImage = `Picture {position} of "${name}" must be an image data URL ("data:image/jpeg;base64,…").`;
+  return orNull<string[]>(
+    Type.Array(Type.String({ pattern: `^${anyCase('data:image/')}[a-zA-Z0-9.+-]+;${anyCase('base64')},${BASE64}$`, [REFUSAL]: notAnImage }), {
+      maxItems: MAX_INVOICE_PICTURES,
+    }),
+    { type: `The field "${name}" must be a list of image data URLs.`, maxItems: `An invoice has at most ${MAX_INVOICE_PICTURES} pictures.` },
+  );
 }
+
+const LINE = 'Line {position} of "LineItems"';
+
+/** The form's lines; what a partner must correct is found by {@link readLines}. */
+const LINE_ITEMS = orNull<{ DriveCapacity: number; Quantity?: number | string | null; Price?: number | null }[]>(
+  Type.Array(
+    Type.Object(
+      {
+        DriveCapacity: Type.Number({ [REFUSAL]: `${LINE}: "DriveCapacity" must be a number.` }),
+        Quantity: numberInput(`${LINE}: Quantity`),
+        Price: orNull<number>(Type.Number(), `${LINE}: "Price" must be a number.`),
+      },
+      { [REFUSAL]: `${LINE} must be an object.` },
+    ),
+    { maxItems: MAX_LINE_ITEMS },
+  ),
+  { type: 'The field "LineItems" must be a list of line items.', maxItems: `An invoice has at most ${MAX_LINE_ITEMS} line items.` },
+);
+
+const LINE_ITEMS_FORM = jsonObject(
+  {
+    PartnerId: PARTNER_ID,
+    Images: pictures('Images'),
+    PDF: orNull<string>(Type.String({ pattern: `^${anyCase('data:')}[^;,]*;${anyCase('base64')},${BASE64}$` }), 'The field "PDF" must be a data URL ("data:application/pdf;base64,…").'),
+    PDFName: text('PDFName', MAX_FILE_NAME_LENGTH),
+    InvoiceNumber: text('InvoiceNumber'),
+    GST: text('GST'),
+    LineItems: LINE_ITEMS,
+  },
+  'The body must be a JSON object with "LineItems", "PartnerId" and "Images" or "PDF"',
+);
+
+const IMAGES_FORM = jsonObject(
+  {
+    PartnerId: PARTNER_ID,
+    Invoices: pictures('Invoices'),
+    TotalCapacity: numberInput('TotalCapacity'),
+    Quantity: numberInput('Quantity'),
+    InvoiceNumber: text('InvoiceNumber'),
+    GST: text('GST'),
+  },
+  'The body must be a JSON object with "PartnerId", "Invoices", "TotalCapacity", "Quantity", "InvoiceNumber" and "GST"',
+);
+
+const PAGE = Type.Object({
+  skip: Type.Optional(queryWholeNumber('skip', 9, 0, 999_999_999)),
+  take: Type.Optional(queryWholeNumber('take', 9, 1, MAX_PAGE_SIZE)),
+});
 
 export const notAPicture = (position: number) => `Picture ${position} of your invoice is not a JPEG, PNG, GIF or WebP image.`;
 
@@ -136,36 +165,24 @@ function pictureFiles(dataUrls: readonly string[]): { files: InvoiceFile[] } | {
 }
 
 /** The PDF as a data URL with its name, or undefined when none was sent; a document of another type is refused. */
-function pdfDocument(body: Body): { file: InvoiceFile } | { refused: string } | undefined {
-  const value = body['PDF'];
+function pdfDocument(value: string | null | undefined, name: string | null | undefined): { file: InvoiceFile } | { refused: string } | undefined {
   if (value === undefined || value === null) return undefined;
-  const match = typeof value === 'string' ? DOCUMENT_DATA_URL.exec(value) : null;
-  if (!match) throw badRequest('The field "PDF" must be a data URL ("data:application/pdf;base64,…").');
-  if (match[1]!.toLowerCase() !== 'application/pdf') return { refused: 'The invoice document must be a PDF file.' };
-  const name = text(body, 'PDFName', MAX_FILE_NAME_LENGTH);
-  return { file: { kind: 'pdf', fileName: safeBasename(name, 'invoice.pdf'), dataUrl: value as string } };
+  const type = value.slice(value.indexOf(':') + 1, value.indexOf(';'));
+  if (type.toLowerCase() !== 'application/pdf') return { refused: 'The invoice document must be a PDF file.' };
+  return { file: { kind: 'pdf', fileName: safeBasename(name ?? null, 'invoice.pdf'), dataUrl: value } };
 }
 
-/** The form's lines, checked for shape (400); what a partner must correct comes back as `refused`. */
-function readLines(value: unknown, rates: readonly DriveRate[]): { lines: CountedLine[] } | { refused: string } {
+/** What a partner must correct in the form's lines comes back as `refused`. */
+function readLines(value: Static<typeof LINE_ITEMS> | undefined, rates: readonly DriveRate[]): { lines: CountedLine[] } | { refused: string } {
   if (value === undefined || value === null) {
     return { refused: 'Please enter the number of drives of each capacity on your invoice.' };
   }
-  if (!Array.isArray(value)) throw badRequest('The field "LineItems" must be a list of line items.');
-  if (value.length > MAX_LINE_ITEMS) throw badRequest(`An invoice has at most ${MAX_LINE_ITEMS} line items.`);
   const lines: CountedLine[] = [];
   let refused: string | undefined;
-  value.forEach((item: unknown, index) => {
-    const line = `Line ${index + 1} of "LineItems"`;
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw badRequest(`${line} must be an object.`);
-    const fields = item as Body;
-    const capacity = fields['DriveCapacity'];
-    if (typeof capacity !== 'number' || !Number.isFinite(capacity)) throw badRequest(`${line}: "DriveCapacity" must be a number.`);
+  value.forEach((item) => {
+    const capacity = item.DriveCapacity;
     // An entry never typed in, or emptied, is no drives of that capacity.
-    const quantity = numberInput(fields['Quantity'], `${line}: Quantity`) ?? 0;
-    if (fields['Price'] !== undefined && fields['Price'] !== null && typeof fields['Price'] !== 'number') {
-      throw badRequest(`${line}: "Price" must be a number.`);
-    }
+    const quantity = numberOf(item.Quantity) ?? 0;
     if (refused !== undefined) return;
     if (!rates.some((rate) => rate.capacity === capacity)) {
       refused = `${capacity} TB is not a drive capacity of the programme. Please reload the page and try again.`;
@@ -201,15 +218,6 @@ function memberOf(request: FastifyRequest, user: Account): Member {
   return findMemberOfUser(db, user.id)!;
 }
 
-function pageNumber(request: FastifyRequest, name: string, fallback: number, min: number, max: number): number {
-  const value = optionalQueryText(request, name)?.trim();
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d{1,9}$/.test(value) || Number(value) < min || Number(value) > max) {
-    throw badRequest(`The query value "${name}" must be a whole number from ${min} to ${max}.`);
-  }
-  return Number(value);
-}
-
 const TERMS_PAGE = `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -233,7 +241,7 @@ const TERMS_PAGE = `<!DOCTYPE html>
 `;
 
 /** The loyalty programme under /api/userinvoice/: invoices, their list, levels and the leaderboard. */
-export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
+export const userInvoiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, clock, print } = app.ctx;
 
   // Open to guests: the firms to choose from are those of the partner's country.
@@ -263,16 +271,16 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The line-items form.
-  app.post('/api/UserInvoice/Upload', async (request) => {
+  app.post('/api/UserInvoice/Upload', { ...SIGNED_IN, schema: { body: LINE_ITEMS_FORM } }, async (request) => {
     const user = requireUser(request);
-    const body = objectBody(request.body, '"LineItems", "PartnerId" and "Images" or "PDF"');
-    const partner = partnerId(body);
-    const images = pictures(body, 'Images');
-    const pdf = pdfDocument(body);
-    const invoiceNumber = text(body, 'InvoiceNumber');
-    const gst = text(body, 'GST');
+    const body = request.body;
+    const partner = body.PartnerId ?? null;
+    const images = body.Images ?? [];
+    const pdf = pdfDocument(body.PDF, body.PDFName);
+    const invoiceNumber = body.InvoiceNumber ?? null;
+    const gst = body.GST ?? null;
     const rates = listDriveRates(db);
-    const read = readLines(body['LineItems'], rates);
+    const read = readLines(body.LineItems, rates);
 
     if (partner === null) return failure(PARTNER_MISSING);
     if (!invoicePartnerExists(db, partner)) return failure(PARTNER_UNKNOWN);
@@ -295,7 +303,7 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
         gst: gst?.trim() || null,
         totalCapacity: totalCapacityOf(counted),
         quantity: counted.reduce((sum, line) => sum + line.Quantity, 0),
-        lineItems: body['LineItems'] as unknown[],
+        lineItems: body.LineItems ?? [],
         estimatedScore: estimateScore(counted, rates),
         status: NEW_INVOICE_STATUS,
         score: 0,
@@ -308,15 +316,15 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The image form.
-  app.post('/api/UserInvoice/UploadNew', async (request) => {
+  app.post('/api/UserInvoice/UploadNew', { ...SIGNED_IN, schema: { body: IMAGES_FORM } }, async (request) => {
     const user = requireUser(request);
-    const body = objectBody(request.body, '"PartnerId", "Invoices", "TotalCapacity", "Quantity", "InvoiceNumber" and "GST"');
-    const partner = partnerId(body);
-    const images = pictures(body, 'Invoices');
-    const capacity = numberInput(body['TotalCapacity'], 'TotalCapacity');
-    const quantity = numberInput(body['Quantity'], 'Quantity');
-    const invoiceNumber = text(body, 'InvoiceNumber');
-    const gst = text(body, 'GST');
+    const body = request.body;
+    const partner = body.PartnerId ?? null;
+    const images = body.Invoices ?? [];
+    const capacity = numberOf(body.TotalCapacity);
+    const quantity = numberOf(body.Quantity);
+    const invoiceNumber = body.InvoiceNumber ?? null;
+    const gst = body.GST ?? null;
 
     if (partner === null) return failure(PARTNER_MISSING);
     if (!invoicePartnerExists(db, partner)) return failure(PARTNER_UNKNOWN);
@@ -351,10 +359,9 @@ export const userInvoiceRoutes: FastifyPluginAsync = async (app) => {
     return success({}, UPLOADED);
   });
 
-  app.get('/api/userinvoice/GetList', async (request) => {
+  app.get('/api/userinvoice/GetList', { ...SIGNED_IN, schema: { querystring: PAGE } }, async (request) => {
     const user = requireUser(request);
-    const skip = pageNumber(request, 'skip', 0, 0, 999_999_999);
-    const take = pageNumber(request, 'take', DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE);
+    const { skip = 0, take = DEFAULT_PAGE_SIZE } = request.query;
     return success({ Invoices: listUserInvoices(db, user.id, skip, take) });
   });
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { type Static, Type } from 'typebox';
 import { verifyCaptchaResponse } from '../data/captcha.ts';
 import { findCountryConfig, findCountryName, listCountries } from '../data/countries.ts';
 import {
@@ -16,10 +17,9 @@ import {
 import { isReasonCode, listReasonCodes, lookUpWarranty } from '../data/warranty.ts';
 import { isEmailAddress } from '../email-address.ts';
 import { safeBasename } from '../files.ts';
-import { optionalUser, requireUser } from '../http/auth.ts';
+import { optionalUser, requireUser, SIGNED_IN, TOKEN_CHECKED } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
-import { badRequest } from '../http/errors.ts';
-import { optionalQueryText, requiredQueryText } from '../http/query.ts';
+import { fieldCoordinate, fieldText, jsonObject, queryText, REFUSAL, textNumber } from '../http/schema.ts';
 import type { Address } from '../models/account.ts';
 import { renderRmaPdf, rmaSheet } from '../pdf/rma-pdf.ts';
 
@@ -38,102 +38,129 @@ const WALK_IN_COUNTRY = 'India';
 const CAPTCHA_REFUSED = 'The captcha answer is not valid or was already used. Please solve the captcha again.';
 const NOT_REACHABLE = 'This service request does not exist or belongs to another account.';
 
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
-type Body = Record<string, unknown>;
-
-function objectBody(body: unknown, members: string): Body {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest(`The body must be a JSON object with ${members}.`);
-  }
-  return body as Body;
-}
-
-/** A text member, or null when it is null or left out; anything else is a 400. */
-function text(body: Body, name: string, limit = MAX_TEXT_LENGTH): string | null {
-  const value = body[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest(`The field "${name}" must be a text.`);
-  if (value.length > limit) throw badRequest(`The field "${name}" is longer than ${limit} characters.`);
-  return value;
-}
-
-const blank = (value: string | null): boolean => value === null || value.trim() === '';
+const blank = (value: string | null | undefined): boolean => value === undefined || value === null || value.trim() === '';
 
 /** A phone number from a numeric input: digits as a text or as a JSON number, stored as a text. */
-function phone(body: Body, name: string): string | null {
-  const value = body[name];
-  if (typeof value === 'number') {
-    if (!Number.isSafeInteger(value) || value < 0) throw badRequest(`The field "${name}" must be a number of digits.`);
-    return String(value);
-  }
-  return text(body, name, 32);
+const phone = (name: string) =>
+  Type.Optional(
+    Type.Unsafe<string | number | null>({
+      type: ['string', 'number', 'null'],
+      maxLength: 32,
+      multipleOf: 1,
+      minimum: 0,
+      maximum: Number.MAX_SAFE_INTEGER,
+      [REFUSAL]: {
+        type: `The field "${name}" must be a text.`,
+        maxLength: `The field "${name}" is longer than 32 characters.`,
+        default: `The field "${name}" must be a number of digits.`,
+      },
+    }),
+  );
+const phoneText = (value: string | number | null | undefined) => (value === undefined || value === null ? null : String(value));
+
+function oneOf<const T extends string>(name: string, choices: readonly T[]) {
+  return Type.Unsafe<T>({
+    type: 'string',
+    enum: choices,
+    [REFUSAL]: `The field "${name}" must be one of: ${choices.map((choice) => `"${choice}"`).join(', ')}.`,
+  });
 }
 
-function oneOf<T extends string>(body: Body, name: string, choices: readonly T[]): T {
-  const value = body[name];
-  if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
-    throw badRequest(`The field "${name}" must be one of: ${choices.map((choice) => `"${choice}"`).join(', ')}.`);
-  }
-  return value as T;
-}
+const MODES_REFUSED = 'The field "ModeOfCommunication" must be a list of "sms" and "email", each at most once.';
+const REMARK = fieldText('ProblemReported', MAX_REMARK_LENGTH);
+const CAPTCHA = fieldText('ReCaptchaResponse', MAX_CAPTCHA_LENGTH);
 
-function communicationModes(body: Body): ('sms' | 'email')[] {
-  const value = body['ModeOfCommunication'];
-  if (
-    !Array.isArray(value) ||
-    value.some((mode) => !(COMMUNICATION_MODES as readonly unknown[]).includes(mode)) ||
-    new Set(value).size !== value.length
-  ) {
-    throw badRequest('The field "ModeOfCommunication" must be a list of "sms" and "email", each at most once.');
-  }
-  return value as ('sms' | 'email')[];
-}
+/** The register form's record, checked for shape but kept as sent. */
+const WALK_IN = jsonObject(
+  {
+    CustomerStatus: oneOf('CustomerStatus', ['registered', 'new']),
+    CustomerCategory: oneOf('CustomerCategory', CUSTOMER_CATEGORIES),
+    CustomerId: fieldText('CustomerId', MAX_TEXT_LENGTH),
+    FirstName: fieldText('FirstName', MAX_TEXT_LENGTH),
+    LastName: fieldText('LastName', MAX_TEXT_LENGTH),
+    CompanyName: fieldText('CompanyName', MAX_TEXT_LENGTH),
+    Country: fieldText('Country', MAX_TEXT_LENGTH),
+    ModeOfCommunication: Type.Array(Type.Unsafe<'sms' | 'email'>({ enum: COMMUNICATION_MODES, [REFUSAL]: MODES_REFUSED }), {
+      uniqueItems: true,
+      [REFUSAL]: MODES_REFUSED,
+    }),
+    Apartment: fieldText('Apartment', MAX_TEXT_LENGTH),
+    StreetName: fieldText('StreetName', MAX_TEXT_LENGTH),
+    Area: fieldText('Area', MAX_TEXT_LENGTH),
+    Place: fieldText('Place', MAX_TEXT_LENGTH),
+    City: fieldText('City', MAX_TEXT_LENGTH),
+    State: fieldText('State', MAX_TEXT_LENGTH),
+    ZipCode: fieldText('ZipCode', MAX_TEXT_LENGTH),
+    Landline: phone('Landline'),
+    Mobile: phone('Mobile'),
+    Email: fieldText('Email', MAX_TEXT_LENGTH),
+    ProductType: oneOf('ProductType', ['storage']),
+    ServiceType: oneOf('ServiceType', ['web walk-in']),
+    ModelNumber: fieldText('ModelNumber', MAX_TEXT_LENGTH),
+    SerialNumber: fieldText('SerialNumber', MAX_TEXT_LENGTH),
+    ProblemReported: REMARK,
+    ReCaptchaResponse: CAPTCHA,
+  },
+  'The body must be a JSON object with the customer, address and disk details and "ReCaptchaResponse".',
+);
 
-/** A request id from the path: digits only (400 otherwise). */
-function pathId(value: string): number {
-  if (!/^\d{1,15}$/.test(value)) throw badRequest('The service request id must be a whole number.');
-  return Number(value);
-}
-
-function coordinate(body: Body, name: 'Latitude' | 'Longitude', limit: number): number | null {
-  const value = body[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw badRequest(`The field "${name}" must be a number from -${limit} to ${limit}.`);
-  }
-  return value;
-}
-
-/** The register form's record, checked for shape (400) but kept as sent. */
-function readWalkIn(body: Body): WalkInDetails {
+function readWalkIn(body: Static<typeof WALK_IN>): WalkInDetails {
+  const text = (value: string | null | undefined) => value ?? null;
   return {
-    CustomerStatus: oneOf(body, 'CustomerStatus', ['registered', 'new'] as const),
-    CustomerCategory: oneOf(body, 'CustomerCategory', CUSTOMER_CATEGORIES),
-    CustomerId: text(body, 'CustomerId'),
-    FirstName: text(body, 'FirstName'),
-    LastName: text(body, 'LastName'),
-    CompanyName: text(body, 'CompanyName'),
-    Country: text(body, 'Country') ?? '',
-    ModeOfCommunication: communicationModes(body),
-    Apartment: text(body, 'Apartment'),
-    StreetName: text(body, 'StreetName'),
-    Area: text(body, 'Area'),
-    Place: text(body, 'Place'),
-    City: text(body, 'City'),
-    State: text(body, 'State'),
-    ZipCode: text(body, 'ZipCode'),
-    Landline: phone(body, 'Landline'),
-    Mobile: phone(body, 'Mobile'),
-    Email: text(body, 'Email'),
-    ProductType: oneOf(body, 'ProductType', ['storage'] as const),
-    ServiceType: oneOf(body, 'ServiceType', ['web walk-in'] as const),
-    ModelNumber: text(body, 'ModelNumber') ?? '',
-    SerialNumber: text(body, 'SerialNumber') ?? '',
-    ProblemReported: text(body, 'ProblemReported', MAX_REMARK_LENGTH) ?? '',
+    CustomerStatus: body.CustomerStatus,
+    CustomerCategory: body.CustomerCategory,
+    CustomerId: text(body.CustomerId),
+    FirstName: text(body.FirstName),
+    LastName: text(body.LastName),
+    CompanyName: text(body.CompanyName),
+    Country: body.Country ?? '',
+    ModeOfCommunication: body.ModeOfCommunication,
+    Apartment: text(body.Apartment),
+    StreetName: text(body.StreetName),
+    Area: text(body.Area),
+    Place: text(body.Place),
+    City: text(body.City),
+    State: text(body.State),
+    ZipCode: text(body.ZipCode),
+    Landline: phoneText(body.Landline),
+    Mobile: phoneText(body.Mobile),
+    Email: text(body.Email),
+    ProductType: body.ProductType,
+    ServiceType: body.ServiceType,
+    ModelNumber: body.ModelNumber ?? '',
+    SerialNumber: body.SerialNumber ?? '',
+    ProblemReported: body.ProblemReported ?? '',
   };
 }
+
+const PICKUP = jsonObject(
+  {
+    PartNumber: fieldText('PartNumber', MAX_TEXT_LENGTH),
+    SerialNumber: fieldText('SerialNumber', MAX_TEXT_LENGTH),
+    CustomerRemark: fieldText('CustomerRemark', MAX_REMARK_LENGTH),
+    ReasonCode: fieldText('ReasonCode', MAX_TEXT_LENGTH),
+    ReCaptchaResponse: CAPTCHA,
+  },
+  'The body must be a JSON object with "PartNumber", "SerialNumber", "CustomerRemark", "ReasonCode" and "ReCaptchaResponse".',
+);
+
+const ADDRESS_MEMBERS = ['Name', 'StreetAddress1', 'StreetAddress2', 'Landmark', 'City', 'State', 'ZipCode', 'Country'] as const;
+const PICKUP_ADDRESS = jsonObject(
+  {
+    ...(Object.fromEntries(ADDRESS_MEMBERS.map((name) => [name, fieldText(name, MAX_TEXT_LENGTH)])) as Record<
+      (typeof ADDRESS_MEMBERS)[number],
+      ReturnType<typeof fieldText>
+    >),
+    Latitude: fieldCoordinate('Latitude', 90),
+    Longitude: fieldCoordinate('Longitude', 180),
+  },
+  'The body must be a JSON object with the address fields.',
+);
+
+/** A request id from the path: digits only. */
+const REQUEST_ID = Type.Object({
+  id: textNumber('integer', '^\\d{1,15}$', {}, 'The service request id must be a whole number.'),
+});
 
 /** What a partner has to correct in a register form, or undefined when it can be booked. */
 function walkInProblem(form: WalkInDetails): string | undefined {
@@ -197,13 +224,18 @@ function attachment(fileName: string): string {
 }
 
 /** Warranty lookups and service requests under /api/WarrantyService/, the pickup address, and the RMA form at /pdf/rma. */
-export const warrantyServiceRoutes: FastifyPluginAsync = async (app) => {
+export const warrantyServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { db, clock, settings, print } = app.ctx;
 
   // Open to guests: the page works the same signed in or not, and needs nothing of the account.
-  app.get('/api/warrantyservice/GetWarrantyStatus', async (request) => {
-    const serial = requiredQueryText(request, 'serialNumber');
-    if (CONTROL.test(serial)) throw badRequest('The query value "serialNumber" must not contain control characters.');
+  const serialQuery = Type.Object({
+    serialNumber: queryText('serialNumber', {
+      pattern: '^[^\\u0000-\\u001f\\u007f]*$',
+      refusal: { pattern: 'The query value "serialNumber" must not contain control characters.' },
+    }),
+  });
+  app.get('/api/warrantyservice/GetWarrantyStatus', { schema: { querystring: serialQuery } }, async (request) => {
+    const serial = request.query.serialNumber;
     if (serial.trim().length < MIN_SERIAL_LENGTH) return failure('Please enter a valid serial number.');
     return success({ WarrantyInfo: lookUpWarranty(db, serial) });
   });
@@ -212,20 +244,16 @@ export const warrantyServiceRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/WarrantyService/GetReasonCodeList', async () => listReasonCodes(db));
 
   // The captcha answer is checked (and used up) first, as on the other captcha forms.
-  app.post('/api/WarrantyService/SubmitRequest', async (request) => {
+  app.post('/api/WarrantyService/SubmitRequest', { ...SIGNED_IN, schema: { body: PICKUP } }, async (request) => {
     const user = requireUser(request);
-    const body = objectBody(request.body, '"PartNumber", "SerialNumber", "CustomerRemark", "ReasonCode" and "ReCaptchaResponse"');
-    const partNumber = text(body, 'PartNumber');
-    const serialNumber = text(body, 'SerialNumber');
-    const remark = text(body, 'CustomerRemark', MAX_REMARK_LENGTH);
-    const reasonCode = text(body, 'ReasonCode');
-    const captcha = text(body, 'ReCaptchaResponse', MAX_CAPTCHA_LENGTH);
+    const { PartNumber: partNumber, SerialNumber: serialNumber, ReasonCode: reasonCode, ReCaptchaResponse: captcha } = request.body;
+    const remark = request.body.CustomerRemark ?? null;
     if (!verifyCaptchaResponse(db, captcha)) return failure(CAPTCHA_REFUSED);
     // The pickup goes to the confirmed address; without one there is nowhere to collect from.
     if (user.externalId === '') return failure('Please confirm your pickup address before asking for a pickup.');
     if (blank(partNumber)) return failure('Please enter the part number of the drive.');
     if (blank(serialNumber)) return failure('Please enter the serial number of the drive.');
-    if (reasonCode === null || !isReasonCode(db, reasonCode)) return failure('Please choose a reason code from the list.');
+    if (reasonCode === undefined || reasonCode === null || !isReasonCode(db, reasonCode)) return failure('Please choose a reason code from the list.');
 
     const id = insertServiceRequest(
       db,
@@ -252,12 +280,10 @@ export const warrantyServiceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Guests may book walk-in service too; a signed-in partner then sees the request in their list.
-  app.post('/api/WarrantyService/RequestService', async (request) => {
+  app.post('/api/WarrantyService/RequestService', { ...TOKEN_CHECKED, schema: { body: WALK_IN } }, async (request) => {
     const user = optionalUser(request);
-    const body = objectBody(request.body, 'the customer, address and disk details and "ReCaptchaResponse"');
-    const form = readWalkIn(body);
-    const captcha = text(body, 'ReCaptchaResponse', MAX_CAPTCHA_LENGTH);
-    if (!verifyCaptchaResponse(db, captcha)) return failure(CAPTCHA_REFUSED);
+    const form = readWalkIn(request.body);
+    if (!verifyCaptchaResponse(db, request.body.ReCaptchaResponse)) return failure(CAPTCHA_REFUSED);
     const problem = walkInProblem(form);
     if (problem) return failure(problem);
 
@@ -285,29 +311,19 @@ export const warrantyServiceRoutes: FastifyPluginAsync = async (app) => {
     return success({ ServiceRequests: listServiceRequests(db, user.id).map(toRequestRow) });
   });
 
-  app.get<{ Params: { id: string } }>('/api/WarrantyService/GetRequestDetail/:id', async (request) => {
+  app.get('/api/WarrantyService/GetRequestDetail/:id', { ...SIGNED_IN, schema: { params: REQUEST_ID } }, async (request) => {
     const user = requireUser(request);
-    const found = findServiceRequest(db, pathId(request.params.id));
+    const found = findServiceRequest(db, request.params.id);
     if (!found || found.ownerId !== user.id) return failure(NOT_REACHABLE);
     return success({ RequestDetail: toRequestDetail(found) });
   });
 
   // Confirmed once: the account then gets its customer record, and pickups go to this address.
-  app.post('/api/account/updateaddress', async (request) => {
+  app.post('/api/account/updateaddress', { ...SIGNED_IN, schema: { body: PICKUP_ADDRESS } }, async (request) => {
     const user = requireUser(request);
-    const body = objectBody(request.body, 'the address fields');
-    const address: Address = {
-      Name: (text(body, 'Name') ?? '').trim(),
-      StreetAddress1: (text(body, 'StreetAddress1') ?? '').trim(),
-      StreetAddress2: (text(body, 'StreetAddress2') ?? '').trim(),
-      Landmark: (text(body, 'Landmark') ?? '').trim(),
-      City: (text(body, 'City') ?? '').trim(),
-      State: (text(body, 'State') ?? '').trim(),
-      ZipCode: (text(body, 'ZipCode') ?? '').trim(),
-      Country: (text(body, 'Country') ?? '').trim(),
-      Latitude: coordinate(body, 'Latitude', 90),
-      Longitude: coordinate(body, 'Longitude', 180),
-    };
+    const body = request.body;
+    const texts = Object.fromEntries(ADDRESS_MEMBERS.map((name) => [name, (body[name] ?? '').trim()]));
+    const address = { ...texts, Latitude: body.Latitude ?? null, Longitude: body.Longitude ?? null } as Address;
     if (user.externalId !== '') {
       return failure('Your pickup address is already confirmed and cannot be changed. Please contact support to change it.');
     }
@@ -325,8 +341,8 @@ export const warrantyServiceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // A country without a form of its own (or none given) gets the default form.
-  app.get('/pdf/rma', async (request, reply) => {
-    const country = countryOfQuery(db, optionalQueryText(request, 'country'));
+  app.get('/pdf/rma', { schema: { querystring: Type.Object({ country: Type.Optional(queryText('country')) }) } }, async (request, reply) => {
+    const country = countryOfQuery(db, request.query.country);
     const madeAt = clock.now();
     const pdf = await renderRmaPdf(rmaSheet(country), { compress: !settings.testMode, madeAt });
     const fileName = country === undefined ? 'RMA_form.pdf' : safeBasename(`RMA_form_${country.replace(/\s+/g, '_')}.pdf`, 'RMA_form.pdf');
