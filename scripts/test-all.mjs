@@ -1,5 +1,5 @@
-// `npm test`: lint, unit tests (app, backend, bench tools), production build, native shells in
-// sync with the plugins, end-to-end tests.
+// `npm test`: lint, type checks of what tsx runs, unit tests (app, backend, bench tools),
+// production build, native shells in sync with the plugins, end-to-end tests.
 // Each runner writes a JSON report; the last line sums them as "N passed, N failed" so CI
 // reads one figure for the whole suite.
 import { spawnSync } from 'node:child_process';
@@ -29,6 +29,9 @@ const playwrightCounts = (file) => {
 };
 
 let ok = run('lint', ...npx('ng', 'lint'));
+// The backend and the bench run through tsx, which strips types without checking them.
+ok = run('type check (backend)', ...npx('tsc', '--noEmit', '-p', 'backend/tsconfig.json')) && ok;
+ok = run('type check (bench)', ...npx('tsc', '--noEmit', '-p', 'bench/tsconfig.json')) && ok;
 const unitOk = run('unit tests (app)', ...npx('ng', 'test', '--watch=false'));
 const backendOk = run('unit tests (backend)', ...npx(
   'vitest', 'run', '--config', 'backend/vitest.config.ts',

@@ -119,8 +119,8 @@ function migrate(db: Db, file: string, migrations: readonly Migration[], warn: (
     startAfresh(db, file, migrations, warn, `its schema version ${version} is newer than this backend's ${migrations.length}`);
     return;
   }
-  for (let next = version + 1; next <= migrations.length; next++) {
-    const migration = migrations[next - 1];
+  for (const [offset, migration] of migrations.slice(version).entries()) {
+    const next = version + 1 + offset;
     try {
       withoutForeignKeys(db, () => {
         migration.up(db);
@@ -180,8 +180,8 @@ function withoutForeignKeys(db: Db, work: () => void): void {
   try {
     db.transaction(() => {
       work();
-      const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[];
-      if (broken.length > 0) throw new Error(`rows of ${broken[0].table} refer to missing rows of ${broken[0].parent}`);
+      const [broken] = db.pragma('foreign_key_check') as { table: string; parent: string }[];
+      if (broken) throw new Error(`rows of ${broken.table} refer to missing rows of ${broken.parent}`);
     })();
   } finally {
     db.pragma('foreign_keys = ON');

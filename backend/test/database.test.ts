@@ -141,8 +141,8 @@ describe('opening a database file', () => {
 
     const [copy] = backups();
     expect(warnings).toEqual([expect.stringMatching(reason)]);
-    expect(warnings[0]).toContain(join(dir, copy));
-    const kept = new Database(join(dir, copy), { readonly: true });
+    expect(warnings[0]).toContain(join(dir, copy!));
+    const kept = new Database(join(dir, copy!), { readonly: true });
     expect(findAccountById(kept, demoPartner.id)?.firstName).toBe('Changed');
     kept.close();
   });
