@@ -9,6 +9,7 @@ import { GlobalizationService } from '../platform/globalization/globalization';
 import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../platform/storage/storage.fake';
 import { fakeOverlayElement } from '../shared/testing/fake-overlay';
+import { settle } from '../shared/testing/settle';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { TokenResponse, User } from './api/account.models';
 import { Events } from './events.service';
@@ -26,13 +27,6 @@ function tokenWithSecondsLeft(secondsLeft: number): TokenResponse {
     expires_in: LIFETIME,
     issued: NOW - (LIFETIME - secondsLeft) * 1000,
   };
-}
-
-/** Lets pending promise callbacks (storage reads, dynamic imports) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
 }
 
 describe('GlobalProvider', () => {
@@ -105,7 +99,7 @@ describe('GlobalProvider', () => {
 
       // The backend answers with another short-lived token: taking it over must not loop.
       refresh.flush({ access_token: 'access-2', refresh_token: 'refresh-2', expires_in: 3600 });
-      await settle();
+      await settle({ promisesOnly: true });
 
       expect(global.accessToken).toBe('Bearer access-2');
       expect(backend.match('/oauth/token')).toHaveLength(0);
@@ -120,7 +114,7 @@ describe('GlobalProvider', () => {
   ])('treats a stored token with %s as signed out', async (_case, raw) => {
     storage.raw.set('accessToken', raw);
     void global.init();
-    await settle();
+    await settle({ promisesOnly: true });
 
     expect(global.isLoggedIn()).toBe(false);
     expect(storage.raw.has('accessToken')).toBe(false);
@@ -133,7 +127,7 @@ describe('GlobalProvider', () => {
     storage.unreadable.add('accessToken');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const started = global.init();
-    await settle();
+    await settle({ promisesOnly: true });
     backend.expectOne('/api/config').flush({});
     await expect(started).resolves.toBeUndefined();
 
@@ -147,11 +141,11 @@ describe('GlobalProvider', () => {
     storage.unreadable.add('user');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     void global.init();
-    await settle();
+    await settle({ promisesOnly: true });
 
     const user = { Id: 'u1', Email: 'partner@quorvel.test', BusinessType: 'Installer', HasAcceptedTAndC: true } as User;
     backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: user });
-    await settle();
+    await settle({ promisesOnly: true });
     expect(global.user()).toEqual(user);
   });
 
@@ -170,12 +164,12 @@ describe('GlobalProvider', () => {
     await storage.set('userCountry', 'Россия');
     await storage.set('selectedCity', 'Москва');
     void global.init();
-    await settle();
+    await settle({ promisesOnly: true });
 
     expect(global.userCountry()).toBe('Russia');
     expect(global.userCity()).toBe('Москва');
     backend.expectOne('/api/config').flush({ Currency: '₽', AllowedLanguages: ['ru', 'en'] });
-    await settle();
+    await settle({ promisesOnly: true });
     expect(global.countryConfig()).toEqual({ Currency: '₽', AllowedLanguages: ['ru', 'en'] });
   });
 
@@ -195,15 +189,15 @@ describe('GlobalProvider', () => {
       vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
 
       void global.init();
-      await settle();
+      await settle({ promisesOnly: true });
       backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(asked).toEqual([]);
 
       backend.expectOne('/api/config').flush({
         EnumDefinition: { BusinessType: [{ EnumString: 'Installer', Description: 'Installer' }] },
       });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(asked).toEqual([['Installer']]);
       expect(global.showTAndCPopup).toHaveBeenCalledTimes(1);
     });
@@ -214,10 +208,10 @@ describe('GlobalProvider', () => {
       const consent = vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
 
       void global.init();
-      await settle();
+      await settle({ promisesOnly: true });
       backend.expectOne('/api/account/').flush({ Success: false, Message: 'Session ended' });
       backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [{ EnumString: 'Installer' }] } });
-      await settle();
+      await settle({ promisesOnly: true });
 
       expect(global.user()).toEqual(incompleteUser);
       expect(ask).not.toHaveBeenCalled();
@@ -229,10 +223,10 @@ describe('GlobalProvider', () => {
       vi.spyOn(global, 'showTAndCPopup').mockResolvedValue();
 
       void global.init();
-      await settle();
+      await settle({ promisesOnly: true });
       backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
       backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [] } });
-      await settle();
+      await settle({ promisesOnly: true });
 
       expect(ask).not.toHaveBeenCalled();
       expect(global.showTAndCPopup).toHaveBeenCalledTimes(1);
@@ -246,7 +240,7 @@ describe('GlobalProvider', () => {
       void global.showTAndCPopup();
       void global.showTAndCPopup();
       await vi.waitFor(() => expect(create).toHaveBeenCalled());
-      await settle();
+      await settle({ promisesOnly: true });
 
       expect(create).toHaveBeenCalledTimes(1);
       expect(create.mock.calls[0][0]).toMatchObject({ backdropDismiss: false, cssClass: 'update-tandc-modal' });

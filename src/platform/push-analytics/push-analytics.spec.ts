@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 
+import { settle } from '../../shared/testing/settle';
 import { PushMessageData } from './push-analytics';
 import { ANALYTICS_PLUGIN, NativePushAnalyticsService, PUSH_PLUGIN, PushPlugin, TOKEN_WAIT_MS } from './push-analytics.native';
 import { WebPushAnalyticsService } from './push-analytics.web';
@@ -68,9 +69,6 @@ describe('push messages in the phone shells', () => {
   });
 
   afterEach(() => vi.useRealTimers());
-
-  /** Lets the listeners be added. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('gives the token the push service issues, and only a changed one as a refresh', async () => {
     const refreshes: string[] = [];

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeStorageService } from '../../platform/storage/storage.fake';
+import { settle } from '../../shared/testing/settle';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { GlobalProvider } from '../global.provider';
 import { RequestHeaderInterceptor } from './request-header.interceptor';
@@ -96,10 +97,10 @@ describe('request headers', () => {
     // Sent before the stored location has been read: it waits for it.
     http.get('/api/first').subscribe();
     backend.expectNone('/api/first');
-    await settle();
+    await settle({ promisesOnly: true });
     if (signedIn) {
       backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: { Id: 'u1', BusinessType: 'Installer', HasAcceptedTAndC: true } });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(global.userCountry()).toBe('Россия');
     } else {
       expect(global.userCountry()).toBe('Russia');
@@ -132,10 +133,3 @@ describe('request headers', () => {
     expect(send({ city: 'Stoke-on-Trent' }).get('x-talvoro-city')).toBe('Stoke-on-Trent');
   });
 });
-
-/** Lets pending storage reads and the requests waiting on them run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
+import { settle } from '../../shared/testing/settle';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../global.provider';
@@ -74,9 +75,6 @@ describe('ChatOpener', () => {
   });
 
   const chatIdRequest = () => backend.expectOne((request) => request.url === '/api/chat/GetChatId');
-
-  /** Lets the awaited steps between two backend moments run; only timers already due fire. */
-  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it('selects the Inbox, then after the pause pushes the chat onto the Inbox stack, whichever tab shows by then', async () => {
     const opened = opener.openWith(PARTNER, { overlayText: 'Please wait..' });
