@@ -12,6 +12,7 @@ import { Address, User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CHAT_PUSH_DELAY_MS } from '../../../services/chat/chat-opener.service';
 import { AccountPage } from './account.page';
@@ -102,15 +103,7 @@ describe('AccountPage', () => {
       global.user.set(setup.signedIn === 'not loaded' ? null : setup.signedIn);
     }
     fixture = TestBed.createComponent(AccountPage);
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    // Rendering waits on timers; with faked ones, only those already due may run.
-    await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : fixture.whenStable());
+    await settle(fixture);
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -123,7 +116,7 @@ describe('AccountPage', () => {
     );
     expect(row, `row ${label}`).toBeDefined();
     row!.click();
-    await settle();
+    await settle(fixture);
   }
 
   describe('the rows', () => {
@@ -162,13 +155,13 @@ describe('AccountPage', () => {
     it('follows a change of country at once, but keeps the chat row as it was when the tab was made', async () => {
       await create({ country: 'India', signedIn: user() });
       global.userCountry.set('United Kingdom');
-      await settle();
+      await settle(fixture);
       expect(rowLabels()).toEqual([L('update_account'), L('change_password'), 'Contact Us', L('chat_with_support'), L('rate_us'), L('share_app'), L('about')]);
 
       fixture.destroy();
       await create({ country: 'United Kingdom', signedIn: user() });
       global.userCountry.set('India');
-      await settle();
+      await settle(fixture);
       expect(rowLabels()).not.toContain(L('chat_with_support'));
       expect(rowLabels()).toContain(L('service_requests'));
     });
@@ -176,10 +169,10 @@ describe('AccountPage', () => {
     it('fills in when the user record arrives and shows a reloaded confirmation', async () => {
       await create({ signedIn: 'not loaded' });
       global.user.set(user({ PhoneNumberConfirmed: false }));
-      await settle();
+      await settle(fixture);
       expect(rowLabels()).toContain(L('verify_mobile'));
       global.user.set(user({ PhoneNumberConfirmed: true }));
-      await settle();
+      await settle(fixture);
       expect(rowLabels()).not.toContain(L('verify_mobile'));
     });
   });
@@ -209,7 +202,7 @@ describe('AccountPage', () => {
       const logout = vi.spyOn(global, 'logout');
       await create({ signedIn: user() });
       page().querySelector<HTMLElement>('ion-button.logout')!.click();
-      await settle();
+      await settle(fixture);
       expect(logout).toHaveBeenCalledTimes(1);
       expect(page().querySelector('.signed-out')).not.toBeNull();
       expect(page().querySelector('.signed-in')).toBeNull();
@@ -244,7 +237,7 @@ describe('AccountPage', () => {
       const request = backend.expectOne((candidate) => candidate.url === '/api/chat/GetChatId');
       expect(request.request.urlWithParams).toBe('/api/chat/GetChatId?username=support%40quorvel.test');
       request.flush({ Success: true, Message: '', ChatId: 42 });
-      await settle();
+      await settle(fixture);
       await vi.advanceTimersByTimeAsync(CHAT_PUSH_DELAY_MS);
       expect(log).toEqual(['overlay shown', 'overlay closed', 'select 3', 'forward /tabs/inbox/chat/42']);
       expect(alerts).toEqual([]);

@@ -6,6 +6,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ContactUsPage, ContactUsState } from './contact-us.page';
 
@@ -38,7 +39,6 @@ function setUp(state: ContactUsState = { email: 'oliver.bennett@quorvel.test', t
   const fixture = TestBed.createComponent(ContactUsPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return {
     fixture,
     element,
@@ -61,7 +61,6 @@ function setUp(state: ContactUsState = { email: 'oliver.bennett@quorvel.test', t
       solve(answer);
       await settle();
     },
-    settle,
   };
 }
 
@@ -120,7 +119,7 @@ describe('ContactUsPage', () => {
   );
 
   it('sends Message, Email, captcha answer in that order; thanks once the overlay has closed; OK pops the page', async () => {
-    const { type, submit, solve, http, alerts, overlay, steps, nav, settle } = setUp();
+    const { type, submit, solve, http, alerts, overlay, steps, nav } = setUp();
     type({ message: 'Line one\nLine two & <more>' });
     const done = submit();
     await solve('qcap_answer');

@@ -15,6 +15,7 @@ import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NO_LOGO } from '../registration/logo';
 import { EditProfilePage } from './edit-profile.page';
@@ -169,20 +170,13 @@ describe('EditProfilePage', () => {
     camera = TestBed.inject(FakeCameraService);
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(EditProfilePage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   afterEach(() => {
     backend.verify();
     vi.restoreAllMocks();
   });
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
 
   const page = () => fixture.nativeElement as HTMLElement;
   const control = (name: string) => page().querySelector<HTMLElement & { value: unknown }>(`[formcontrolname="${name}"]`);
@@ -194,12 +188,12 @@ describe('EditProfilePage', () => {
     const input = control(name)!;
     input.value = value;
     input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function submit(): Promise<void> {
     page().querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   /** Submits and answers; gives back the body the page sent. */
@@ -207,7 +201,7 @@ describe('EditProfilePage', () => {
     await submit();
     const request = backend.expectOne('/api/account/editprofile');
     answer(request);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return request.request.body as Record<string, unknown>;
   }
 
@@ -215,7 +209,7 @@ describe('EditProfilePage', () => {
     picks.push(picked);
     page().querySelector<HTMLElement>('ion-item.city')!.click();
     await vi.waitFor(() => expect(picks).toHaveLength(0));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function chooseLogo(): Promise<void> {
@@ -223,7 +217,7 @@ describe('EditProfilePage', () => {
     await vi.waitFor(() => expect(sheets.length).toBeGreaterThan(0));
     const buttons = sheets.at(-1)!.buttons as ActionSheetButton[];
     await buttons.find((button) => button.icon === 'camera')!.handler!();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   describe('loading the stored record', () => {
@@ -275,7 +269,7 @@ describe('EditProfilePage', () => {
       await open({ user: null });
       expect(alerts).toEqual([expect.objectContaining({ messageKey: 'general.labels.error_occurred_try_later' })]);
       alerts[0].callback!();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(nav.pop).toHaveBeenCalled();
     });
 
@@ -343,7 +337,7 @@ describe('EditProfilePage', () => {
       ]);
       expect(overlaysOpen).toBe(0);
       alerts[0].callback!();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(nav.pop).toHaveBeenCalled();
     });
 
@@ -368,7 +362,7 @@ describe('EditProfilePage', () => {
       await submit();
       await submit();
       backend.expectOne('/api/account/editprofile').flush({ Success: true, Message: '' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlaysShown).toBe(1);
     });
   });
@@ -392,7 +386,7 @@ describe('EditProfilePage', () => {
       await open();
       const buttons = await askToDelete();
       expect(confirmWith(buttons, typed)).toBe(true);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       backend.expectOne((request) => request.url.endsWith('/api/account/DeleteAccount') && request.method === 'POST').flush({
         Success: true,
         Message: 'Your account has been deleted.',
@@ -403,7 +397,7 @@ describe('EditProfilePage', () => {
       await open();
       const buttons = await askToDelete();
       expect(confirmWith(buttons, typed)).toBe(false);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       backend.expectNone('/api/account/DeleteAccount');
     });
 
@@ -412,9 +406,9 @@ describe('EditProfilePage', () => {
       const logout = vi.spyOn(global, 'logout');
       const popToStackRoot = vi.spyOn(TestBed.inject(StackNavigation), 'popToStackRoot').mockResolvedValue(true);
       confirmWith(await askToDelete(), 'delete my account');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       backend.expectOne('/api/account/DeleteAccount').flush({ Success: true, Message: 'Your account has been deleted.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(logout).toHaveBeenCalledTimes(1);
       expect(global.isLoggedIn()).toBe(false);
       expect(alerts).toEqual([
@@ -431,9 +425,9 @@ describe('EditProfilePage', () => {
     ])('%s keeps the partner signed in and says the account was not deleted', async (_, answer, message) => {
       await open();
       confirmWith(await askToDelete(), 'delete my account');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       answer(backend.expectOne('/api/account/DeleteAccount'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(global.isLoggedIn()).toBe(true);
       expect(alerts).toEqual([
         expect.objectContaining({ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', ...(message ? { message } : {}) }),
@@ -446,7 +440,7 @@ describe('EditProfilePage', () => {
       page().querySelector<HTMLElement>('ion-button.delete-account')!.click();
       await vi.waitFor(() => expect(ionAlerts).toHaveLength(2));
       expect((ionAlerts[1].buttons as AlertButton[]).find((button) => button.role === 'cancel')!.handler).toBeUndefined();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       backend.expectNone('/api/account/DeleteAccount');
     });
   });

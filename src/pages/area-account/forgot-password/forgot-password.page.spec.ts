@@ -6,6 +6,7 @@ import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -34,7 +35,6 @@ function setUp() {
   const fixture = TestBed.createComponent(ForgotPasswordPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return {
     fixture,
     alert,
@@ -52,7 +52,6 @@ function setUp() {
       solve(answer);
       await settle();
     },
-    settle,
   };
 }
 

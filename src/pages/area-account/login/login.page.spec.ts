@@ -11,6 +11,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { LoginPage } from './login.page';
@@ -111,13 +112,6 @@ describe('LoginPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   function element(): HTMLElement {
     return fixture.nativeElement as HTMLElement;
   }
@@ -132,14 +126,14 @@ describe('LoginPage', () => {
 
   async function type(name: 'username' | 'password', value: string): Promise<void> {
     input(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function submit(username: string, password: string): Promise<void> {
     await type('username', username);
     await type('password', password);
     element().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   function grantRequest(): TestRequest {
@@ -184,7 +178,7 @@ describe('LoginPage', () => {
       expect(input('username').value).toBe(cleaned);
       expect(input('password').value).toBe(password);
       request.flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
     });
 
     it.each([
@@ -211,7 +205,7 @@ describe('LoginPage', () => {
       await create();
       await submit(username, password);
       grantRequest().flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(toasts.map((toast) => toast.messageKey)).toEqual(['area_account.login.labels.welcome_back']);
     });
 
@@ -220,10 +214,10 @@ describe('LoginPage', () => {
       await submit('demo@quorvel.test', 'Talvoro#2027');
       expect(loginButton().disabled).toBe(true);
       element().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       grantRequest().flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlays).toEqual({ shown: 1, dismissed: 1 });
     });
   });
@@ -233,7 +227,7 @@ describe('LoginPage', () => {
       await create();
       await submit('Demo@Quorvel.test ', 'Talvoro#2027');
       grantRequest().flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(log).toEqual([
         'overlay shown',
@@ -256,7 +250,7 @@ describe('LoginPage', () => {
       await create();
       await submit('demo@quorvel.test', 'Talvoro#2027');
       grantRequest().flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(log.at(-1)).toBe('popped');
       expect(push.topics).toEqual([]);
@@ -278,7 +272,7 @@ describe('LoginPage', () => {
       await create();
       await submit('demo@quorvel.test', 'Talvoro#2027');
       grantRequest().flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(push.topics).toEqual([]);
       expect(log).toContain('popped');
     });
@@ -291,7 +285,7 @@ describe('LoginPage', () => {
       await create(url);
       await submit('demo@quorvel.test', 'Talvoro#2027');
       grantRequest().flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(outlet.pop).not.toHaveBeenCalled();
       expect(log.slice(-2)).toEqual([navigation, 'logged Logged_In']);
@@ -306,7 +300,7 @@ describe('LoginPage', () => {
         status: 400,
         statusText: 'Bad Request',
       });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(toasts).toEqual([{ message: 'The user name or password is incorrect.' }]);
       expect(overlays).toEqual({ shown: 1, dismissed: 1 });
@@ -337,7 +331,7 @@ describe('LoginPage', () => {
       await create();
       await submit('demo@quorvel.test', 'Talvoro#2027');
       answer(grantRequest());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(alerts).toEqual([GENERIC_ERROR]);
       expect(toasts).toEqual([]);
@@ -360,7 +354,7 @@ describe('LoginPage', () => {
         expect(alerts).toEqual([]);
         expect(overlays).toEqual({ shown: 1, dismissed: 0 });
         await vi.advanceTimersByTimeAsync(1000);
-        await settle();
+        await settle(fixture, { promisesOnly: true });
 
         expect(stalled.cancelled).toBe(true);
         expect(alerts).toEqual([GENERIC_ERROR]);
@@ -370,9 +364,9 @@ describe('LoginPage', () => {
         expect(loginButton().disabled).toBe(false);
 
         element().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-        await settle();
+        await settle(fixture, { promisesOnly: true });
         grantRequest().flush(GRANT);
-        await settle();
+        await settle(fixture, { promisesOnly: true });
         expect(global.isLoggedIn()).toBe(true);
       } finally {
         vi.useRealTimers();
@@ -390,7 +384,7 @@ describe('LoginPage', () => {
         status: 400,
         statusText: 'Bad Request',
       });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
     }
 
     it('keeps the overlay up while the code is sent, then asks to verify and opens the code page on OK', async () => {
@@ -400,7 +394,7 @@ describe('LoginPage', () => {
       expect(overlays.dismissed).toBe(0);
 
       send.flush({ Success: true, Message: 'We have sent a code to a+tag@quorvel.test.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(alerts).toEqual([
         expect.objectContaining({
           titleKey: 'area_account.email_otp.verify_email',
@@ -411,7 +405,7 @@ describe('LoginPage', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
 
       alerts[0]!.callback!();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
       const [url, extras] = nav.navigateForward.mock.calls[0]! as [string, unknown];
       expect(url).toBe('/tabs/account/otp');
@@ -427,7 +421,7 @@ describe('LoginPage', () => {
         Success: false,
         Message: 'This e-mail address is already confirmed.',
       });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(alerts).toEqual([
         { titleKey: 'general.labels.error', message: 'This e-mail address is already confirmed.', messageKey: 'general.labels.error_occurred_try_later' },
@@ -442,7 +436,7 @@ describe('LoginPage', () => {
       backend
         .expectOne((request) => request.url === '/api/account/SendEmailOTP')
         .error(new ProgressEvent('error'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(alerts).toEqual([GENERIC_ERROR]);
       expect(overlays).toEqual({ shown: 1, dismissed: 1 });
@@ -454,7 +448,7 @@ describe('LoginPage', () => {
     it('opens the forgotten-password page on the same stack', async () => {
       await create();
       element().querySelectorAll<HTMLElement>('.links ion-button')[0]!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(log).toEqual(['forward /tabs/account/forgot-password']);
     });
 
@@ -468,7 +462,7 @@ describe('LoginPage', () => {
       });
       await create('/tabs/support/login');
       element().querySelectorAll<HTMLElement>('.links ion-button')[1]!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(log).toEqual([`forward ${url}`]);
     });
   });

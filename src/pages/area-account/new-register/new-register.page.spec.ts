@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CountryConfig, defaultCountryConfig, MiniRegistration } from '../../../services/api/config.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NewRegisterPage } from './new-register.page';
 
@@ -40,20 +41,13 @@ describe('NewRegisterPage', () => {
     vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockResolvedValue({ dismiss: async () => undefined });
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NewRegisterPage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   afterEach(() => {
     backend.verify();
     vi.restoreAllMocks();
   });
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
 
   const page = () => fixture.nativeElement as HTMLElement;
   const control = (name: string) => page().querySelector<HTMLElement & { value: unknown }>(`[formcontrolname="${name}"]`);
@@ -64,7 +58,7 @@ describe('NewRegisterPage', () => {
     const element = control(name)!;
     element.value = value;
     element.dispatchEvent(new CustomEvent(event, { bubbles: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function fillIn(): Promise<void> {
@@ -76,12 +70,12 @@ describe('NewRegisterPage', () => {
     const box = page().querySelector<HTMLElement & { checked: boolean }>('ion-checkbox')!;
     box.checked = true;
     box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function submit(): Promise<unknown> {
     page().querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return backend.expectOne('/api/account/register').request.body;
   }
 
@@ -147,7 +141,7 @@ describe('NewRegisterPage', () => {
     expect(shownControls()).toEqual(ALWAYS);
 
     global.countryConfig.set(brazil({ ShowBusinessType: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     expect(shownControls()).toContain('BusinessType');
     expect(registerButton().disabled).toBe(true);
@@ -158,7 +152,7 @@ describe('NewRegisterPage', () => {
     await fillIn();
     await set('ConfirmPassword', 'Secret2!');
     page().querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     backend.expectNone('/api/account/register');
     expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'area_account.register.labels.passwor_doesnt_match' }]);

@@ -9,6 +9,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover, OtpHandoverData } from './otp-handover.service';
 import { OtpPage } from './otp.page';
@@ -91,13 +92,6 @@ describe('OtpPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   function element(): HTMLElement {
     return fixture.nativeElement as HTMLElement;
   }
@@ -113,19 +107,19 @@ describe('OtpPage', () => {
   async function type(value: string): Promise<void> {
     codeInput().value = value;
     codeInput().dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function verify(code = '123456'): Promise<TestRequest> {
     await type(code);
     verifyButton().click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return backend.expectOne((request) => request.url === '/api/account/VerifyEmailOTP');
   }
 
   async function verified(): Promise<TestRequest> {
     (await verify()).flush({ Success: true, Message: 'Your e-mail address is confirmed.' });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return backend.expectOne({ method: 'POST', url: '/oauth/token' });
   }
 
@@ -161,7 +155,7 @@ describe('OtpPage', () => {
       });
       translate.use('en');
       await create();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(element().querySelector('h2')?.textContent?.trim()).toBe('Please enter one time code sent on A+Tag@Quorvel.test');
     });
   });
@@ -176,13 +170,13 @@ describe('OtpPage', () => {
       );
       expect(verifyButton().disabled).toBe(true);
       request.flush({ Success: false, Message: 'The code is not valid or has expired.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
     });
 
     it("shows the backend's words for a wrong code and keeps the code to correct", async () => {
       await create();
       (await verify('111111')).flush({ Success: false, Message: 'The code is not valid or has expired.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(alerts).toEqual([
         {
@@ -203,7 +197,7 @@ describe('OtpPage', () => {
     ])('after %s shows the generic error and closes the overlay', async (_case, answer) => {
       await create();
       answer(await verify());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(alerts).toEqual([GENERIC_ERROR]);
       expect(overlays).toEqual({ shown: 1, dismissed: 1 });
@@ -213,9 +207,9 @@ describe('OtpPage', () => {
     it('may be pressed again after a wrong code, each press a new request', async () => {
       await create();
       (await verify('111111')).flush({ Success: false, Message: 'The code is not valid or has expired.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       (await verify('222222')).flush({ Success: false, Message: 'The code is not valid or has expired.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(alerts).toHaveLength(2);
     });
   });
@@ -232,7 +226,7 @@ describe('OtpPage', () => {
       expect(verifyButton().disabled).toBe(true);
       expect(overlays).toEqual({ shown: 1, dismissed: 1 });
       grant.flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
     });
 
     it.each([
@@ -241,7 +235,7 @@ describe('OtpPage', () => {
     ])('on %s signs in, tells the app, then leaves by the rule of that stack', async (_case, url, leaving) => {
       await create(url);
       (await verified()).flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(log).toEqual(['toast area_account.login.labels.welcome_back', 'published A+Tag@Quorvel.test', ...leaving]);
       expect(global.isLoggedIn()).toBe(true);
@@ -253,7 +247,7 @@ describe('OtpPage', () => {
       push.isPresent = false;
       await create();
       (await verified()).flush(GRANT);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(log.at(-1)).toBe('back /tabs/account');
       expect(push.topics).toEqual([]);
     });
@@ -267,7 +261,7 @@ describe('OtpPage', () => {
         },
         { status: 400, statusText: 'Bad Request' },
       );
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(toasts).toEqual([{ message: 'Not confirmed yet.' }]);
       expect(log).toEqual(['toast Not confirmed yet.']);
@@ -281,7 +275,7 @@ describe('OtpPage', () => {
     ])('after %s shows the generic error, keeps nothing and stays signed out', async (_case, answer) => {
       await create();
       answer(await verified());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(alerts).toEqual([GENERIC_ERROR]);
       expect(log).toEqual([]);
       expect(global.isLoggedIn()).toBe(false);
@@ -297,7 +291,7 @@ describe('OtpPage', () => {
     ])('Cancel at %s leads to %s and logs nothing', async (url, navigation) => {
       await create(url);
       element().querySelector<HTMLElement>('.links ion-button')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(log).toEqual([navigation]);
       expect(global.isLoggedIn()).toBe(false);
     });
@@ -307,7 +301,7 @@ describe('OtpPage', () => {
       ['/otp', 'root /tabs/explore'],
     ])('reopened at %s without a hand-over (a reload) goes to the first page of the stack', async (url, navigation) => {
       await create(url, null);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(log).toEqual([navigation]);
     });
 

@@ -13,6 +13,7 @@ import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LOGO_PICTURE, NO_LOGO, RegisterPage } from './register.page';
 
@@ -117,20 +118,13 @@ describe('RegisterPage', () => {
     camera = TestBed.inject(FakeCameraService);
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(RegisterPage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   afterEach(() => {
     backend.verify();
     vi.restoreAllMocks();
   });
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
 
   const page = () => fixture.nativeElement as HTMLElement;
   const control = (name: string) => page().querySelector<HTMLElement & { value: unknown }>(`[formcontrolname="${name}"]`);
@@ -145,14 +139,14 @@ describe('RegisterPage', () => {
     }
     input.value = value;
     input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function tick(checked: boolean): Promise<void> {
     const box = page().querySelector<HTMLElement & { checked: boolean }>('ion-checkbox')!;
     box.checked = checked;
     box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function fillIn(): Promise<void> {
@@ -177,7 +171,7 @@ describe('RegisterPage', () => {
     picks.push(picked);
     page().querySelector<HTMLElement>('ion-item.city')!.click();
     await vi.waitFor(() => expect(picks).toHaveLength(0));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function chooseLogo(from: 'camera.take_picture' | 'camera.open_gallery'): Promise<void> {
@@ -186,12 +180,12 @@ describe('RegisterPage', () => {
     await vi.waitFor(() => expect(sheets).toHaveLength(opened + 1));
     const buttons = sheets.at(-1)!.buttons as ActionSheetButton[];
     await buttons.find((button) => button.text === from)!.handler!();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function submit(): Promise<Record<string, unknown>> {
     page().querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return backend.expectOne('/api/account/register').request.body as Record<string, unknown>;
   }
 
@@ -290,9 +284,9 @@ describe('RegisterPage', () => {
       await open();
       await fillIn();
       page().querySelector('form')!.dispatchEvent(new Event('submit'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       backend.expectOne('/api/account/register').flush({ Success: false, Message: 'This e-mail address is already registered.' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(alerts.at(-1)).toMatchObject({ message: 'This e-mail address is already registered.' });
       expect(control('Email')!.value).toBe('asha@example.in');
@@ -380,7 +374,7 @@ describe('RegisterPage', () => {
       box().addEventListener('ionChange', changes);
 
       const event = tap(page().querySelectorAll('span.tandc')[index]!);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(openTandC.mock.calls).toEqual([[kind]]);
       expect(event.defaultPrevented).toBe(true);

@@ -9,6 +9,7 @@ import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { ShortRegisterCredentials } from '../../../services/session/registration';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';
 import { RegistrationFlow, SENDING_TEXT } from './registration-flow.service';
@@ -82,16 +83,9 @@ describe('RegistrationFlow', () => {
     vi.restoreAllMocks();
   });
 
-  /** Lets the request go out, or the answer reach the flow. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-  }
-
   async function sent(flow: RegistrationFlow, credentials = CREDENTIALS) {
     const sending = flow.register(credentials);
-    await settle();
+    await settle({ promisesOnly: true });
     const request = backend.expectOne('/api/account/register');
     return { request, sending };
   }
@@ -160,7 +154,7 @@ describe('RegistrationFlow', () => {
       await accepted(flow);
 
       alerts[0]!.callback!();
-      await settle();
+      await settle({ promisesOnly: true });
 
       expect(published).toEqual(['user:registered']);
       expect(navigateRoot).toHaveBeenCalledWith(codePage);
@@ -170,7 +164,7 @@ describe('RegistrationFlow', () => {
       const flow = setUp();
       await accepted(flow, { ...ACCEPTED, UserId: 'u-7', Email: 'Ana@Example.br' });
       alerts[0]!.callback!();
-      await settle();
+      await settle({ promisesOnly: true });
 
       const [address, extras] = navigateRoot.mock.calls[0]!;
       expect(JSON.stringify([address, extras ?? null])).not.toContain('Secret1!');

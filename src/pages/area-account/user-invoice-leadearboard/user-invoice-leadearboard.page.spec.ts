@@ -11,6 +11,7 @@ import type { LeaderboardEntry, LoyaltyStatus } from '../../../services/api/invo
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DEFAULT_AVATAR, LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceLeadearboardPage } from './user-invoice-leadearboard.page';
 
@@ -68,15 +69,9 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(UserInvoiceLeadearboardPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
   const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const one = (path: string): TestRequest => http.expectOne((request) => request.url.endsWith(path));
-  await settle();
+  await settle(fixture, { rounds: 3 });
   return {
     fixture,
     page: fixture.componentInstance,
@@ -86,7 +81,7 @@ async function setUp() {
     toasts,
     overlays,
     steps,
-    settle,
+    settle: () => settle(fixture, { rounds: 3 }),
     leave,
     push,
     text,
@@ -95,11 +90,11 @@ async function setUp() {
     share: TestBed.inject(ShareService) as FakeShareService,
     answer: async (path: string, body: object | null) => {
       one(path).flush(body);
-      await settle();
+      await settle(fixture, { rounds: 3 });
     },
     fail: async (path: string) => {
       one(path).error(new ProgressEvent('error'));
-      await settle();
+      await settle(fixture, { rounds: 3 });
     },
   };
 }

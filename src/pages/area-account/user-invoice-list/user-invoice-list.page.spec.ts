@@ -8,6 +8,7 @@ import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceListPage } from './user-invoice-list.page';
 
@@ -54,14 +55,8 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(UserInvoiceListPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
   const list = (): TestRequest[] => http.match((request) => request.url.endsWith(LIST));
-  await settle();
+  await settle(fixture, { rounds: 3 });
   return {
     fixture,
     element,
@@ -69,7 +64,7 @@ async function setUp() {
     alerts,
     overlays,
     steps,
-    settle,
+    settle: () => settle(fixture, { rounds: 3 }),
     leave,
     push,
     list,
@@ -78,12 +73,12 @@ async function setUp() {
       const [request] = list();
       expect(request.request.method).toBe('GET');
       request.flush(body);
-      await settle();
+      await settle(fixture, { rounds: 3 });
       return request;
     },
     answerData: async (body: object) => {
       http.match((request) => request.url.endsWith(DATA)).forEach((request) => request.flush(body));
-      await settle();
+      await settle(fixture, { rounds: 3 });
     },
     rows: () =>
       [...element.querySelectorAll('ion-item.invoice')].map((item) => ({

@@ -1,3 +1,4 @@
+import { settle } from '../../../shared/testing/settle';
 import { PdfChoice, readDataUrl } from './pdf-choice';
 
 /** A reader whose reads the test finishes, or fails, in any order. */
@@ -7,18 +8,17 @@ function slowReader() {
     new Promise<string>((resolve, reject) => {
       void file.text().then((text) => pending.set(text, { resolve, reject }));
     });
-  const settled = () => new Promise((resolve) => setTimeout(resolve));
   return {
     read,
     finish: async (text: string) => {
-      await settled();
+      await settle();
       pending.get(text)!.resolve(`data:application/pdf;base64,${btoa(text)}`);
-      await settled();
+      await settle();
     },
     fail: async (text: string) => {
-      await settled();
+      await settle();
       pending.get(text)!.reject(new Error('unreadable'));
-      await settled();
+      await settle();
     },
   };
 }

@@ -14,6 +14,7 @@ import { Overlays } from '../../../services/dialogs/overlays.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { UPLOAD_FAILED_ALERT, UPLOADED_ALERT } from '../user-invoice/invoice-upload-flow.service';
 import { ALL_ZERO_MESSAGE, NO_DOCUMENT_MESSAGE } from './line-item-form';
@@ -93,23 +94,17 @@ async function setUp() {
   const fixture = TestBed.createComponent(UserInvoiceNewPage);
   const page = fixture.componentInstance as Page;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture, { rounds: 3 });
   const answer = async (path: string, body: object | null, status = 200) => {
     const request = http.expectOne((candidate) => candidate.url.endsWith(path));
     if (status === 200) request.flush(body);
     else request.flush(body, { status, statusText: 'Server Error' });
-    await settle();
+    await settle(fixture, { rounds: 3 });
   };
   const quantity = async (capacity: number, value: number | null) => {
     const index = PAGE_DATA.AllDrives!.indexOf(capacity);
     page.form.controls.lines.at(index).setValue(value);
-    await settle();
+    await settle(fixture, { rounds: 3 });
   };
   return {
     page,
@@ -118,7 +113,7 @@ async function setUp() {
     steps,
     alerts,
     sheets,
-    settle,
+    settle: () => settle(fixture, { rounds: 3 }),
     answer,
     quantity,
     camera: TestBed.inject(FakeCameraService),
@@ -137,10 +132,10 @@ async function setUp() {
     },
     menu: async (button: string) => {
       const shown = page.showImageOptions();
-      await settle();
+      await settle(fixture, { rounds: 3 });
       sheets.tap(button);
       await shown;
-      await settle();
+      await settle(fixture, { rounds: 3 });
     },
     lines: () =>
       [...element.querySelectorAll('.drive-line:not(.heading)')].map((line) => [
@@ -153,12 +148,12 @@ async function setUp() {
     uploadEnabled: () => !(element.querySelector('ion-button.upload') as HTMLIonButtonElement).disabled,
     press: async () => {
       void page.uploadInvoice();
-      await settle();
+      await settle(fixture, { rounds: 3 });
     },
     uploads: (): TestRequest[] => http.match((candidate) => candidate.url.endsWith('/api/UserInvoice/Upload')),
     ok: async () => {
       alerts.at(-1)!.callback?.();
-      await settle();
+      await settle(fixture, { rounds: 3 });
     },
   };
 }

@@ -13,6 +13,7 @@ import { Overlays } from '../../../services/dialogs/overlays.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NO_TERMS_ALERT, PARTNERS_FAILED_ALERT, PICTURE_FAILED_ALERT, UPLOAD_FAILED_ALERT, UPLOADED_ALERT } from './invoice-upload-flow.service';
 import { UserInvoicePage } from './user-invoice.page';
@@ -85,16 +86,12 @@ async function setUp(url = '/tabs/account/user-invoice') {
   const fixture = TestBed.createComponent(UserInvoicePage);
   const page = fixture.componentInstance as Page;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   const answer = async (path: string, body: object | null, status = 200) => {
     const request = http.expectOne((candidate) => candidate.url.endsWith(path));
     if (status === 200) request.flush(body);
     else request.flush(body, { status, statusText: 'Server Error' });
-    await settle();
+    await settle(fixture);
     return request;
   };
   return {
@@ -105,7 +102,7 @@ async function setUp(url = '/tabs/account/user-invoice') {
     alerts,
     overlays,
     sheets,
-    settle,
+    settle: () => settle(fixture),
     answer,
     camera: TestBed.inject(FakeCameraService),
     browser: TestBed.inject(FakeInAppBrowserService),
@@ -117,17 +114,17 @@ async function setUp(url = '/tabs/account/user-invoice') {
     /** Add Invoice, then a button of the menu; settles once the picture has arrived. */
     addPicture: async (button = 'Take Picture') => {
       const shown = page.showImageOptions();
-      await settle();
+      await settle(fixture);
       sheets.tap(button);
       await shown;
-      await settle();
+      await settle(fixture);
     },
     pictures: () => [...element.querySelectorAll('.picture img')].map((image) => image.getAttribute('src')),
     uploadEnabled: () => !(element.querySelector('ion-button.upload') as HTMLIonButtonElement).disabled,
     upload: (): TestRequest => http.expectOne((candidate) => candidate.url.endsWith('/api/UserInvoice/UploadNew')),
     ok: async () => {
       alerts.at(-1)!.callback?.();
-      await settle();
+      await settle(fixture);
     },
   };
 }

@@ -7,6 +7,7 @@ import { User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { VerifyMobileNumberPage } from './verify-mobile-number.page';
 
@@ -67,10 +68,6 @@ async function setUp(user: User | null = partner()) {
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   await fixture.whenStable();
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
   return {
     global,
     storage,
@@ -82,7 +79,7 @@ async function setUp(user: User | null = partner()) {
     steps,
     pop,
     navigateBack,
-    settle,
+    settle: () => settle(fixture),
     element,
     number: () => page['mobileNumber'](),
     otp: () => page['otp'](),
