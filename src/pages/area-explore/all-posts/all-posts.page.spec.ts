@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import type { Post } from '../../../services/api/explore.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AllPostsPage, FIRST_LOAD_OVERLAY_MS } from './all-posts.page';
 
@@ -35,24 +36,20 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(AllPostsPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   const pending = (): TestRequest[] => http.match((request) => request.url.endsWith('/api/posts'));
   return {
     element,
     steps,
     overlays,
-    settle,
+    settle: () => settle(fixture),
     pending,
     titles: () => [...element.querySelectorAll('app-post-card .title')].map((title) => title.textContent),
     footer: () => element.querySelector('app-infinite-scroll-footer'),
     failure: () => element.querySelector('app-load-failed'),
     answer: async (request: TestRequest, body: object, status = 200) => {
       request.flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture);
     },
   };
 }

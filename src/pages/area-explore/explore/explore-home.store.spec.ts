@@ -2,6 +2,7 @@ import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ExploreHomeStore } from './explore-home.store';
 
@@ -17,8 +18,6 @@ describe('ExploreHomeStore', () => {
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(ExploreHomeStore);
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('asks for the banners as it is made, and the first reload takes that answer without asking again', async () => {
     await settle();

@@ -20,6 +20,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { BannerActions } from '../../../services/posts/banner-actions.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CITY_PARTNERS_KEY } from './explore-home.store';
 import { EXPLORE_STACK, ExplorePage, OVERLAY_TIMEOUT_MS, SELECTED_CITY_DELAY_MS, SIGNED_IN_RELOAD_DELAY_MS } from './explore.page';
@@ -126,12 +127,6 @@ describe('ExplorePage', () => {
   const page = () => fixture.componentInstance;
   const element = () => fixture.nativeElement as HTMLElement;
 
-  async function settle(ms = 0): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-
   /** Creates the page; with `city`, the first load has read it and sent the six requests. */
   async function create(city: string | null = 'Bengaluru'): Promise<void> {
     if (city !== null) {
@@ -140,8 +135,8 @@ describe('ExplorePage', () => {
     // The sections below the title come in a deferred block.
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(ExplorePage);
-    await settle();
-    await settle(SELECTED_CITY_DELAY_MS);
+    await settle(fixture);
+    await settle(fixture, { advanceMs: SELECTED_CITY_DELAY_MS });
   }
 
   function one(suffix: string): TestRequest {
@@ -150,7 +145,7 @@ describe('ExplorePage', () => {
 
   async function answer(suffix: string, body: object): Promise<void> {
     one(suffix).flush(body);
-    await settle();
+    await settle(fixture);
   }
 
   /** Answers every section of the reload in flight, posts last; those in `skip` were answered already. */
@@ -233,7 +228,7 @@ describe('ExplorePage', () => {
     ])('on %s closes the overlay and says the posts could not be had, where they would be', async (_case, fail) => {
       await create();
       fail(one('/api/posts'));
-      await settle();
+      await settle(fixture);
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
       expect(postsFailure()).not.toBeNull();
       expect(element().querySelector('app-infinite-scroll-footer')).toBeNull();
@@ -241,20 +236,20 @@ describe('ExplorePage', () => {
 
     it('gives the posts up after 10 s without an answer, closes the overlay, says so, and trying again brings them', async () => {
       await create();
-      await settle(OVERLAY_TIMEOUT_MS - 1);
+      await settle(fixture, { advanceMs: OVERLAY_TIMEOUT_MS - 1 });
       expect(steps).toEqual(['overlay 1 shown']);
       expect(postsFailure()).toBeNull();
-      await settle(1);
+      await settle(fixture, { advanceMs: 1 });
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed']);
       expect(postsFailure()).not.toBeNull();
       expect(http.match(path('/api/posts')).map((request) => request.cancelled)).toEqual([true]);
 
       postsFailure()!.querySelector<HTMLElement>('ion-button')!.click();
-      await settle();
+      await settle(fixture);
       const retried = one('/api/posts');
       expect(retried.request.urlWithParams).toMatch(/take=5&skip=0$/);
       retried.flush({ ShowViews: false, Posts: [post('One')] });
-      await settle();
+      await settle(fixture);
       expect(postsFailure()).toBeNull();
       expect(page()['feed'].feedItems()?.map((item) => item.Name)).toEqual(['One']);
       // The retry goes without the overlay: the button says it is busy.
@@ -267,13 +262,13 @@ describe('ExplorePage', () => {
       await create('Bengaluru');
       const bengaluru = http.match(() => true);
       void page().setCityName('Mysuru');
-      await settle();
+      await settle(fixture);
       await answerAll([partner('Mysuru Vision')], [post('New')]);
       const old = (suffix: string) => bengaluru.find((request) => request.request.url.endsWith(suffix))!;
       old('/api/partners').flush({ Partners: [partner('Rao Secure Systems')] });
       old('/api/banner/GetList').flush({ Success: true, Banners: [{ ImageUrl: 'old.png', Type: 'Page', IsLoginRequired: false, BannerAction: '', ExternalUrl: '' }] });
       old('/api/posts').flush({ Posts: [post('Old')] });
-      await settle();
+      await settle(fixture);
       expect(companies()).toEqual(['Mysuru Vision']);
       expect(element().querySelectorAll('swiper-slide.banner')).toHaveLength(0);
       expect(page()['feed'].feedItems()?.map((item) => item.Name)).toEqual(['New']);
@@ -286,11 +281,11 @@ describe('ExplorePage', () => {
       await answerAll(undefined, undefined, [contest(false)]);
       expect(sectionFailures()).toEqual([]);
       void page().refreshFeed();
-      await settle();
+      await settle(fixture);
       for (const suffix of ['/api/banner/GetList', '/api/partners', '/api/quiz/GetContestList', '/api/home/GetSpecialSection']) {
         one(suffix).flush(null, { status: 500, statusText: 'Server Error' });
       }
-      await settle();
+      await settle(fixture);
       expect(companies()).toEqual(['Rao Secure Systems']);
       expect(element().querySelectorAll('ion-card.contest')).toHaveLength(1);
       expect(page()['store'].banners()).toBeNull();
@@ -311,7 +306,7 @@ describe('ExplorePage', () => {
       await answerAll(undefined, undefined, undefined, [suffix]);
       expect(sectionFailures()).toHaveLength(1);
       element().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
-      await settle();
+      await settle(fixture);
       await answer(suffix, body);
       http.verify();
       expect(sectionFailures()).toEqual([]);
@@ -330,7 +325,7 @@ describe('ExplorePage', () => {
       await create();
       await answerAll();
       TestBed.inject(Events).publish('user:loggedout');
-      await settle();
+      await settle(fixture);
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed', 'overlay 2 shown']);
       await answerAll();
       expect(steps.at(-1)).toBe('overlay 2 closed');
@@ -340,7 +335,7 @@ describe('ExplorePage', () => {
       await create();
       await answerAll();
       TestBed.inject(Events).publish('user:loggedout');
-      await settle(OVERLAY_TIMEOUT_MS);
+      await settle(fixture, { advanceMs: OVERLAY_TIMEOUT_MS });
       expect(steps).toEqual(['overlay 1 shown', 'overlay 1 closed', 'overlay 2 shown', 'overlay 2 closed']);
       expect(postsFailure()).not.toBeNull();
       // The posts held before stay under the notice.
@@ -353,9 +348,9 @@ describe('ExplorePage', () => {
       await create();
       await answerAll();
       TestBed.inject(Events).publish('user:loggedin', 'demo@quorvel.test');
-      await settle(SIGNED_IN_RELOAD_DELAY_MS - 1);
+      await settle(fixture, { advanceMs: SIGNED_IN_RELOAD_DELAY_MS - 1 });
       http.expectNone(path('/api/posts'));
-      await settle(1);
+      await settle(fixture, { advanceMs: 1 });
       expect(runPending).not.toHaveBeenCalled();
       await answerAll();
       expect(runPending).toHaveBeenCalledTimes(1);
@@ -368,7 +363,7 @@ describe('ExplorePage', () => {
       TestBed.inject(Events).publish('app:citychanged', 'Mysuru');
       http.expectNone(path('/api/partners'));
       void page().refreshFeed();
-      await settle();
+      await settle(fixture);
       expect(one('/api/partners').request.params.get('city')).toBe('Mysuru');
     });
   });
@@ -451,7 +446,7 @@ describe('ExplorePage', () => {
       const analytics = TestBed.inject(FakePushAnalyticsService);
       for (const button of ['.call', '.sms']) {
         element().querySelector<HTMLElement>(`ion-card.partner ${button}`)!.click();
-        await settle();
+        await settle(fixture);
       }
       expect(browser.sessions.map((session) => session.options)).toEqual([
         { url: 'tel:+919845012345', target: '_system' },
@@ -467,7 +462,7 @@ describe('ExplorePage', () => {
     it('a tap elsewhere on the card shows the details, the address escaped', async () => {
       await withPartners([partner('Rao <b>Secure</b>', { Email: '' })]);
       element().querySelector<HTMLElement>('ion-card.partner .company')!.click();
-      await settle();
+      await settle(fixture);
       expect(alerts).toEqual([
         { header: 'Rao <b>Secure</b>', subHeader: 'Asha Rao', message: '+91 98450 12345', buttons: ['Okay'] },
       ]);
@@ -483,7 +478,7 @@ describe('ExplorePage', () => {
       const alerted = vi.spyOn(global, 'showAlert').mockResolvedValue();
 
       const firstTap = page().changeCity();
-      await settle();
+      await settle(fixture);
       one('/api/partners/getcities').flush(null, { status: 500, statusText: 'Server Error' });
       await firstTap;
       expect(alerted).toHaveBeenCalledExactlyOnceWith({
@@ -494,7 +489,7 @@ describe('ExplorePage', () => {
       expect(alerts).toEqual([]);
 
       const secondTap = page().changeCity();
-      await settle();
+      await settle(fixture);
       expect(overlaysShown.at(-1)).toEqual({ messageKey: 'general.labels.please_wait' });
       one('/api/partners/getcities').flush({ Success: true, Cities: ['Bengaluru', 'Mysuru'] });
       await secondTap;
@@ -522,7 +517,7 @@ describe('ExplorePage', () => {
       ]);
       const select = (alerts[0]!.buttons as { text: string; handler?: (value: unknown) => void }[]).find((b) => b.text === 'Select')!;
       select.handler!(undefined);
-      await settle();
+      await settle(fixture);
       expect(global.userCity()).toBe('New Delhi');
       expect(one('/api/partners').request.params.get('city')).toBe('New Delhi');
       expect(overlaysShown).toHaveLength(1);
@@ -536,7 +531,7 @@ describe('ExplorePage', () => {
     const target = { complete: vi.fn(async () => undefined), disabled: false };
     const event = { target } as unknown as Parameters<ExplorePage['doInfiniteFeed']>[0];
     const next = page()['doInfiniteFeed'](event);
-    await settle();
+    await settle(fixture);
     const request = one('/api/posts');
     expect(request.request.urlWithParams).toMatch(/take=5&skip=5$/);
     request.flush({ Posts: [post('P6')] });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app-browser.fake';
 import { FakeVideoPlayerService } from '../../../platform/video-player/video-player.fake';
 import { videoThumbnailAddress, watchPageAddress } from '../../../platform/video-player/video-player';
+import { settle } from '../../../shared/testing/settle';
 import { ImageViewerPage } from '../../area-inbox/image-viewer/image-viewer.page';
 import type { Post } from '../../../services/api/explore.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
@@ -68,8 +69,6 @@ async function render(post: Post, inputs: { showViews?: boolean; variant?: PostC
     element,
     browser: TestBed.inject(FakeInAppBrowserService),
     player: TestBed.inject(FakeVideoPlayerService),
-    /** Lets the tap's hand-over (translation look-up, then the browser) finish. */
-    settle: () => new Promise((done) => setTimeout(done)),
   };
 }
 
@@ -101,7 +100,7 @@ describe('PostCard', () => {
     ['a link the author wrote', '<a href="https://quorvel.example/news">news</a>', 'https://quorvel.example/news'],
     ['a mail address', '<a class="link--external" href="mailto:sales@quorvel.example">sales@quorvel.example</a>', 'mailto:sales@quorvel.example'],
   ])('opens %s through the browser instead of following it', async (_case, markup, url) => {
-    const { element, browser, settle } = await render({ ...BASE, Description: markup });
+    const { element, browser } = await render({ ...BASE, Description: markup });
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.querySelector('.description a')?.dispatchEvent(tap);
     await settle();
@@ -117,7 +116,7 @@ describe('PostCard', () => {
 
   it('opens nothing for a link of another scheme, and still keeps the web view where it is', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { element, browser, settle } = await render({ ...BASE, Description: '<a href="ftp://quorvel.example/x">file</a>' });
+    const { element, browser } = await render({ ...BASE, Description: '<a href="ftp://quorvel.example/x">file</a>' });
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.querySelector('.description a')?.dispatchEvent(tap);
     await settle();
@@ -126,7 +125,7 @@ describe('PostCard', () => {
   });
 
   it('opens the outside content of the link button, written without a scheme, as https', async () => {
-    const { element, browser, settle } = await render({ ...BASE, ExternalPostType: 'article', Url: 'quorvel.example/story' });
+    const { element, browser } = await render({ ...BASE, ExternalPostType: 'article', Url: 'quorvel.example/story' });
     const button = element.querySelector('ion-button.link-button') as HTMLElement;
     expect(button.textContent?.trim()).toBe(VIEW_DETAILS_KEY);
     button.click();
@@ -138,7 +137,7 @@ describe('PostCard', () => {
     ['home', 'browser'],
     ['all-posts', 'player'],
   ])('on the %s page plays a video of the video service through the %s', async (variant, through) => {
-    const { element, browser, player, settle } = await render({ ...BASE, Type: 'video', VideoId: 'q1 w&2' }, { variant });
+    const { element, browser, player } = await render({ ...BASE, Type: 'video', VideoId: 'q1 w&2' }, { variant });
     const thumbnail = element.querySelector('.service-video img') as HTMLImageElement;
     expect(thumbnail.getAttribute('src')).toBe(videoThumbnailAddress('q1 w&2'));
     expect(thumbnail.getAttribute('src')).toMatch(/\/vi\/q1%20w%262\/0\.jpg$/);
@@ -155,7 +154,7 @@ describe('PostCard', () => {
   });
 
   it('shows a tapped picture full screen, once for a double tap', async () => {
-    const { element, settle } = await render({ ...BASE, Type: 'image' });
+    const { element } = await render({ ...BASE, Type: 'image' });
     const present = vi.fn(() => Promise.resolve());
     const create = vi
       .spyOn(TestBed.inject(Overlays), 'modal')

@@ -12,6 +12,7 @@ import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { contestNotAnsweredGuard } from './quiz.guard';
 import { QuizPage } from './quiz.page';
@@ -76,31 +77,25 @@ async function setUp() {
   const storage = TestBed.inject(FakeStorageService);
   const fixture = TestBed.createComponent(QuizPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    }
-  };
-  await settle();
+  await settle(fixture, { rounds: 3 });
 
   const load = async (answer: object = { Success: true, Message: '', Contest: contest() }) => {
     http.expectOne(DETAILS).flush(answer);
-    await settle();
+    await settle(fixture, { rounds: 3 });
   };
   const submit = async () => {
     element.querySelector<HTMLElement>('ion-button.submit')!.click();
-    await settle();
+    await settle(fixture, { rounds: 3 });
   };
   const chooseRadio = async (value: string) => {
     element
       .querySelector('ion-radio-group')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
-    await settle();
+    await settle(fixture, { rounds: 3 });
   };
   const tapOption = async (position: number) => {
     element.querySelectorAll<HTMLElement>('ion-item.option')[position]!.click();
-    await settle();
+    await settle(fixture, { rounds: 3 });
   };
   /** The details alert last shown: the values it was prefilled with and its Submit press. */
   const detailsAlert = () => {
@@ -116,7 +111,7 @@ async function setUp() {
     };
     return { options, prefilled, press };
   };
-  return { global, nav, http, storage, element, alerts, toasts, overlays, detailAlerts, settle, load, submit, chooseRadio, tapOption, detailsAlert };
+  return { global, nav, http, storage, element, alerts, toasts, overlays, detailAlerts, settle: () => settle(fixture, { rounds: 3 }), load, submit, chooseRadio, tapOption, detailsAlert };
 }
 
 describe('QuizPage', () => {
