@@ -7,6 +7,7 @@ import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { CityPicker } from '../../../services/location/city-picker.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AddressModalPage } from './address-modal.page';
 
@@ -60,7 +61,6 @@ function setUp(address: Address | null = RECORD) {
   const fixture = TestBed.createComponent(AddressModalPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return {
     fixture,
     element,
@@ -71,7 +71,6 @@ function setUp(address: Address | null = RECORD) {
     alerts,
     steps,
     loadUserInfo,
-    settle,
     values: () => page['addressModel'].getRawValue(),
     type: (entries: Partial<Record<'StreetAddress1' | 'Landmark' | 'ZipCode' | 'City' | 'State' | 'Country', string>>) =>
       page['addressModel'].patchValue(entries),
@@ -179,7 +178,7 @@ describe('AddressModalPage', () => {
   });
 
   it('tapping the city row opens the picker', async () => {
-    const { element, fixture, pick, settle } = setUp();
+    const { element, fixture, pick } = setUp();
     await fixture.whenStable();
     (element.querySelector('ion-item.city') as HTMLElement).click();
     await settle();

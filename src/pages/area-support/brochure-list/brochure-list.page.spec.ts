@@ -7,6 +7,7 @@ import type { BrochureGroup } from '../../../services/api/directory.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { BrochureListPage, brochureName, cardPicture, galleryImages } from './brochure-list.page';
 
@@ -74,11 +75,7 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(BrochureListPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   return {
     fixture,
     element,
@@ -88,13 +85,13 @@ async function setUp() {
     toasts,
     push,
     analytics,
-    settle,
+    settle: () => settle(fixture),
     answer: async (body: object | null, status = 200) => {
       const request = http.expectOne(LIST);
       expect(request.request.method).toBe('GET');
       expect(request.request.params.keys()).toEqual([]);
       request.flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture);
     },
     cards: () =>
       [...element.querySelectorAll<HTMLElement>('ion-card.brochure')].map((card) => ({
@@ -106,7 +103,7 @@ async function setUp() {
     heading: () => element.querySelector('.no-brochures')?.textContent?.trim() ?? null,
     tap: async (index: number) => {
       element.querySelectorAll<HTMLElement>('ion-card.brochure')[index]!.click();
-      await settle();
+      await settle(fixture);
     },
   };
 }

@@ -12,6 +12,7 @@ import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { WarrantyModalPage } from '../warranty-modal/warranty-modal.page';
 import { CheckWarrantyPage } from './check-warranty.page';
@@ -66,13 +67,7 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(CheckWarrantyPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture, { rounds: 5 });
 
   const input = () => element.querySelector('ion-input.serial') as HTMLIonInputElement;
   const checkButton = () => element.querySelector('ion-button.check') as HTMLIonButtonElement;
@@ -88,7 +83,7 @@ async function setUp() {
     overlays,
     steps,
     consoleErrors,
-    settle,
+    settle: () => settle(fixture, { rounds: 5 }),
     scanner: TestBed.inject(FakeBarcodeScannerService),
     browser: TestBed.inject(FakeInAppBrowserService),
     page: fixture.componentInstance,
@@ -117,15 +112,15 @@ async function setUp() {
     type: async (text: string) => {
       input().value = text;
       input().dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-      await settle();
+      await settle(fixture, { rounds: 5 });
     },
     tapCheck: async () => {
       checkButton().click();
-      await settle();
+      await settle(fixture, { rounds: 5 });
     },
     tapScan: async () => {
       (element.querySelector('ion-button.scan') as HTMLElement).click();
-      await settle();
+      await settle(fixture, { rounds: 5 });
     },
     expectLookup: (): TestRequest => {
       const request = http.expectOne((candidate) => candidate.url === STATUS);
@@ -138,7 +133,7 @@ async function setUp() {
       } else {
         request.flush(body, { status, statusText: 'Server Error' });
       }
-      await settle();
+      await settle(fixture, { rounds: 5 });
     },
   };
 }

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { DistributorEntry } from '../../../services/api/directory.models';
 import { Analytics } from '../../../services/analytics.service';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { logoOf } from '../../../services/contact/partner.rules';
 import { DistributorListPage } from './distributor-list.page';
@@ -24,17 +25,13 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(DistributorListPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   return {
     element,
     http,
     sent,
     overlay,
-    settle,
+    settle: () => settle(fixture),
     cards: () =>
       [...element.querySelectorAll('ion-card.distributor')].map((card) => ({
         name: card.querySelector('.distributor-name')?.textContent?.trim(),

@@ -16,6 +16,7 @@ import { Events } from '../../../services/events.service';
 import { AlertOptions as GlobalAlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { EstimateIntroSlidesPage } from '../estimate-intro-slides/estimate-intro-slides.page';
 import { EstimateListPage } from './estimate-list.page';
@@ -90,13 +91,6 @@ describe('EstimateListPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   async function open(stored: Record<string, unknown> = {}, { signedIn = false } = {}): Promise<void> {
     await storage.set(ESTIMATE_START_SLIDE_KEY, true);
     for (const [key, value] of Object.entries(stored)) {
@@ -104,18 +98,18 @@ describe('EstimateListPage', () => {
     }
     global.isLoggedIn.set(signedIn);
     fixture = TestBed.createComponent(EstimateListPage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function listRequest(): Promise<TestRequest> {
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return backend.expectOne(LIST);
   }
 
   async function answer(estimates: EstimateSummary[]): Promise<EstimateListRequest> {
     const request = await listRequest();
     request.flush({ Success: true, Estimates: estimates });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return request.request.body as EstimateListRequest;
   }
 
@@ -129,14 +123,14 @@ describe('EstimateListPage', () => {
 
   async function tap(selector: string, position = 0): Promise<void> {
     page().querySelectorAll<HTMLElement>(selector)[position]!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   it('on the first visit stores the intro as shown, presents it and asks for nothing', async () => {
     await storage.set(ESTIMATE_NOT_ALLOWED_KEY, true);
     global.isLoggedIn.set(true);
     fixture = TestBed.createComponent(EstimateListPage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     expect(await storage.get(ESTIMATE_START_SLIDE_KEY)).toBe(true);
     // The slides are fetched with their page.
@@ -215,7 +209,7 @@ describe('EstimateListPage', () => {
     row.click();
     row.click();
     arrive(true);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/support/estimate/118', { queryParams: { type: 'Shared' } });
   });
@@ -227,14 +221,14 @@ describe('EstimateListPage', () => {
     expect(askToRegister).toHaveBeenCalledOnce();
 
     TestBed.inject(Events).publish('user:loggedin', 'demo');
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     await tap('ion-fab-button.add');
 
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/estimate/0', { queryParams: { type: 'Draft' } });
     expect(storage.raw.has(ESTIMATE_NOT_ALLOWED_KEY)).toBe(false);
 
     TestBed.inject(Events).publish('estimate:not-allowed');
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     await tap('ion-fab-button.add');
     expect(askToRegister).toHaveBeenCalledTimes(2);
   });
@@ -304,7 +298,7 @@ describe('EstimateListPage', () => {
       expect(request.request.body).toEqual({ Skip: 0, Take: 15, Sync: true, Ids: IDS });
       expect(storage.raw.has(ESTIMATES_IDS_KEY)).toBe(true);
       request.flush({ Success: true, Estimates: [] });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(storage.raw.has(ESTIMATES_IDS_KEY)).toBe(false);
       expect(overlaysOpen).toBe(0);
     });
@@ -318,7 +312,7 @@ describe('EstimateListPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
     fail(await listRequest());
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     expect(overlaysOpen).toBe(0);
     expect(errorAlerts).toEqual([]);
@@ -330,7 +324,7 @@ describe('EstimateListPage', () => {
     const again = await listRequest();
     expect(again.request.body).toEqual({ Skip: 0, Take: 15, Sync: false, Ids: [] });
     again.flush({ Success: true, Estimates: [summary(7, 'Shared', 10)] });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(page().querySelector('app-load-failed')).toBeNull();
     expect(rowTexts()).toHaveLength(1);
     // Asked again under the list, not behind a second overlay.
@@ -343,7 +337,7 @@ describe('EstimateListPage', () => {
     await answer([summary(1, 'Draft', 1), summary(2, 'Shared', 2)]);
     await tap('.load-more ion-button');
     (await listRequest()).flush(null, { status: 503, statusText: 'Unavailable' });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     expect(page().querySelector('app-load-failed.page-failed')).not.toBeNull();
     expect(page().querySelector('.load-more')).toBeNull();
@@ -354,7 +348,7 @@ describe('EstimateListPage', () => {
     const again = await listRequest();
     expect((again.request.body as EstimateListRequest).Skip).toBe(2);
     again.flush({ Success: true, Estimates: [summary(3, 'Draft', 3)] });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(page().querySelector('app-load-failed')).toBeNull();
     expect(rowTexts()).toHaveLength(3);
   });
@@ -369,7 +363,7 @@ describe('EstimateListPage', () => {
       await tap('ion-item-option.delete', position);
       expect(alerts.at(-1)!.options.header).toBe('area_support.estimate_list.labels.confirm_delete');
       alerts.at(-1)!.close(role);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
     }
 
     it('asks first and does nothing on "Cancel"', async () => {
@@ -384,7 +378,7 @@ describe('EstimateListPage', () => {
       await confirm('delete');
       expect(overlayTexts.at(-1)).toBe('area_support.estimate_list.labels.deleting');
       backend.expectOne('/api/estimate/delete/9002').flush({ Success: true });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(rowTexts().map((row) => row.split(' / ')[0])).toEqual(['Estimate 9003', 'Estimate 9001']);
       expect(await storage.get(ESTIMATES_IDS_KEY)).toEqual([9003, 9001]);
@@ -399,7 +393,7 @@ describe('EstimateListPage', () => {
       await openWithRows();
       await confirm('delete');
       reply(backend.expectOne('/api/estimate/delete/9002'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(rowTexts()).toHaveLength(3);
       expect(overlaysOpen).toBe(0);
@@ -428,7 +422,7 @@ describe('EstimateListPage', () => {
     page()
       .querySelector('ion-toggle.hide-drafts')!
       .dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked: true } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
 
     expect(rowTexts()).toEqual([]);
     expect(page().querySelector('.blank-slate')).toBeNull();

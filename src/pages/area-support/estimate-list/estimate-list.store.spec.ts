@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { ESTIMATES_IDS_KEY } from '../../../services/estimates/guest-estimates.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { backupChoice } from './estimate-list.rules';
 import { EstimateListStore, LoadOutcome } from './estimate-list.store';
@@ -50,15 +51,9 @@ describe('EstimateListStore', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-  }
-
   /** The one list request now open. */
   async function listRequest(): Promise<TestRequest> {
-    await settle();
+    await settle({ promisesOnly: true });
     return backend.expectOne(LIST);
   }
 
@@ -226,7 +221,7 @@ describe('EstimateListStore', () => {
   describe('deleting', () => {
     async function remove(id: number, answerBody: object, forgetOnDevice = false): Promise<boolean> {
       const deleted = store.delete(id, forgetOnDevice);
-      await settle();
+      await settle({ promisesOnly: true });
       backend.expectOne(`/api/estimate/delete/${id}`).flush(answerBody);
       return deleted;
     }
@@ -252,7 +247,7 @@ describe('EstimateListStore', () => {
       await answer(store.firstPage([]), estimates(1, 3));
 
       const deleted = store.delete(2, false);
-      await settle();
+      await settle({ promisesOnly: true });
       reply(backend.expectOne('/api/estimate/delete/2'));
 
       expect(await deleted).toBe(false);

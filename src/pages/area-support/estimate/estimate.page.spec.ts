@@ -15,6 +15,7 @@ import { AlertOptions as ShownAlert, GlobalProvider, ToastRequest } from '../../
 import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/estimates/guest-estimates.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DRIVE_ITEM_NAME, ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
 import { EstimateItemModalPage } from '../estimate-item-modal/estimate-item-modal.page';
@@ -127,17 +128,10 @@ describe('EstimatePage', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 30; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   async function open(estimateId = '0', type: string | null = 'Draft'): Promise<EstimatePage> {
     route = { estimateId, type };
     fixture = TestBed.createComponent(EstimatePage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return fixture.componentInstance;
   }
 
@@ -151,14 +145,14 @@ describe('EstimatePage', () => {
   async function answer(url: string, body: object | Blob, headers?: Record<string, string>): Promise<TestRequest> {
     const request = http.expectOne(url);
     request.flush(body, { headers });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return request;
   }
 
   async function fail(url: string): Promise<TestRequest> {
     const request = http.expectOne(url);
     request.error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return request;
   }
 
@@ -168,7 +162,7 @@ describe('EstimatePage', () => {
 
   async function tap(selector: string): Promise<void> {
     button(selector)!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   /** The item modal returns the line. */
@@ -177,12 +171,12 @@ describe('EstimatePage', () => {
     await tap(from);
     expect(modals).toHaveLength(before + 1);
     modals.at(-1)!.close({ data: line });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function typeNote(value: string): Promise<void> {
     element().querySelector('ion-textarea')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   /** A new estimate with the lines added through the modal that opens at once. */
@@ -190,7 +184,7 @@ describe('EstimatePage', () => {
     const page = await open();
     expect(modals).toHaveLength(1);
     modals[0]!.close({ data: lines[0] });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     for (const line of lines.slice(1)) {
       await addLine(line);
     }
@@ -216,7 +210,7 @@ describe('EstimatePage', () => {
         componentProps: { particulars: ESTIMATE_ITEM_NAMES },
       });
       modals[0]!.close({ role: 'backdrop' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(element().querySelector('ion-title')!.textContent!.trim()).toBe('area_support.estimate.labels.estimate_draft');
       expect(element().querySelector('.blank-state')).not.toBeNull();
@@ -356,7 +350,7 @@ describe('EstimatePage', () => {
       await newEstimate(DRIVE);
       button('save')!.click();
       button('save')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       await answer('/api/estimate/save', { Success: true, Message: '', EstimateId: 9100 });
     });
   });
@@ -378,7 +372,7 @@ describe('EstimatePage', () => {
         'general.labels.delete',
       ]);
       alerts.at(-1)!.close({ role: 'confirm' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(loadings.at(-1)).toEqual({ messageKey: 'area_support.estimate.labels.deleting' });
 
       await answer('/api/estimate/delete/9001', { Success: true, Message: '' });
@@ -396,7 +390,7 @@ describe('EstimatePage', () => {
       await openStored(stored);
       await tap('delete');
       alerts.at(-1)!.close({ role: 'confirm' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       await answer('/api/estimate/delete/9001', { Success: true, Message: '' });
       expect(storedIds()).toEqual([9001]);
       expect(outlet.pop).toHaveBeenCalledOnce();
@@ -406,7 +400,7 @@ describe('EstimatePage', () => {
       await openStored(stored);
       await tap('delete');
       alerts.at(-1)!.close({ role: 'cancel' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(outlet.pop).not.toHaveBeenCalled();
     });
 
@@ -418,7 +412,7 @@ describe('EstimatePage', () => {
       await openStored(stored);
       await tap('delete');
       alerts.at(-1)!.close({ role: 'confirm' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       if (body) {
         await answer('/api/estimate/delete/9001', body);
       } else {
@@ -446,10 +440,10 @@ describe('EstimatePage', () => {
       const page = await openStored(stored);
       await tap('remove');
       expect(page.canLeave()).toBe(false);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       // Back pressed again while asked: still one question.
       expect(page.canLeave()).toBe(false);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(alerts).toHaveLength(1);
       const question = alerts[0]!.options;
       expect(question).toMatchObject({
@@ -460,14 +454,14 @@ describe('EstimatePage', () => {
       expect((question.buttons as AlertButton[]).map(({ text }) => text)).toEqual(['No', 'Yes']);
 
       alerts[0]!.close({ role: 'cancel' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(outlet.pop).not.toHaveBeenCalled();
       expect(rowTexts()).toHaveLength(1);
 
       expect(page.canLeave()).toBe(false);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       alerts[1]!.close({ role: 'confirm' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(outlet.pop).toHaveBeenCalledOnce();
       expect(page.canLeave()).toBe(true);
     });
@@ -504,7 +498,7 @@ describe('EstimatePage', () => {
       ]);
       expect(outlet.pop).not.toHaveBeenCalled();
       shownAlerts[0]!.callback!();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(outlet.pop).toHaveBeenCalledOnce();
     });
 
@@ -520,7 +514,7 @@ describe('EstimatePage', () => {
       ]);
       expect(modals).toHaveLength(0);
       shownAlerts[0]!.callback!();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(outlet.pop).toHaveBeenCalledOnce();
     });
 
@@ -532,7 +526,7 @@ describe('EstimatePage', () => {
         for (const callback of frames.splice(0)) {
           callback(performance.now());
         }
-        await settle();
+        await settle(fixture, { promisesOnly: true });
       };
       // 45 lines as they come over the wire: each one its own object.
       const Items = Array.from({ length: 45 }, (_, index) => ({ ...(index % 2 ? DVR : DRIVE) }));
@@ -586,7 +580,7 @@ describe('EstimatePage', () => {
       if (kept !== false) {
         shown.close({ role: 'share' });
       }
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       return kept;
     }
 
@@ -617,7 +611,7 @@ describe('EstimatePage', () => {
       expect(share.handler!({ ...CUSTOMER, Name: ' A ' })).toBe(false);
       expect(share.handler!({ ...CUSTOMER, Name: ' North Gate Mart ' })).toBe(true);
       shown.close({ role: 'share' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(loadings.at(-1)).toEqual({ messageKey: 'general.labels.please_wait' });
       const request = await answer('/pdf/estimate', pdf(), { 'x-estimate-id': '9201' });
@@ -715,7 +709,7 @@ describe('EstimatePage', () => {
       await newEstimate(DRIVE);
       await tap('share');
       customerAlert().close({ role: 'cancel' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(loadings).toEqual([]);
     });
   });

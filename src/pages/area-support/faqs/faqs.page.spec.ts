@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FaqsPage } from './faqs.page';
 
@@ -36,11 +37,7 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(FaqsPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   const entries = () => [...element.querySelectorAll<HTMLElement>('.faq')];
   return {
     element,
@@ -52,7 +49,7 @@ async function setUp() {
       const request = http.expectOne(LIST);
       expect(request.request.method).toBe('GET');
       request.flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture);
     },
     shown: () =>
       entries().map((entry) => ({
@@ -62,7 +59,7 @@ async function setUp() {
       })),
     tap: async (index: number) => {
       entries()[index]!.querySelector<HTMLElement>('.question')!.click();
-      await settle();
+      await settle(fixture);
     },
   };
 }

@@ -7,6 +7,7 @@ import type { ShareOutcome } from '../../../platform/share/share';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../area-inbox/image-viewer/image-viewer.page';
 import { GalleryPage, galleryScreenName } from './gallery.page';
@@ -39,11 +40,7 @@ async function setUp(state: unknown) {
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(GalleryPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   return {
     fixture,
     element,
@@ -51,13 +48,13 @@ async function setUp(state: unknown) {
     modal,
     toasts,
     errors,
-    settle,
+    settle: () => settle(fixture),
     sharing: TestBed.inject(FakeShareService),
     analytics: TestBed.inject(FakePushAnalyticsService),
     slides: () => [...element.querySelectorAll('swiper-slide img.page')].map((image) => image.getAttribute('src')),
     tapShare: async () => {
       element.querySelector<HTMLElement>('ion-button.share')!.click();
-      await settle();
+      await settle(fixture);
     },
   };
 }

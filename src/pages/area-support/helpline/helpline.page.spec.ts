@@ -7,6 +7,7 @@ import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app
 import type { HelplineNumber } from '../../../services/api/directory.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { chooseDisclaimer, defaultHelplines, HelplinePage } from './helpline.page';
 
@@ -32,27 +33,23 @@ async function setUp(country: string | null) {
   const browser = TestBed.inject(FakeInAppBrowserService);
   const fixture = TestBed.createComponent(HelplinePage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   return {
     element,
     global: TestBed.inject(GlobalProvider),
     browser,
     steps,
     overlays,
-    settle,
+    settle: () => settle(fixture),
     request: () => http.expectOne(HELPLINE),
     answer: async (body: object | null, status = 200) => {
       http.expectOne(HELPLINE).flush(body, status === 200 ? undefined : { status, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture);
     },
     failureShown: () => element.querySelector('app-load-failed') !== null,
     retry: async () => {
       (element.querySelector('app-load-failed ion-button') as HTMLElement).click();
-      await settle();
+      await settle(fixture);
     },
     cards: () =>
       [...element.querySelectorAll('ion-card.helpline')].map((card) => ({

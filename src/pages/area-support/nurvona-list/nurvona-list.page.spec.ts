@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NurvonaListPage } from './nurvona-list.page';
 
@@ -62,11 +63,7 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(NurvonaListPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
   return {
     nav,
@@ -75,17 +72,17 @@ async function setUp() {
     steps,
     overlays,
     alert,
-    settle,
+    settle: () => settle(fixture),
     texts,
     answer: async (body: object | null, status = 200) => {
       const request = http.expectOne(LIST);
       if (status === 200) request.flush(body);
       else request.flush(body, { status, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture);
     },
     tap: async (selector: string, index = 0) => {
       (element.querySelectorAll(selector)[index] as HTMLElement).click();
-      await settle();
+      await settle(fixture);
     },
   };
 }

@@ -14,6 +14,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { BLUR_HIDE_MS, NEARBY_FAILURE_TEXT, NurvonaPage, POSITION_REQUEST, SEARCH_OVERLAY_TEXT } from './nurvona.page';
 
@@ -141,14 +142,7 @@ describe('NurvonaPage', () => {
     global.countryConfig.set({ ...defaultCountryConfig(), ISOCode: country ? (ISO_CODES[country] ?? '') : '' });
     fixture = TestBed.createComponent(NurvonaPage);
     page = fixture.componentInstance;
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const screen = () => fixture.nativeElement as HTMLElement;
@@ -170,17 +164,17 @@ describe('NurvonaPage', () => {
   async function type(text: string): Promise<void> {
     const bar = screen().querySelector('ion-searchbar')!;
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   /** A typed search whose place the geocoder finds, answered with these centres. */
   async function searchTyped(description: string, point: LatLng, centres: NurvonaCenter[] | null): Promise<void> {
     places.geocode = () => placeAt(point, description.split(',')[0]!, 'Maharashtra');
     const done = page.chooseItem(description);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     nearbyRequest().flush(centres === null ? {} : { data: centres });
     await done;
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   it('sets the screen name once when loaded, and asks nothing before a search', async () => {
@@ -227,7 +221,7 @@ describe('NurvonaPage', () => {
       await type('P');
       await type('Pune');
       slow.resolve({ status: 'OK', predictions: [{ description: 'Patna, Bihar, India', place_id: 'p9' }] });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(suggestionTexts()).toEqual(['Pune, Maharashtra, India']);
     });
 
@@ -266,13 +260,13 @@ describe('NurvonaPage', () => {
       const description = 'Pune, Maharashtra, India';
       places.geocode = () => placeAt(PUNE, 'Pune', 'Maharashtra');
       const done = page.chooseItem(description);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const request = nearbyRequest();
       expect(request.request.urlWithParams).toMatch(/\/api\/nurvona\?lat=18\.5204&lng=73\.8567$/);
       expect(overlays).toEqual({ shown: [{ message: SEARCH_OVERLAY_TEXT }], dismissed: 0 });
       request.flush({ data: [centre('Quorvel Care Pune'), centre('Quorvel Care Hadapsar', { Latitude: 18.5, Longitude: 73.93 })] });
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(overlays.dismissed).toBe(1);
       expect(cardNames()).toEqual(['Quorvel Care Pune', 'Quorvel Care Hadapsar']);
@@ -315,10 +309,10 @@ describe('NurvonaPage', () => {
       expect(emptyText()).toBeNull();
       geolocation.answer = () => SHILLONG;
       const done = page.useCurrentLocation();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       nearbyRequest().flush({ data: [] });
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(emptyText()).toBe('area_support.nurvona.labels.no_nurvona_found Request Free Pickup');
     });
 
@@ -326,15 +320,15 @@ describe('NurvonaPage', () => {
       await create();
       places.geocode = ({ address: text }) => (text.startsWith('Pune') ? placeAt(PUNE, 'Pune', 'Maharashtra') : placeAt(SHILLONG, 'Shillong', 'Meghalaya'));
       const older = page.chooseItem('Pune, Maharashtra, India');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const newer = page.chooseItem('Shillong, Meghalaya, India');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const [olderRequest, newerRequest] = backend.match((request) => request.url.endsWith('/api/nurvona'));
       newerRequest!.flush({ data: [centre('Quorvel Care Shillong')] });
       await newer;
       olderRequest!.flush({ data: [centre('Quorvel Care Pune')] });
       await older;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(cardNames()).toEqual(['Quorvel Care Shillong']);
       expect(overlays.dismissed).toBe(2);
@@ -346,7 +340,7 @@ describe('NurvonaPage', () => {
       await searchTyped('Pune, Maharashtra, India', PUNE, [centre('Quorvel Care Pune')]);
       places.geocode = () => ({ status: 'ZERO_RESULTS' });
       await page.chooseItem('Nowhere Lane');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(cardNames()).toEqual(['Quorvel Care Pune']);
       expect(screen().querySelector('ion-searchbar')!.value).toBe('Nowhere Lane');
       expect(overlays.shown).toHaveLength(1);
@@ -357,10 +351,10 @@ describe('NurvonaPage', () => {
       await create();
       await searchTyped('Pune, Maharashtra, India', PUNE, [centre('Quorvel Care Pune')]);
       const done = page.chooseItem('Pune, Maharashtra, India');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       nearbyRequest().flush('', { status: 500, statusText: 'Server Error' });
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlays.dismissed).toBe(2);
       expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
       expect(cardNames()).toEqual(['Quorvel Care Pune']);
@@ -373,20 +367,20 @@ describe('NurvonaPage', () => {
       expect(emptyText()).toBe('area_support.nurvona.labels.no_nurvona_found Request Free Pickup');
       places.geocode = () => placeAt(PUNE, 'Pune', 'Maharashtra');
       const done = page.chooseItem('Pune, Maharashtra, India');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       nearbyRequest().flush({ data: 'Quorvel Care Pune' });
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
       expect(emptyText()).toBeNull();
       expect(failureShown()).toBe(true);
 
       screen().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const again = nearbyRequest();
       expect(again.request.urlWithParams).toMatch(/\?lat=18\.5204&lng=73\.8567$/);
       again.flush({ data: [centre('Quorvel Care Pune')] });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(cardNames()).toEqual(['Quorvel Care Pune']);
       expect(failureShown()).toBe(false);
     });
@@ -418,21 +412,21 @@ describe('NurvonaPage', () => {
       places.reverse = () => reverse.promise;
       geolocation.answer = () => PUNE;
       const done = page.useCurrentLocation();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const request = nearbyRequest();
       if (order === 'centres first') {
         request.flush({ data: centres });
-        await settle();
+        await settle(fixture, { promisesOnly: true });
         expect(searchEvents()).toEqual([]);
         reverse.resolve(named);
       } else {
         reverse.resolve(named);
-        await settle();
+        await settle(fixture, { promisesOnly: true });
         expect(searchEvents()).toEqual([]);
         request.flush({ data: centres });
       }
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       return request;
     }
 
@@ -476,11 +470,11 @@ describe('NurvonaPage', () => {
       const refused = later<LatLng>();
       geolocation.answer = () => refused.promise;
       const done = page.useCurrentLocation();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(cardNames()).toEqual([]);
       refused.reject(new Error('Permission to use the location was refused'));
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'area_support.nurvona.labels.unable_to_get_location' }]);
       expect(screen().querySelector('ion-searchbar')!.value).toBe('Pune, Maharashtra, India');
       expect(overlays.shown).toHaveLength(1);
@@ -492,14 +486,14 @@ describe('NurvonaPage', () => {
       places.reverse = () => reverse.promise;
       geolocation.answer = () => SHILLONG;
       const older = page.useCurrentLocation();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const olderRequest = nearbyRequest();
 
       await searchTyped('Pune, Maharashtra, India', PUNE, [centre('Quorvel Care Pune')]);
       olderRequest.flush({ data: [centre('Quorvel Care Shillong')] });
       reverse.resolve(placeAt(SHILLONG, 'Shillong', 'Meghalaya'));
       await older;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
 
       expect(cardNames()).toEqual(['Quorvel Care Pune']);
       expect(screen().querySelector('ion-searchbar')!.value).toBe('Pune, Maharashtra, India');
@@ -510,10 +504,10 @@ describe('NurvonaPage', () => {
       await create();
       geolocation.answer = () => PUNE;
       const done = page.useCurrentLocation();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       nearbyRequest().error(new ProgressEvent('error'));
       await done;
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlays.dismissed).toBe(1);
       expect(messageBox.shown).toEqual([NEARBY_FAILURE_TEXT]);
       expect(cardNames()).toEqual([]);
@@ -535,7 +529,7 @@ describe('NurvonaPage', () => {
       global.user.set(user);
       await searchTyped('Shillong, Meghalaya, India', SHILLONG, []);
       screen().querySelector<HTMLElement>('ion-button.pickup')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(nav.navigateForward.mock.calls.map(([url]) => url)).toEqual(pushed ? [pushed] : []);
     });
 
@@ -553,7 +547,7 @@ describe('NurvonaPage', () => {
       fixture.destroy();
       await create('India');
       screen().querySelector<HTMLElement>('ion-button.info')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(alerts).toEqual([{ titleKey: 'general.labels.info', messageKey: 'area_support.nurvona.labels.free_pickup_message' }]);
     });
   });

@@ -8,6 +8,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RAID_USAGE_KEY, RaidCalculatorPage } from './raid-calculator.page';
 
@@ -37,16 +38,9 @@ describe('RaidCalculatorPage', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(RaidCalculatorPage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -59,17 +53,17 @@ describe('RaidCalculatorPage', () => {
     page()
       .querySelector('ion-segment')!
       .dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: level } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function pick(position: number, size: number): Promise<void> {
     selects()[position]!.dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: size } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function tap(selector: string, position = 0): Promise<void> {
     page().querySelectorAll<HTMLElement>(selector)[position]!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   it('shows only the level selector, with no level chosen, until one is', async () => {
@@ -117,7 +111,7 @@ describe('RaidCalculatorPage', () => {
     expect(askToRegister).not.toHaveBeenCalled();
 
     TestBed.inject(Events).publish('user:loggedin', 'demo');
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(storage.raw.has(RAID_USAGE_KEY)).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/
 import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RegisterWarrantyPage } from './register-warranty.page';
 import { FORM_MESSAGES } from './warranty-service-form';
@@ -47,7 +48,6 @@ function setUp() {
   const fixture = TestBed.createComponent(RegisterWarrantyPage);
   const page = fixture.componentInstance as Page;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   return {
     fixture,
     page,
@@ -73,7 +73,6 @@ function setUp() {
       solve(answer);
       await settle();
     },
-    settle,
     labels: async () => {
       await fixture.whenStable();
       return [...element.querySelectorAll('ion-input, ion-select, ion-textarea')].map(
@@ -150,7 +149,7 @@ describe('RegisterWarrantyPage', () => {
   });
 
   it('a registered request: the whole body in order, the overlay, "Thank you!" and OK leaves the page', async () => {
-    const { form, request, http, alerts, overlays, steps, leave, settle } = setUp();
+    const { form, request, http, alerts, overlays, steps, leave } = setUp();
     form.patchValue({ customer: { CustomerId: 'C-1001' }, product: diskDetails });
     const done = request('qcap_answer');
     await settle();
@@ -193,7 +192,7 @@ describe('RegisterWarrantyPage', () => {
   });
 
   it('rows filled under New User and hidden again still travel; an unticked way of contact is left out', async () => {
-    const { form, request, http, settle } = setUp();
+    const { form, request, http } = setUp();
     form.patchValue({
       customer: { CustomerStatus: 'new', FirstName: 'Asha', CompanyName: '' },
       address: { City: 'Bengaluru', Landline: '0802555' },
@@ -228,7 +227,7 @@ describe('RegisterWarrantyPage', () => {
     ],
     ['answered with nothing', null, 200, { titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later' }],
   ])('%s: the overlay closes, the alert says so and the filled form stays', async (_case, answer, status, alert) => {
-    const { form, request, http, alerts, steps, leave, settle } = setUp();
+    const { form, request, http, alerts, steps, leave } = setUp();
     form.patchValue({ customer: { CustomerId: 'C-1001' }, product: diskDetails });
     const before = form.getRawValue();
     const done = request();
@@ -255,7 +254,7 @@ describe('RegisterWarrantyPage', () => {
   });
 
   it('a second press while the check is open opens no second check', async () => {
-    const { form, press, solve, captcha, http, settle } = setUp();
+    const { form, press, solve, captcha, http } = setUp();
     form.patchValue({ customer: { CustomerId: 'C-1001' }, product: diskDetails });
     const first = press();
     await settle();
@@ -267,7 +266,7 @@ describe('RegisterWarrantyPage', () => {
   });
 
   it('the entries are tested again with the answer: one emptied meanwhile stops the request', async () => {
-    const { form, press, solve, http, alerts, settle } = setUp();
+    const { form, press, solve, http, alerts } = setUp();
     form.patchValue({ customer: { CustomerId: 'C-1001' }, product: diskDetails });
     const done = press();
     await settle();

@@ -8,6 +8,7 @@ import { environment } from '../../../environments/environment';
 import type { RequestDetail } from '../../../services/api/support.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RequestDetailsPage } from './request-details.page';
 
@@ -70,19 +71,9 @@ async function setUp(requestId: string | null) {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(RequestDetailsPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    // Under a stopped clock the timers are moved instead of waited for.
-    if (vi.isFakeTimers()) {
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
-  return { element, nav, http, alerts, overlays, steps, settle, text };
+  return { element, nav, http, alerts, overlays, steps, settle: () => settle(fixture), text };
 }
 
 describe('RequestDetailsPage', () => {

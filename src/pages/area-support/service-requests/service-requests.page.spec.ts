@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import type { ServiceRequest } from '../../../services/api/support.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import {
   DETAIL_DATE_PATTERN,
@@ -48,17 +49,7 @@ async function setUp() {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(ServiceRequestsPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    // Under a stopped clock the timers are moved instead of waited for.
-    if (vi.isFakeTimers()) {
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   return {
     fixture,
     element,
@@ -67,7 +58,7 @@ async function setUp() {
     alerts,
     overlays,
     steps,
-    settle,
+    settle: () => settle(fixture),
     /** Answers the list request and lets the page render what it got. */
     answer: async (body: object | null, status = 200) => {
       const request = http.expectOne(LIST);
@@ -77,12 +68,12 @@ async function setUp() {
       } else {
         request.flush(body, { status, statusText: 'Server Error' });
       }
-      await settle();
+      await settle(fixture);
     },
     failure: () => element.querySelector('app-load-failed'),
     tapTryAgain: async () => {
       element.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
-      await settle();
+      await settle(fixture);
     },
     rows: () =>
       [...element.querySelectorAll('ion-item.request')].map((item) => ({

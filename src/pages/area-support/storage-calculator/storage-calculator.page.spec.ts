@@ -10,6 +10,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareModalPage } from '../storage-share-modal/storage-share-modal.page';
 import { DISCLAIMER_SHOWN_KEY, STORAGE_CALC_COUNT_KEY, StorageCalculatorPage } from './storage-calculator.page';
@@ -80,16 +81,9 @@ describe('StorageCalculatorPage', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(StorageCalculatorPage);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -97,7 +91,7 @@ describe('StorageCalculatorPage', () => {
 
   async function tap(selector: string): Promise<void> {
     page().querySelector<HTMLElement>(selector)!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   /** Share button, customer details typed and "Share", the sheet shown; returns the sheet. */
@@ -107,7 +101,7 @@ describe('StorageCalculatorPage', () => {
     alerts.at(-1)!.close({ data: { values }, role: 'share' });
     // The sheet's code is fetched on first use.
     await vi.waitFor(() => expect(modals).toHaveLength(before + 1));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     return modals.at(-1)!;
   }
 
@@ -120,7 +114,7 @@ describe('StorageCalculatorPage', () => {
       for (let share = 0; share < 3; share++) {
         const sheet = await shareWith();
         sheet.close();
-        await settle();
+        await settle(fixture, { promisesOnly: true });
         counts.push(stored());
       }
       expect(counts).toEqual(['1', '2', '3']);
@@ -144,10 +138,10 @@ describe('StorageCalculatorPage', () => {
       await open();
       expect(stored()).toBe('3');
       (await shareWith()).close();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(stored()).toBe('3');
       (await shareWith()).close();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(stored()).toBe('4');
     });
 
@@ -157,7 +151,7 @@ describe('StorageCalculatorPage', () => {
       await open();
       expect(stored()).toBeUndefined();
       (await shareWith()).close();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(stored()).toBeUndefined();
       expect(askToRegister).not.toHaveBeenCalled();
     });
@@ -166,7 +160,7 @@ describe('StorageCalculatorPage', () => {
       await open();
       await tap('ion-fab-button.share');
       alerts[0]!.close({ data: { values: CUSTOMER }, role: 'cancel' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(modals).toEqual([]);
       expect(stored()).toBe('1');
     });
@@ -183,7 +177,7 @@ describe('StorageCalculatorPage', () => {
       expect(modals).toHaveLength(1);
 
       modals[0]!.close();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       await tap('ion-fab-button.share');
       expect(alerts).toHaveLength(2);
     });
@@ -207,7 +201,7 @@ describe('StorageCalculatorPage', () => {
 
       ok!.handler();
       alerts[0]!.close();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(storage.raw.get(DISCLAIMER_SHOWN_KEY)).toBe('true');
       fixture.destroy();
 
@@ -239,7 +233,7 @@ describe('StorageCalculatorPage', () => {
       page()
         .querySelector('ion-select.camera-qty')!
         .dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { value: 16 } }));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       const shown = page().querySelector('.result-value')!.textContent!.trim();
       expect(shown).toBe('4.7 TB');
       push.events.length = 0;

@@ -12,6 +12,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RMA_FILE_NAME, RMA_TIMEOUT_MS, SupportPage } from './support.page';
 
@@ -60,14 +61,7 @@ describe('SupportPage', () => {
   async function create(country: string | null = 'India'): Promise<void> {
     global.userCountry.set(country);
     fixture = TestBed.createComponent(SupportPage);
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -78,7 +72,7 @@ describe('SupportPage', () => {
     const entry = page().querySelector<HTMLElement>(`ion-item.entry.${id}`);
     expect(entry, `entry ${id}`).not.toBeNull();
     entry!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const rmaRequest = () => backend.expectOne((candidate) => candidate.url === '/pdf/rma');
@@ -108,11 +102,11 @@ describe('SupportPage', () => {
       expect(page().querySelector('.chat-block')).not.toBeNull();
 
       global.countryConfig.set({ ...defaultCountryConfig(), IsNurvonaEnabled: true, ShowNewWarrantyPage: true });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(entryIds().slice(0, 3)).toEqual(['nurvona', 'check-warranty', 'replacements']);
 
       global.userCountry.set('United Kingdom');
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(entryIds()).toContain('rma-uk');
       expect(page().querySelector('.chat-block')).toBeNull();
     });
@@ -195,7 +189,7 @@ describe('SupportPage', () => {
       expect(overlays.dismissed).toBe(0);
       const pdf = PDF();
       request.flush(pdf);
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlays.dismissed).toBe(1);
       expect(documents.opened).toEqual([{ file: pdf, fileName: RMA_FILE_NAME }]);
       expect(alerts).toEqual([]);
@@ -209,7 +203,7 @@ describe('SupportPage', () => {
       await create('Brazil');
       await tap('rma-brazil');
       fail(rmaRequest());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlays.dismissed).toBe(1);
       expect(documents.opened).toEqual([]);
       expect(alerts).toEqual([ERROR_ALERT]);
@@ -247,7 +241,7 @@ describe('SupportPage', () => {
       await create('Brazil');
       await tap('rma-brazil');
       rmaRequest().flush(PDF());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(overlays.dismissed).toBe(1);
       expect(alerts).toEqual([ERROR_ALERT]);
     });
@@ -258,12 +252,12 @@ describe('SupportPage', () => {
       await tap('rma-uk');
       expect(overlays.shown).toHaveLength(1);
       rmaRequest().flush(PDF());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(documents.opened).toHaveLength(1);
 
       await tap('rma-uk');
       rmaRequest().flush(PDF());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(documents.opened).toHaveLength(2);
     });
 
@@ -271,10 +265,10 @@ describe('SupportPage', () => {
       await create('Brazil');
       await tap('rma-brazil');
       rmaRequest().flush(new Blob(['gone']), { status: 500, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       await tap('rma-brazil');
       rmaRequest().flush(PDF());
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(documents.opened).toHaveLength(1);
     });
   });
@@ -284,14 +278,14 @@ describe('SupportPage', () => {
       const openWith = vi.spyOn(TestBed.inject(ChatOpener), 'openWith').mockResolvedValue();
       await create('India');
       page().querySelector<HTMLElement>('ion-button.chat-button')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(openWith).toHaveBeenCalledExactlyOnceWith(environment.supportChatUserName, { overlayText: 'Please wait..' });
     });
 
     it('sends a guest to the login page on the support stack', async () => {
       await create('India');
       page().querySelector<HTMLElement>('ion-button.chat-button')!.click();
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       backend.expectNone(() => true);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/support/login', { state: undefined });
     });

@@ -10,6 +10,7 @@ import { AlertOptions, GlobalProvider } from '../../../services/global.provider'
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AddressModalPage } from '../address-modal/address-modal.page';
 import { WarrantyRequestPage } from './warranty-request.page';
@@ -72,7 +73,6 @@ function setUp(user: Partial<User> | null = { ExternalId: 'CUST-IN-0042187' }) {
   const fixture = TestBed.createComponent(WarrantyRequestPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   const form = () => page['productModel'];
   return {
     fixture,
@@ -88,7 +88,6 @@ function setUp(user: Partial<User> | null = { ExternalId: 'CUST-IN-0042187' }) {
     captcha,
     scanner,
     http,
-    settle,
     values: () => form().getRawValue(),
     type: (entries: Entries) => form().patchValue(entries),
     enter: async (reasons: readonly object[] = REASONS) => {
@@ -131,7 +130,7 @@ describe('WarrantyRequestPage', () => {
       ['an empty ExternalId', { ExternalId: '' }],
       ['no ExternalId', {}],
     ])('with %s opens the address modal while the reasons load underneath', async (_case, user) => {
-      const { page, http, modals, settle, fixture, element } = setUp(user);
+      const { page, http, modals, fixture, element } = setUp(user);
       page.ionViewDidEnter();
       await settle();
       expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component: AddressModalPage });
@@ -145,7 +144,7 @@ describe('WarrantyRequestPage', () => {
       ['without an ExternalId opens the modal', '', 1],
       ['with an ExternalId opens nothing', 'CUST-IN-0042187', 0],
     ])('a record still loading is waited for: one %s', async (_case, externalId, opened) => {
-      const { page, http, modals, settle, fixture } = setUp(null);
+      const { page, http, modals, fixture } = setUp(null);
       page.ionViewDidEnter();
       http.expectOne(REASONS_PATH).flush(REASONS);
       await settle();
@@ -161,7 +160,7 @@ describe('WarrantyRequestPage', () => {
       ['false leaves', false, 1],
       ['no answer (hardware back) leaves', undefined, 1],
     ])('the modal answering %s', async (_case, data, leaves) => {
-      const { enter, dismissals, leave, settle } = setUp({ ExternalId: '' });
+      const { enter, dismissals, leave } = setUp({ ExternalId: '' });
       await enter();
       dismissals[0].resolve({ data });
       await settle();
@@ -172,7 +171,7 @@ describe('WarrantyRequestPage', () => {
       ['a server failure', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
       ['an answer that is no list', (request) => request.flush({ Success: true })],
     ])('asks again on the next entry; after %s it keeps the shown list, says it failed, and Try again asks once more', async (_case, fail) => {
-      const { page, enter, http, alerts, fixture, element, settle } = setUp();
+      const { page, enter, http, alerts, fixture, element } = setUp();
       await enter();
       page.ionViewDidEnter();
       fail(http.expectOne(REASONS_PATH));
@@ -239,7 +238,7 @@ describe('WarrantyRequestPage', () => {
     });
 
     it('a scan fills the entry that enables Submit; the scan buttons never submit', async () => {
-      const { enter, scanner, type, submitButton, element, captcha, settle } = setUp();
+      const { enter, scanner, type, submitButton, element, captcha } = setUp();
       await enter();
       type({ PartNumber: 'ST4000VX016', ReasonCode: 'ND' });
       scanner.next = 'ZA1B2C3D';

@@ -10,6 +10,7 @@ import type { Partner } from '../../../services/api/partner.models';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { PARTNER_CHAT_OVERLAY_TEXT } from '../../../services/contact/partner-contacts.service';
 import { LOAD_FAILURE_ALERT, NO_CITY_ALERT, WhereToBuyPage } from './where-to-buy.page';
@@ -75,11 +76,7 @@ async function setUp(city: string | null = 'São Paulo') {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(WhereToBuyPage);
   const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  await settle();
+  await settle(fixture);
   const cards = () =>
     [...element.querySelectorAll('ion-card.partner')].map((card) => ({
       logo: card.querySelector('img.logo')?.getAttribute('src') ?? null,
@@ -96,7 +93,7 @@ async function setUp(city: string | null = 'São Paulo') {
     steps,
     overlays,
     openWith,
-    settle,
+    settle: () => settle(fixture),
     cards,
     browser: TestBed.inject(FakeInAppBrowserService),
     analytics: TestBed.inject(FakePushAnalyticsService),
@@ -105,13 +102,13 @@ async function setUp(city: string | null = 'São Paulo') {
       const request = page(http);
       if (status === 200) request.flush(body);
       else request.flush(body, { status, statusText: 'Server Error' });
-      await settle();
+      await settle(fixture);
     },
     tap: async (selector: string, index = 0) => {
       const event = new MouseEvent('click', { bubbles: true });
       const stopped = vi.spyOn(event, 'stopPropagation');
       element.querySelectorAll(selector)[index]!.dispatchEvent(event);
-      await settle();
+      await settle(fixture);
       return stopped;
     },
   };
