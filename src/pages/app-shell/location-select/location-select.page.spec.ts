@@ -8,6 +8,7 @@ import { FakePlacesProvider } from '../../../platform/places/places.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FOCUS_DELAY_MS, LocationSelectPage } from './location-select.page';
 
@@ -67,14 +68,6 @@ describe('LocationSelectPage', () => {
     vi.useRealTimers();
   });
 
-  /** Lets answers that have come reach the page, and the page redraw. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   function element(): HTMLElement {
     return fixture.nativeElement as HTMLElement;
   }
@@ -83,7 +76,7 @@ describe('LocationSelectPage', () => {
     element()
       .querySelector('ion-searchbar')!
       .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   function rows(): HTMLElement[] {
@@ -96,7 +89,7 @@ describe('LocationSelectPage', () => {
 
   async function tap(index: number): Promise<void> {
     rows()[index]!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function showing(...cities: string[]): Promise<void> {
@@ -169,16 +162,16 @@ describe('LocationSelectPage', () => {
       await type('Ben');
 
       answers.get('Ben')!.resolve(ok('Bengaluru'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       answers.get('Be')!.resolve(ok('Belagavi', 'Bellary', 'Bengaluru'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(shown()).toEqual(['Bengaluru, India']);
 
       // An older answer coming first never stands in for the latest either.
       await type('Benga');
       await type('Bengal');
       answers.get('Benga')!.resolve(ok('Bengaluru', 'Bengal Chemicals'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(shown()).toEqual(['Bengaluru, India']);
     });
 
@@ -188,7 +181,7 @@ describe('LocationSelectPage', () => {
       await type('Mum');
       await type('');
       late.resolve(ok('Mumbai'));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(shown()).toEqual([]);
     });
 
@@ -218,7 +211,7 @@ describe('LocationSelectPage', () => {
       await showing('Bengaluru');
       rows()[0]!.dispatchEvent(new Event('touchstart', { bubbles: true }));
       rows()[0]!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(places.calls.placeDetails).toEqual([]);
     });
 
@@ -258,7 +251,7 @@ describe('LocationSelectPage', () => {
       expect(places.calls.placeDetails).toEqual([{ placeId: 'id-Bengaluru' }]);
 
       answer.resolve({ status: 'OK', result: picked('Bengaluru') });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(dismiss).toHaveBeenCalledExactlyOnceWith(picked('Bengaluru'));
     });
 
@@ -269,7 +262,7 @@ describe('LocationSelectPage', () => {
       await tap(0);
       await fixture.componentInstance.close();
       answer.resolve({ status: 'OK', result: picked('Bengaluru') });
-      await settle();
+      await settle(fixture, { promisesOnly: true });
       expect(dismiss.mock.calls).toEqual([[]]);
     });
 
@@ -291,7 +284,7 @@ describe('LocationSelectPage', () => {
     const cancel = element().querySelector<HTMLElement>('ion-buttons ion-button')!;
     cancel.click();
     cancel.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(dismiss.mock.calls).toEqual([[]]);
   });
 

@@ -9,6 +9,7 @@ import type { Chat, ChatMember, ChatMessage, SendMessageBody } from '../../../se
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatSession } from './chat-session';
 import { POLL_INTERVAL_MS } from './chat.rules';
@@ -65,15 +66,9 @@ describe('ChatSession', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-  }
-
   async function open(chat: Chat = CHAT): Promise<void> {
     const loading = session.load(CHAT_ID);
-    await settle();
+    await settle({ promisesOnly: true });
     backend.expectOne((request) => request.url.endsWith('/api/chat/getchat')).flush({ Success: true, Chat: chat });
     await loading;
   }
@@ -89,7 +84,7 @@ describe('ChatSession', () => {
 
     async function tick(ms: number): Promise<void> {
       await vi.advanceTimersByTimeAsync(ms);
-      await settle();
+      await settle({ promisesOnly: true });
     }
 
     it('asks every 2 s from the newest held, one at a time, and merges what is new', async () => {
@@ -106,14 +101,14 @@ describe('ChatSession', () => {
       expect(polls()).toHaveLength(0);
 
       first!.flush({ Success: true, NewMessages: [message(62), message(61), message(60)] });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(heldIds().slice(0, 4)).toEqual([62, 61, 60, 59]);
 
       await tick(2000);
       const [next] = polls();
       expect(next!.request.params.get('lastMessageId')).toBe('62');
       next!.flush({ Success: false, Message: 'Busy' });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(heldIds()).toHaveLength(52);
     });
 
@@ -172,7 +167,7 @@ describe('ChatSession', () => {
       const [open] = polls();
       injector.destroy();
       open!.flush({ Success: true, NewMessages: [message(61)] });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(heldIds()[0]).toBe(60);
       await tick(10_000);
       expect(polls()).toHaveLength(0);
@@ -184,7 +179,7 @@ describe('ChatSession', () => {
 
     async function older(answer: object | 'fail', expectedSkip: number): Promise<void> {
       const loading = session.loadOlder();
-      await settle();
+      await settle({ promisesOnly: true });
       const request = backend.expectOne((entry) => entry.url.endsWith(OLDER));
       expect(request.request.params.get('chatId')).toBe(String(CHAT_ID));
       expect(request.request.params.get('skip')).toBe(String(expectedSkip));
@@ -217,7 +212,7 @@ describe('ChatSession', () => {
     it('counts messages that arrived meanwhile in the skip, and drops repeats', async () => {
       session.draft.set('hi');
       const sent = session.send();
-      await settle();
+      await settle({ promisesOnly: true });
       backend.expectOne(SEND).flush({ Success: true, NewMessages: [message(61, MY_AUTHOR)] });
       await sent;
 
@@ -234,7 +229,7 @@ describe('ChatSession', () => {
     it('sends no second request while one is open', async () => {
       const first = session.loadOlder();
       await session.loadOlder();
-      await settle();
+      await settle({ promisesOnly: true });
       const [request, ...others] = backend.match((entry) => entry.url.endsWith(OLDER));
       expect(others).toHaveLength(0);
       request!.flush({ Success: true, OldMessages: run(10, 50) });
@@ -250,13 +245,13 @@ describe('ChatSession', () => {
     /** Sends what is in the editor and hands back its request, still open. */
     async function sendNow(): Promise<TestRequest> {
       void session.send();
-      await settle();
+      await settle({ promisesOnly: true });
       return backend.expectOne(SEND);
     }
 
     async function answer(request: TestRequest, reply: (request: TestRequest) => void): Promise<void> {
       reply(request);
-      await settle();
+      await settle({ promisesOnly: true });
     }
 
     it('sends the text as typed with the own author id; the outgoing bubble gives way to the message', async () => {
@@ -297,7 +292,7 @@ describe('ChatSession', () => {
       expect(session.draft()).toBe('');
 
       void session.resend(session.outgoing()[0]!.id);
-      await settle();
+      await settle({ promisesOnly: true });
       const again = backend.expectOne(SEND);
       expect((again.request.body as SendMessageBody).Message).toBe('Is the 8 TB drive in stock?');
       expect(outgoing()).toEqual([['Is the 8 TB drive in stock?', 'sending']]);
@@ -310,7 +305,7 @@ describe('ChatSession', () => {
       session.start();
       await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
       polls()[0]!.flush({ Success: true, NewMessages: [delivered] });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(bodiesHeld().filter((body) => body === 'Is the 8 TB drive in stock?')).toHaveLength(1);
     });
 
@@ -339,7 +334,7 @@ describe('ChatSession', () => {
       await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
       const crossing = { ...message(61, MY_AUTHOR), MessageBody: 'crossing' };
       polls()[0]!.flush({ Success: true, NewMessages: [crossing] });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(outgoing()).toEqual([]);
 
       await answer(request, (request) => request.flush({ Success: true, NewMessages: [crossing] }));
@@ -364,7 +359,7 @@ describe('ChatSession', () => {
       await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
       // Someone else's "ok" is not ours; our own one stands for the older of the two.
       polls()[0]!.flush({ Success: true, NewMessages: [{ ...message(62, MY_AUTHOR), MessageBody: 'ok' }, { ...message(61), MessageBody: 'ok' }] });
-      await settle();
+      await settle({ promisesOnly: true });
       expect(session.outgoing()).toEqual([second]);
       expect(first).not.toEqual(second);
     });
@@ -376,7 +371,7 @@ describe('ChatSession', () => {
       session.draft.set('next one');
       await session.send();
       await session.resend(session.outgoing()[0]!.id);
-      await settle();
+      await settle({ promisesOnly: true });
       expect(sendRequests()).toHaveLength(0);
       expect(session.draft()).toBe('next one');
 
@@ -436,7 +431,7 @@ describe('ChatSession', () => {
       ['a chat that is no record', (request: TestRequest) => request.flush({ Success: true, Chat: 'broken' }), undefined],
     ])('after %s says it failed, and loads on a retry', async (_case, fail, message) => {
       const first = session.load(CHAT_ID);
-      await settle();
+      await settle({ promisesOnly: true });
       fail(backend.expectOne((request) => request.url.endsWith('/api/chat/getchat')));
       await first;
       expect(session.loadFailed()).toBe(true);
@@ -444,7 +439,7 @@ describe('ChatSession', () => {
       expect(alerts).toEqual([{ titleKey: 'general.labels.error', messageKey: 'general.labels.error_occurred_try_later', message }]);
 
       const retry = session.reload();
-      await settle();
+      await settle({ promisesOnly: true });
       expect(session.reloading()).toBe(true);
       backend.expectOne((request) => request.url.endsWith('/api/chat/getchat')).flush({ Success: true, Chat: CHAT });
       await retry;
@@ -463,7 +458,7 @@ describe('ChatSession', () => {
     await open();
     session.draft.set('half written');
     const older = session.loadOlder();
-    await settle();
+    await settle({ promisesOnly: true });
     TestBed.inject(Events).publish('user:loggedout');
 
     expect(session.chat()).toBeNull();

@@ -7,6 +7,7 @@ import type { User } from '../../../services/api/account.models';
 import type { Chat, ChatMember, ChatMessage } from '../../../services/api/chat.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatOptions } from './chat-options.service';
 import { ChatSession } from './chat-session';
@@ -55,18 +56,11 @@ describe('ChatPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
-  }
-
   async function load(reply: (request: ReturnType<HttpTestingController['expectOne']>) => void): Promise<void> {
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(overlaysOpen).toBe(1);
     reply(backend.expectOne(LOAD));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -93,10 +87,10 @@ describe('ChatPage', () => {
     expect(page().querySelector('ion-infinite-scroll')).toBeNull();
 
     page().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(overlaysOpen).toBe(1);
     backend.expectOne(LOAD).flush({ Success: true, Chat: { Members: [member('other', 8, 'Dealer')], Messages: [message(1, 8, 'hello')] } });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(page().querySelector('app-load-failed')).toBeNull();
     expect(page().querySelector('.message .body')?.textContent).toBe('hello');
   });
@@ -110,7 +104,7 @@ describe('ChatPage', () => {
 
     session.draft.set('Price <b>list</b>, please');
     send().click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     const request = backend.expectOne(SEND);
     expect(outgoing()?.querySelector('.status')?.textContent?.trim()).toBe('area_inbox.chat.labels.sending');
     expect(outgoing()?.querySelector('.body')?.textContent).toBe('Price <b>list</b>, please');
@@ -119,7 +113,7 @@ describe('ChatPage', () => {
     expect(placeholder()).toBeUndefined();
 
     request.error(new ProgressEvent('error'));
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     const resend = outgoing()!.querySelector<HTMLButtonElement>('button.resend')!;
     expect(outgoing()!.querySelector('.status')?.textContent?.trim()).toBe('area_inbox.chat.labels.not_sent');
     // A native button: reached by the keyboard, and named for a screen reader by what it does to which text.
@@ -129,11 +123,11 @@ describe('ChatPage', () => {
     expect(send().disabled).toBe(false);
 
     resend.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     backend
       .expectOne(SEND)
       .flush({ Success: true, NewMessages: [message(2, 3, 'Price <b>list</b>, please'), message(1, 8, 'hello')] });
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(outgoing()).toBeNull();
     expect([...page().querySelectorAll('.message .body')].map((body) => body.textContent)).toEqual(['hello', 'Price <b>list</b>, please']);
   });

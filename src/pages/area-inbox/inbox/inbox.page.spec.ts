@@ -7,6 +7,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { ChatListAnswer, ChatSummary } from '../../../services/api/chat.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { InboxPage } from './inbox.page';
 
@@ -68,24 +69,17 @@ describe('InboxPage', () => {
   async function create(signedIn: boolean): Promise<void> {
     global.isLoggedIn.set(signedIn);
     fixture = TestBed.createComponent(InboxPage);
-    await settle();
-  }
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) {
-      await Promise.resolve();
-    }
-    await fixture.whenStable();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function enter(): Promise<void> {
     fixture.componentInstance.ionViewDidEnter();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   async function answer(body: Partial<ChatListAnswer> | Record<string, unknown> | null, failure?: { status: number; statusText: string }): Promise<void> {
     backend.expectOne(LIST).flush(body, failure);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
@@ -130,7 +124,7 @@ describe('InboxPage', () => {
 
     const pull = refresher();
     void fixture.componentInstance.loadChatList(pull.event);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(overlays).toHaveLength(2);
     await answer({ Success: true, Message: '', Chats: [SUPPORT, PARTNER] });
     expect(open).toBe(0);
@@ -185,7 +179,7 @@ describe('InboxPage', () => {
 
     const pull = refresher();
     void fixture.componentInstance.loadChatList(pull.event);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     await answer(body, failure);
     expect(alerts).toEqual([alert]);
     expect(open).toBe(0);
@@ -207,7 +201,7 @@ describe('InboxPage', () => {
     expect(page().querySelector('ion-refresher')).not.toBeNull();
 
     page().querySelector<HTMLElement>('app-load-failed ion-button')!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(overlays).toHaveLength(2);
     await answer({ Success: true, Message: '', Chats: [SUPPORT] });
     expect(page().querySelector('app-load-failed')).toBeNull();
@@ -233,7 +227,7 @@ describe('InboxPage', () => {
     global.logout();
     await answer({ Success: true, Message: '', Chats: [SUPPORT, PARTNER] });
     global.isLoggedIn.set(true);
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(rows()).toEqual([]);
     expect(text(page().querySelector('.blank-slate'))).toBe(L('blank_slate_loggedin'));
     expect(alerts).toEqual([]);
@@ -246,7 +240,7 @@ describe('InboxPage', () => {
     const row = page().querySelectorAll<HTMLElement>('ion-item.chat')[1];
     row.click();
     row.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/inbox/chat/2', { state: undefined });
   });
 
@@ -259,7 +253,7 @@ describe('InboxPage', () => {
     await enter();
     await answer({ Success: true, Message: '', Chats: [{ ...PARTNER, Id: id }] });
     page().querySelector<HTMLElement>('ion-item.chat')!.click();
-    await settle();
+    await settle(fixture, { promisesOnly: true });
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith(address, { state: undefined });
   });
 });

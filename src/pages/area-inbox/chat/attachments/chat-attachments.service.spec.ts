@@ -13,6 +13,7 @@ import { MAX_ATTACHMENT_BYTES } from '../../../../services/api/chat-api.service'
 import { AlertOptions, GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/dialogs/overlays.service';
 import { fakeOverlayElement } from '../../../../shared/testing/fake-overlay';
+import { settle } from '../../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../../shared/testing/test-providers';
 import { ImageViewerPage } from '../../image-viewer/image-viewer.page';
 import { DEFAULT_AVATAR } from './attachments.rules';
@@ -72,12 +73,6 @@ describe('ChatAttachments', () => {
     vi.restoreAllMocks();
   });
 
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await Promise.resolve();
-    }
-  }
-
   function target(fields: Partial<UploadTarget> = {}): UploadTarget {
     return { chatId: '41', authorId: 3, lastMessageId: () => 905, uploaded, ...fields };
   }
@@ -85,12 +80,12 @@ describe('ChatAttachments', () => {
   /** Opens the sheet, taps the button as the user would, and lets the sheet close. */
   async function choose(choice: Choice, to = target()): Promise<{ done: Promise<void> }> {
     const done = attachments.chooseAndUpload(to);
-    await settle();
+    await settle({ promisesOnly: true });
     const options = sheets.at(-1)!;
     const button = (options.buttons as ActionSheetButton[]).find((candidate) => candidate.text === choice)!;
     void button.handler?.();
     (options as { close?: () => void }).close!();
-    await settle();
+    await settle({ promisesOnly: true });
     // Wrapped: an async function handed a promise would wait for the whole upload.
     return { done };
   }
@@ -350,7 +345,7 @@ describe('ChatAttachments', () => {
     it('on a phone also keeps the full picture in the photos, under a safe name', async () => {
       TestBed.inject(FakeDeviceService).info = { ...TestBed.inject(FakeDeviceService).info, platform: 'ios' };
       await attachments.openImage(picture);
-      await settle();
+      await settle({ promisesOnly: true });
       expect(fetched).toEqual([picture.Url]);
       expect(written.map(({ fileName }) => fileName)).toEqual(['Shop front.jpg']);
       expect(await written[0]!.file.text()).toBe('jpeg');
@@ -359,7 +354,7 @@ describe('ChatAttachments', () => {
     it('in a browser saves nothing: the viewer shows the picture', async () => {
       TestBed.inject(FakeDeviceService).info = { ...TestBed.inject(FakeDeviceService).info, platform: 'web' };
       await attachments.openImage(picture);
-      await settle();
+      await settle({ promisesOnly: true });
       expect(fetched).toEqual([]);
       expect(written).toEqual([]);
     });
@@ -368,7 +363,7 @@ describe('ChatAttachments', () => {
       vi.mocked(globalThis.fetch).mockResolvedValue(new Response('gone', { status: 404 }));
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await attachments.openImage(picture);
-      await settle();
+      await settle({ promisesOnly: true });
       expect(written).toEqual([]);
       expect(alerts).toEqual([]);
       expect(logged).toHaveBeenCalled();
