@@ -8,8 +8,8 @@ import { FakeAppRateService } from '../platform/app-rate/app-rate.fake';
 import { FakeInAppBrowserService } from '../platform/in-app-browser/in-app-browser.fake';
 import { FakePushAnalyticsService } from '../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../platform/storage/storage.fake';
+import { arrangeAppState } from '../shared/testing/app-state';
 import { provideServiceTesting } from '../shared/testing/test-providers';
-import { GlobalProvider } from '../services/global.provider';
 import { TabShellService } from '../services/navigation/tab-shell.service';
 import { AppStartupService } from './app-startup.service';
 
@@ -92,7 +92,7 @@ describe('AppStartupService', () => {
     });
 
     it('opens its chat over the shell, the Inbox tab beneath, 300 ms after a tap by a signed-in partner', async () => {
-      TestBed.inject(GlobalProvider).isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       push.emitMessage({ tap: true, ChatId: 42 });
 
       await vi.advanceTimersByTimeAsync(100);
@@ -109,7 +109,7 @@ describe('AppStartupService', () => {
       ['with an empty chat id', true, { tap: true, ChatId: '' }],
       ['with a chat id that is no number or text', true, { tap: true, ChatId: { Id: 42 } }],
     ])('does nothing when %s', async (_case, signedIn, message) => {
-      TestBed.inject(GlobalProvider).isLoggedIn.set(signedIn);
+      arrangeAppState({ signedIn });
       push.emitMessage(message);
       await vi.advanceTimersByTimeAsync(500);
 
@@ -118,7 +118,7 @@ describe('AppStartupService', () => {
     });
 
     it('opens a chat the backend names by a text under that text', async () => {
-      TestBed.inject(GlobalProvider).isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       push.emitMessage({ tap: true, ChatId: 'c9' });
       await vi.advanceTimersByTimeAsync(300);
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['/chat', 'c9']);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 
-import { GlobalProvider } from '../services/global.provider';
 import { FakeRestoredState, provideFakeRestoredState } from '../services/session/restored-state.fake';
+import { arrangeAppState } from '../shared/testing/app-state';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { signedInGuard } from './signed-in.guard';
 
@@ -13,7 +13,7 @@ async function guard(options: { signedIn: boolean; navigated: boolean; url?: str
   const state = { url: options.url ?? '/tabs/account/user-invoice-leadearboard' } as RouterStateSnapshot;
   const allowed = TestBed.runInInjectionContext(() => signedInGuard({} as ActivatedRouteSnapshot, state));
   // The stored sign-in is restored only after the guard has started: it must wait for it.
-  TestBed.inject(GlobalProvider).isLoggedIn.set(options.signedIn);
+  arrangeAppState({ signedIn: options.signedIn });
   TestBed.inject(FakeRestoredState).settle();
   const decided = await allowed;
   return decided instanceof UrlTree ? router.serializeUrl(decided) : decided;

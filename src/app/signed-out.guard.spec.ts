@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 
-import { GlobalProvider } from '../services/global.provider';
 import { FakeRestoredState, provideFakeRestoredState } from '../services/session/restored-state.fake';
+import { arrangeAppState } from '../shared/testing/app-state';
 import { provideServiceTesting } from '../shared/testing/test-providers';
 import { signedOutGuard } from './signed-out.guard';
 
@@ -16,7 +16,7 @@ describe('opening a registration form', () => {
       signedOutGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
     );
     // Opened by address, the guard decides only after the stored sign-in has been read.
-    TestBed.inject(GlobalProvider).isLoggedIn.set(signedIn);
+    arrangeAppState({ signedIn });
     TestBed.inject(FakeRestoredState).settle();
     expect(await allowed).toBe(opens);
   });

@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { arrangeAppState } from '../../shared/testing/app-state';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
-import { GlobalProvider } from '../global.provider';
 import { MalformedAnswerError } from './answer-shape';
 import { checkedConfig, ConfigApiService } from './config-api.service';
 import { CountryConfig, defaultCountryConfig } from './config.models';
@@ -60,9 +60,7 @@ describe('the cities request', () => {
     ["names the partner's own country as stored, as every request does", undefined, '%D0%A0%D0%BE%D1%81%D1%81%D0%B8%D1%8F'],
   ])('%s', (_case, country, header) => {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
-    const global = TestBed.inject(GlobalProvider);
-    global.storedCountry.set('Россия');
-    global.userCountry.set('Russia');
+    arrangeAppState({ storedCountry: 'Россия', country: 'Russia' });
     TestBed.inject(ConfigApiService).getCities(country).subscribe();
 
     const request = TestBed.inject(HttpTestingController).expectOne('/api/partners/getcities');

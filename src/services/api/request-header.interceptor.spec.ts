@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeStorageService } from '../../platform/storage/storage.fake';
+import { arrangeAppState } from '../../shared/testing/app-state';
 import { settle } from '../../shared/testing/settle';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { GlobalProvider } from '../global.provider';
@@ -30,19 +31,21 @@ describe('request headers', () => {
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     global = TestBed.inject(GlobalProvider);
-    global.userLanguage.set('');
+    arrangeAppState({ language: '' });
   });
 
   afterEach(() => backend.verify());
 
   function send(setting: Setting): HttpHeaders {
-    global.storedCountry.set(setting.country ?? null);
-    global.userCountry.set(setting.heldAs ?? setting.country ?? null);
-    global.userCity.set(setting.city ?? null);
-    global.userLanguage.set(setting.language ?? '');
-    global.appVersionCode = setting.versionCode ?? null;
-    global.accessToken = setting.bearer ?? null;
-    global.isLoggedIn.set(!!setting.bearer);
+    arrangeAppState({
+      storedCountry: setting.country ?? null,
+      country: setting.heldAs ?? setting.country ?? null,
+      city: setting.city ?? null,
+      language: setting.language ?? '',
+      versionCode: setting.versionCode ?? null,
+      accessToken: setting.bearer ?? null,
+      signedIn: !!setting.bearer,
+    });
     const headers = setting.ownCountry ? new HttpHeaders({ 'x-talvoro-country': setting.ownCountry }) : undefined;
     http.get('/api/config', { headers }).subscribe();
     const request = backend.expectOne('/api/config');

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
+import { arrangeAppState } from '../../shared/testing/app-state';
 import { settle } from '../../shared/testing/settle';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../dialogs/loading-overlay.service';
@@ -60,7 +61,7 @@ describe('ChatOpener', () => {
     router = TestBed.inject(Router);
     vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/explore');
     global = TestBed.inject(GlobalProvider);
-    global.isLoggedIn.set(true);
+    arrangeAppState({ signedIn: true });
     backend = TestBed.inject(HttpTestingController);
     opener = TestBed.inject(ChatOpener);
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));
@@ -108,7 +109,7 @@ describe('ChatOpener', () => {
   });
 
   it('sends a signed-out partner to the login page on the calling stack and asks nothing', async () => {
-    global.isLoggedIn.set(false);
+    arrangeAppState({ signedIn: false });
     await opener.openWith(PARTNER, { overlayText: 'Please wait..' });
     backend.expectNone(() => true);
     expect(log).toEqual(['forward /tabs/explore/login']);

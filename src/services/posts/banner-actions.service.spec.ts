@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
+import { arrangeAppState } from '../../shared/testing/app-state';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { BannerAction } from '../api/explore.models';
 import { GlobalProvider } from '../global.provider';
@@ -40,8 +41,7 @@ describe('BannerActions', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const signIn = () => {
-    global.isLoggedIn.set(true);
-    global.accessToken = TOKEN;
+    arrangeAppState({ signedIn: true, accessToken: TOKEN });
   };
   const pushed = () => navigateForward.mock.calls.map(([address]) => address as string);
   const opened = () => browser.sessions.map((session) => session.options);
@@ -164,7 +164,7 @@ describe('BannerActions', () => {
 
     it('runs a gated action straight through while signed in, without a user record', async () => {
       signIn();
-      global.user.set(null);
+      arrangeAppState({ user: null });
       await actions.handle(action({ IsLoginRequired: true, BannerAction: 'AllPostsPage' }));
       expect(pushed()).toEqual(['/tabs/explore/all-posts']);
       expect(actions.pending()).toBe(false);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeStorageService } from '../../platform/storage/storage.fake';
 import { fakeOverlayElement } from '../../shared/testing/fake-overlay';
-import { settlePromises as settle } from '../../shared/testing/promises';
+import { settle } from '../../shared/testing/settle';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { TOKEN_LIFETIME_S as LIFETIME, tokenWithSecondsLeft } from '../../shared/testing/tokens';
 import { User } from '../api/account.models';
@@ -38,7 +38,7 @@ describe('AccountQuestions after the user record loads', () => {
   async function start(): Promise<void> {
     void TestBed.inject(Session).restore();
     void TestBed.inject(CountryConfigService).load();
-    await settle();
+    await settle({ promisesOnly: true });
   }
 
   it('asks for the business type only once the configuration has its list, and never twice at once', async () => {
@@ -50,13 +50,13 @@ describe('AccountQuestions after the user record loads', () => {
 
     await start();
     backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
-    await settle();
+    await settle({ promisesOnly: true });
     expect(asked).toEqual([]);
 
     backend.expectOne('/api/config').flush({
       EnumDefinition: { BusinessType: [{ EnumString: 'Installer', Description: 'Installer' }] },
     });
-    await settle();
+    await settle({ promisesOnly: true });
     expect(asked).toEqual([['Installer']]);
     expect(questions.showTAndCPopup).toHaveBeenCalledExactlyOnceWith('u1');
   });
@@ -68,7 +68,7 @@ describe('AccountQuestions after the user record loads', () => {
     await start();
     backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: incompleteUser });
     backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [] } });
-    await settle();
+    await settle({ promisesOnly: true });
 
     expect(ask).not.toHaveBeenCalled();
     expect(questions.showTAndCPopup).toHaveBeenCalledTimes(1);
@@ -82,7 +82,7 @@ describe('AccountQuestions after the user record loads', () => {
     void questions.showTAndCPopup('u1');
     void questions.showTAndCPopup('u1');
     await vi.waitFor(() => expect(create).toHaveBeenCalled());
-    await settle();
+    await settle({ promisesOnly: true });
 
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toMatchObject({ backdropDismiss: false, cssClass: 'update-tandc-modal' });
@@ -101,7 +101,7 @@ describe('AccountQuestions after the user record loads', () => {
     await vi.waitFor(() => expect(dismiss).toBeDefined());
 
     dismiss({ data: true });
-    await settle();
+    await settle({ promisesOnly: true });
     expect(backend.match('/api/account/')).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeStorageService } from '../../platform/storage/storage.fake';
+import { arrangeAppState } from '../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../shared/testing/fake-overlay';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { CountryConfig } from '../api/config.models';
 import { Overlays } from '../dialogs/overlays.service';
 import { Events } from '../events.service';
-import { GlobalProvider } from '../global.provider';
 import { StackNavigation } from '../navigation/stack-navigation.service';
 import { GuestUsageGate, UsageAlertAnswer } from './guest-usage-gate.service';
 
@@ -15,13 +15,11 @@ const KEY = 'raid_usage_count';
 describe('GuestUsageGate', () => {
   let gate: GuestUsageGate;
   let storage: FakeStorageService;
-  let global: GlobalProvider;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
     gate = TestBed.inject(GuestUsageGate);
     storage = TestBed.inject(FakeStorageService);
-    global = TestBed.inject(GlobalProvider);
   });
 
   const stored = (): string | undefined => storage.raw.get(KEY);
@@ -67,7 +65,7 @@ describe('GuestUsageGate', () => {
     expect(storage.raw.get('storage_calculator_count')).toBe('4');
 
     storage.raw.set(KEY, '2');
-    global.isLoggedIn.set(true);
+    arrangeAppState({ signedIn: true });
     expect(await gate.admit(KEY)).toEqual({ kind: 'signedIn' });
     expect(stored()).toBeUndefined();
   });
@@ -105,7 +103,7 @@ describe('GuestUsageGate', () => {
       ['backdrop', false, []],
     ])('answered %j (short form %s): leaves the tool, then opens %j', async (given, shortForm, expected) => {
       answer = given;
-      global.countryConfig.set({ MiniRegistration: { Enabled: shortForm } } as unknown as CountryConfig);
+      arrangeAppState({ config: { MiniRegistration: { Enabled: shortForm } } as unknown as CountryConfig });
       const leave = vi.fn(async () => order.push('left'));
       const result: UsageAlertAnswer = await gate.askToRegister('raid', leave);
 

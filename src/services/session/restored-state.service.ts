@@ -49,7 +49,7 @@ export class RestoredState {
     } catch (failure: unknown) {
       console.error('Reading the stored language failed', failure);
     }
-    this.global.userLanguage.set(language);
+    this.global.setLanguage(language);
     await this.translateConfig.setLanguage(language);
   }
 }

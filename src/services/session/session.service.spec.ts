@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakePushAnalyticsService } from '../../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../../platform/storage/storage.fake';
-import { settlePromises as settle } from '../../shared/testing/promises';
+import { settle } from '../../shared/testing/settle';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
 import { TOKEN_LIFETIME_S as LIFETIME, tokenWithSecondsLeft } from '../../shared/testing/tokens';
 import { User } from '../api/account.models';
@@ -61,7 +61,7 @@ describe('Session', () => {
   ])('treats a stored token with %s as signed out', async (_case, raw) => {
     storage.raw.set('accessToken', raw);
     void session.restore();
-    await settle();
+    await settle({ promisesOnly: true });
 
     expect(session.isLoggedIn()).toBe(false);
     expect(storage.raw.has('accessToken')).toBe(false);
@@ -73,11 +73,11 @@ describe('Session', () => {
     storage.unreadable.add('user');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     void session.restore();
-    await settle();
+    await settle({ promisesOnly: true });
 
     const user = { Id: 'u1', Email: 'partner@quorvel.test', BusinessType: 'Installer', HasAcceptedTAndC: true } as User;
     backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: user });
-    await settle();
+    await settle({ promisesOnly: true });
     expect(session.user()).toEqual(user);
   });
 
@@ -92,10 +92,10 @@ describe('Session', () => {
 
     void session.restore();
     void TestBed.inject(CountryConfigService).load();
-    await settle();
+    await settle({ promisesOnly: true });
     backend.expectOne('/api/account/').flush({ Success: false, Message: 'Session ended' });
     backend.expectOne('/api/config').flush({ EnumDefinition: { BusinessType: [{ EnumString: 'Installer' }] } });
-    await settle();
+    await settle({ promisesOnly: true });
 
     expect(session.user()).toEqual(incompleteUser);
     expect(ask).not.toHaveBeenCalled();
@@ -111,9 +111,9 @@ describe('Session', () => {
     if (held) {
       await storage.set('accessToken', tokenWithSecondsLeft(LIFETIME, NOW));
       void session.restore();
-      await settle();
+      await settle({ promisesOnly: true });
       backend.expectOne('/api/account/').flush({ Success: true, Message: '', User: { ...user, BusinessType: 'Installer', HasAcceptedTAndC: true } });
-      await settle();
+      await settle({ promisesOnly: true });
     }
 
     await session.markPhoneConfirmed('9845012345');

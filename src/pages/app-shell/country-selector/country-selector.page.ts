@@ -190,15 +190,13 @@ export class CountrySelectorPage implements OnInit {
    */
   private async saveLocation(country: string, city: string): Promise<void> {
     await this.global.changeUserCountry(country);
-    this.global.userCountry.set(country);
     const language = languageOfCountry(country);
-    this.global.userLanguage.set(language);
+    this.global.setLanguage(language);
     void this.translateConfig.setLanguage(language);
     await this.global.changeUserCity(city);
-    this.global.userCity.set(city);
     const config = answerOf(await this.runner.send(this.global.getCountryConfig(), { overlay: null }));
     if (config) {
-      this.global.countryConfig.set(config);
+      this.global.applyCountryConfig(config);
       await this.leave();
     }
   }

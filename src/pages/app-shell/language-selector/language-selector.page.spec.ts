@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { TranslateConfigProvider } from '../../../services/i18n/translate-config.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LanguageSelectorPage } from './language-selector.page';
 
@@ -17,8 +18,7 @@ function setUp(config: object, userLanguage = 'en') {
     providers: [...provideServiceTesting(), { provide: NavController, useValue: { pop, navigateBack } }],
   });
   const global = TestBed.inject(GlobalProvider);
-  global.countryConfig.set({ ...defaultCountryConfig(), ...config });
-  global.userLanguage.set(userLanguage);
+  arrangeAppState({ config: { ...defaultCountryConfig(), ...config }, language: userLanguage });
   const applied = vi.spyOn(TestBed.inject(TranslateConfigProvider), 'setLanguage').mockResolvedValue();
 
   const fixture = TestBed.createComponent(LanguageSelectorPage);
@@ -47,8 +47,8 @@ function setUp(config: object, userLanguage = 'en') {
 
 describe('LanguageSelectorPage', () => {
   it('lists the languages of the configuration current when it opened, the partner\'s own chosen', async () => {
-    const { global, enter, rows, chosen } = setUp({ AllowedLanguages: ['en', 'ru', 'xx'] }, 'ru');
-    global.countryConfig.set({ ...defaultCountryConfig(), AllowedLanguages: ['fr'] });
+    const { enter, rows, chosen } = setUp({ AllowedLanguages: ['en', 'ru', 'xx'] }, 'ru');
+    arrangeAppState({ config: { ...defaultCountryConfig(), AllowedLanguages: ['fr'] } });
     await enter();
 
     expect(rows()).toEqual([
@@ -60,10 +60,10 @@ describe('LanguageSelectorPage', () => {
   });
 
   it('pre-selects the current language each time it is about to show', async () => {
-    const { global, enter, choose, chosen } = setUp({ AllowedLanguages: ['en', 'es', 'pt'] });
+    const { enter, choose, chosen } = setUp({ AllowedLanguages: ['en', 'es', 'pt'] });
     await enter();
     await choose('es');
-    global.userLanguage.set('pt');
+    arrangeAppState({ language: 'pt' });
 
     await enter();
 

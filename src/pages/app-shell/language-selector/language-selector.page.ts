@@ -64,7 +64,7 @@ export class LanguageSelectorPage {
       return;
     }
     await this.leaving.run(async () => {
-      this.global.userLanguage.set(code);
+      this.global.setLanguage(code);
       void this.translateConfig.setLanguage(code);
       if (!(await this.nav.pop())) {
         await this.nav.navigateBack(HOME_TAB);

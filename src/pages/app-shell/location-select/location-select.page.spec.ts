@@ -7,7 +7,7 @@ import { PickedLocation, PlaceAnswer, PlacePrediction, PredictionsAnswer } from 
 import { FakePlacesProvider } from '../../../platform/places/places.fake';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { FOCUS_DELAY_MS, LocationSelectPage } from './location-select.page';
@@ -48,7 +48,6 @@ function picked(city: string): PickedLocation {
 describe('LocationSelectPage', () => {
   let fixture: ComponentFixture<LocationSelectPage>;
   let places: FakePlacesProvider;
-  let global: GlobalProvider;
   let dismiss: MockInstance<Overlays['dismissModal']>;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
@@ -56,8 +55,7 @@ describe('LocationSelectPage', () => {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
     dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     places = TestBed.inject(FakePlacesProvider);
-    global = TestBed.inject(GlobalProvider);
-    global.countryConfig.set({ ...defaultCountryConfig(), ISOCode: 'IN' });
+    arrangeAppState({ config: { ...defaultCountryConfig(), ISOCode: 'IN' } });
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(LocationSelectPage);
     await fixture.whenStable();
@@ -116,20 +114,20 @@ describe('LocationSelectPage', () => {
       ['GB', 'gb'],
       ['', ''],
     ])('restricts the predictions to the configured country %j, sent as %j', async (isoCode, country) => {
-      global.countryConfig.set({ ...defaultCountryConfig(), ISOCode: isoCode });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ISOCode: isoCode } });
       await type('Lon');
       expect(places.calls.predictCities.at(-1)).toEqual({ input: 'Lon', country });
     });
 
     it('takes the country as configured at the moment of each search', async () => {
       await type('Lon');
-      global.countryConfig.set({ ...defaultCountryConfig(), ISOCode: 'GB' });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ISOCode: 'GB' } });
       await type('Lond');
       expect(places.calls.predictCities.map((call) => call.country)).toEqual(['in', 'gb']);
     });
 
     it('sends an empty country while only the built-in defaults stand', async () => {
-      global.countryConfig.set(defaultCountryConfig());
+      arrangeAppState({ config: defaultCountryConfig() });
       await type('Pune');
       expect(places.calls.predictCities).toEqual([{ input: 'Pune', country: '' }]);
     });

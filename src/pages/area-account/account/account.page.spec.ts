@@ -12,6 +12,7 @@ import { Address, User } from '../../../services/api/account.models';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CHAT_PUSH_DELAY_MS } from '../../../services/chat/chat-opener.service';
@@ -97,10 +98,9 @@ describe('AccountPage', () => {
   });
 
   async function create(setup: { country?: string | null; signedIn?: User | null | 'not loaded' } = {}): Promise<void> {
-    global.userCountry.set(setup.country === undefined ? 'India' : setup.country);
+    arrangeAppState({ country: setup.country === undefined ? 'India' : setup.country });
     if (setup.signedIn !== undefined && setup.signedIn !== null) {
-      global.isLoggedIn.set(true);
-      global.user.set(setup.signedIn === 'not loaded' ? null : setup.signedIn);
+      arrangeAppState({ signedIn: true, user: setup.signedIn === 'not loaded' ? null : setup.signedIn });
     }
     fixture = TestBed.createComponent(AccountPage);
     await settle(fixture);
@@ -154,13 +154,13 @@ describe('AccountPage', () => {
 
     it('follows a change of country at once, but keeps the chat row as it was when the tab was made', async () => {
       await create({ country: 'India', signedIn: user() });
-      global.userCountry.set('United Kingdom');
+      arrangeAppState({ country: 'United Kingdom' });
       await settle(fixture);
       expect(rowLabels()).toEqual([L('update_account'), L('change_password'), 'Contact Us', L('chat_with_support'), L('rate_us'), L('share_app'), L('about')]);
 
       fixture.destroy();
       await create({ country: 'United Kingdom', signedIn: user() });
-      global.userCountry.set('India');
+      arrangeAppState({ country: 'India' });
       await settle(fixture);
       expect(rowLabels()).not.toContain(L('chat_with_support'));
       expect(rowLabels()).toContain(L('service_requests'));
@@ -168,10 +168,10 @@ describe('AccountPage', () => {
 
     it('fills in when the user record arrives and shows a reloaded confirmation', async () => {
       await create({ signedIn: 'not loaded' });
-      global.user.set(user({ PhoneNumberConfirmed: false }));
+      arrangeAppState({ user: user({ PhoneNumberConfirmed: false }) });
       await settle(fixture);
       expect(rowLabels()).toContain(L('verify_mobile'));
-      global.user.set(user({ PhoneNumberConfirmed: true }));
+      arrangeAppState({ user: user({ PhoneNumberConfirmed: true }) });
       await settle(fixture);
       expect(rowLabels()).not.toContain(L('verify_mobile'));
     });
@@ -183,7 +183,7 @@ describe('AccountPage', () => {
       ['+91', '9845012345', '+91-9845012345'],
       ['+44', '', undefined],
     ])('with calling code %j and number %j shows the mobile line %j', async (CallingCode, MobileNumber, line) => {
-      global.countryConfig.update((config) => ({ ...config, CallingCode }));
+      arrangeAppState({ config: { ...global.countryConfig(), CallingCode } });
       await create({ signedIn: user({ MobileNumber }) });
       expect(text('.profile h2')).toBe('Asha Rao');
       expect(text('.profile .email')).toBe('asha@quorvel.test');
@@ -245,7 +245,7 @@ describe('AccountPage', () => {
 
     it('sends a signed-out caller to the login page on the account stack instead', async () => {
       await create({ signedIn: user() });
-      global.isLoggedIn.set(false);
+      arrangeAppState({ signedIn: false });
       await fixture.componentInstance.chatWithSupport();
       backend.expectNone(() => true);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/account/login', { state: undefined });

@@ -14,6 +14,7 @@ import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -138,8 +139,7 @@ describe('EditProfilePage', () => {
       await TestBed.inject(FakeStorageService).set('user', user);
     }
     global = TestBed.inject(GlobalProvider);
-    global.userCountry.set(country);
-    global.isLoggedIn.set(true);
+    arrangeAppState({ country, signedIn: true });
     alerts = [];
     ionAlerts = [];
     toasts = [];

@@ -11,6 +11,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover } from '../otp/otp-handover.service';
@@ -90,8 +91,7 @@ describe('LoginPage', () => {
     global = TestBed.inject(GlobalProvider);
     push = TestBed.inject(FakePushAnalyticsService);
     storage = TestBed.inject(FakeStorageService);
-    global.userCountry.set('United Kingdom');
-    global.userCity.set('Stoke-on-Trent');
+    arrangeAppState({ country: 'United Kingdom', city: 'Stoke-on-Trent' });
     vi.spyOn(global, 'showToast').mockImplementation(async (request) => {
       toasts.push(request);
       log.push(`toast ${request.messageKey ?? request.message}`);
@@ -267,8 +267,7 @@ describe('LoginPage', () => {
       [null, 'Bengaluru'],
       ['India', null],
     ])('joins no topic without a country (%j) and a city (%j)', async (country, city) => {
-      global.userCountry.set(country);
-      global.userCity.set(city);
+      arrangeAppState({ country, city });
       await create();
       await submit('demo@quorvel.test', 'Talvoro#2027');
       grantRequest().flush(GRANT);
@@ -456,9 +455,11 @@ describe('LoginPage', () => {
       [true, '/tabs/support/new-register'],
       [false, '/tabs/support/register'],
     ])('with the short registration form enabled: %s, opens %s', async (enabled, url) => {
-      global.countryConfig.set({
-        ...defaultCountryConfig(),
-        MiniRegistration: { Enabled: enabled, ShowBusinessType: false, ShowReferralCode: false },
+      arrangeAppState({
+        config: {
+          ...defaultCountryConfig(),
+          MiniRegistration: { Enabled: enabled, ShowBusinessType: false, ShowReferralCode: false },
+        },
       });
       await create('/tabs/support/login');
       element().querySelectorAll<HTMLElement>('.links ion-button')[1]!.click();

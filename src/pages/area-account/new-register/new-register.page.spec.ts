@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CountryConfig, defaultCountryConfig, MiniRegistration } from '../../../services/api/config.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NewRegisterPage } from './new-register.page';
@@ -34,8 +35,7 @@ describe('NewRegisterPage', () => {
       ],
     });
     global = TestBed.inject(GlobalProvider);
-    global.userCountry.set(country);
-    global.countryConfig.set(config);
+    arrangeAppState({ country, config });
     alerts = [];
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));
     vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockResolvedValue({ dismiss: async () => undefined });
@@ -140,7 +140,7 @@ describe('NewRegisterPage', () => {
     await fillIn();
     expect(shownControls()).toEqual(ALWAYS);
 
-    global.countryConfig.set(brazil({ ShowBusinessType: true }));
+    arrangeAppState({ config: brazil({ ShowBusinessType: true }) });
     await settle(fixture, { promisesOnly: true });
 
     expect(shownControls()).toContain('BusinessType');

@@ -9,6 +9,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { OtpHandover, OtpHandoverData } from './otp-handover.service';
@@ -73,8 +74,7 @@ describe('OtpPage', () => {
     backend = TestBed.inject(HttpTestingController);
     global = TestBed.inject(GlobalProvider);
     push = TestBed.inject(FakePushAnalyticsService);
-    global.userCountry.set('India');
-    global.userCity.set('Bengaluru');
+    arrangeAppState({ country: 'India', city: 'Bengaluru' });
     vi.spyOn(global, 'showToast').mockImplementation(async (request) => {
       toasts.push(request);
       log.push(`toast ${request.messageKey ?? request.message}`);

@@ -12,6 +12,7 @@ import { CountryConfig, defaultCountryConfig } from '../../../services/api/confi
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -97,8 +98,7 @@ describe('RegisterPage', () => {
     translate.setTranslation('en', { area_account: { register: { labels: { 'privacy-statement': CONSENT_TEXT } } } }, true);
     translate.use('en');
     global = TestBed.inject(GlobalProvider);
-    global.userCountry.set(country);
-    global.countryConfig.set(config);
+    arrangeAppState({ country, config });
     alerts = [];
     toasts = [];
     sheets = [];

@@ -11,6 +11,7 @@ import type { LeaderboardEntry, LoyaltyStatus } from '../../../services/api/invo
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DEFAULT_AVATAR, LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceLeadearboardPage } from './user-invoice-leadearboard.page';
@@ -65,7 +66,7 @@ async function setUp() {
   const leave = vi.spyOn(TestBed.inject(StackNavigation), 'leave').mockResolvedValue(undefined);
   const push = vi.spyOn(TestBed.inject(StackNavigation), 'push').mockResolvedValue(true);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  global.isLoggedIn.set(true);
+  arrangeAppState({ signedIn: true });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(UserInvoiceLeadearboardPage);
   const element = fixture.nativeElement as HTMLElement;

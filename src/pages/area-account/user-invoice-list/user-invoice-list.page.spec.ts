@@ -8,6 +8,7 @@ import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceListPage } from './user-invoice-list.page';
@@ -51,7 +52,7 @@ async function setUp() {
   const leave = vi.spyOn(TestBed.inject(StackNavigation), 'leave').mockResolvedValue(undefined);
   const push = vi.spyOn(TestBed.inject(StackNavigation), 'push').mockResolvedValue(true);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  TestBed.inject(GlobalProvider).isLoggedIn.set(true);
+  arrangeAppState({ signedIn: true });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(UserInvoiceListPage);
   const element = fixture.nativeElement as HTMLElement;

@@ -7,6 +7,7 @@ import { User } from '../../../services/api/account.models';
 import { defaultCountryConfig } from '../../../services/api/config.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { VerifyMobileNumberPage } from './verify-mobile-number.page';
@@ -44,10 +45,9 @@ async function setUp(user: User | null = partner()) {
   });
   const global = TestBed.inject(GlobalProvider);
   const storage = TestBed.inject(FakeStorageService);
-  global.isLoggedIn.set(true);
-  global.countryConfig.set({ ...defaultCountryConfig(), CallingCode: '+63' });
+  arrangeAppState({ signedIn: true, config: { ...defaultCountryConfig(), CallingCode: '+63' } });
   if (user) {
-    global.user.set(user);
+    arrangeAppState({ user });
     await storage.set('user', user);
   }
   const steps: string[] = [];
@@ -136,11 +136,11 @@ describe('VerifyMobileNumberPage', () => {
   it('fills the number from a record that arrives after the page opened, but never over what was typed', async () => {
     const page = await setUp(null);
     expect(page.number()).toBe('');
-    page.global.user.set(partner({ MobileNumber: '9845012345' }));
+    arrangeAppState({ user: partner({ MobileNumber: '9845012345' }) });
     expect(page.number()).toBe('9845012345');
 
     page.typeNumber('98450');
-    page.global.user.set(partner({ MobileNumber: '9171234567' }));
+    arrangeAppState({ user: partner({ MobileNumber: '9171234567' }) });
     expect(page.number()).toBe('98450');
   });
 

@@ -14,9 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { StorageService } from '../../../platform/storage/storage';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { User } from '../../../services/api/account.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
@@ -50,7 +48,6 @@ export const OTP_OVERLAY_MS = 10000;
 export class VerifyMobileNumberPage {
   private readonly global = inject(GlobalProvider);
   private readonly accountApi = inject(AccountApiService);
-  private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
 
   /** Where back leads after a cold deep link: the first page of the stack it was opened on. */
@@ -119,7 +116,7 @@ export class VerifyMobileNumberPage {
       return;
     }
     this.exitSuccess = true;
-    await this.markConfirmed(this.mobileNumber());
+    await this.global.markPhoneConfirmed(this.mobileNumber());
     void this.global.loadUserInfo();
     await this.global.showAlert({
       titleKey: 'area_account.verify_mobile.labels.mobile_verified',
@@ -131,25 +128,6 @@ export class VerifyMobileNumberPage {
   /** Nothing leads back to the number: a new code is asked for by opening the page again. */
   private moveSlide(): void {
     this.slide.set('code');
-  }
-
-  /**
-   * The reload that follows first puts the stored record back in memory; storing the confirmed
-   * record before it starts keeps that copy from undoing the confirmation until the backend's
-   * own record arrives.
-   */
-  private async markConfirmed(mobileNumber: string): Promise<void> {
-    try {
-      const current = this.global.user() ?? (await this.storage.get<User>('user'));
-      if (!current || typeof current !== 'object') {
-        return;
-      }
-      const confirmed: User = { ...current, MobileNumber: mobileNumber, PhoneNumberConfirmed: true };
-      this.global.user.set(confirmed);
-      await this.storage.set('user', confirmed);
-    } catch (failure: unknown) {
-      console.error('Storing the confirmed number failed', failure);
-    }
   }
 
   private async leave(): Promise<void> {

@@ -20,6 +20,7 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { BannerActions } from '../../../services/posts/banner-actions.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CITY_PARTNERS_KEY } from './explore-home.store';
@@ -88,7 +89,7 @@ describe('ExplorePage', () => {
     });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(EXPLORE_STACK);
     global = TestBed.inject(GlobalProvider);
-    global.userCountry.set('India');
+    arrangeAppState({ country: 'India' });
     vi.spyOn(global, 'getTranslation').mockReturnValue(of({ 'general.labels.done': 'Done' }));
     vi.spyOn(global, 'showToast').mockImplementation(async (options) => void steps.push(`toast ${options.messageKey}`));
     vi.spyOn(global, 'loadUserInfo').mockResolvedValue();
@@ -276,7 +277,7 @@ describe('ExplorePage', () => {
     });
 
     it('a failed section keeps the earlier partners and contests and says it failed, while banners and special section stay hidden', async () => {
-      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ShowWhereToBuyHomePage: true } });
       await create();
       await answerAll(undefined, undefined, [contest(false)]);
       expect(sectionFailures()).toEqual([]);
@@ -300,7 +301,7 @@ describe('ExplorePage', () => {
       ['the partners', '/api/partners', { Partners: [partner('Vision Guard')] }, () => companies().length],
       ['the contests', '/api/quiz/GetContestList', { Success: true, Contests: [contest(false)] }, () => element().querySelectorAll('ion-card.contest').length],
     ])('trying %s again asks for that section alone and shows it', async (_case, suffix, body, shown) => {
-      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ShowWhereToBuyHomePage: true } });
       await create();
       one(suffix).flush(null, { status: 500, statusText: 'Server Error' });
       await answerAll(undefined, undefined, undefined, [suffix]);
@@ -314,7 +315,7 @@ describe('ExplorePage', () => {
     });
 
     it('says nothing of failed partners while the partners section is switched off', async () => {
-      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: false });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ShowWhereToBuyHomePage: false } });
       await create();
       one('/api/partners').flush(null, { status: 500, statusText: 'Server Error' });
       await answerAll(undefined, undefined, undefined, ['/api/partners']);
@@ -395,8 +396,7 @@ describe('ExplorePage', () => {
       ['registration, record not arrived yet', true, true, null, null],
     ])('a contest card: %s', async (_case, registration, signedIn, user, segment) => {
       await create();
-      global.isLoggedIn.set(signedIn);
-      global.user.set(user as User | null);
+      arrangeAppState({ signedIn, user: user as User | null });
       await page().goto('quiz', contest(registration));
       if (segment) {
         expect(push).toHaveBeenCalledWith(segment, undefined, EXPLORE_STACK);
@@ -409,7 +409,7 @@ describe('ExplorePage', () => {
 
   describe('partner cards', () => {
     async function withPartners(partners: Partner[], config: Partial<ReturnType<typeof defaultCountryConfig>> = {}): Promise<void> {
-      global.countryConfig.set({ ...defaultCountryConfig(), ShowWhereToBuyHomePage: true, ...config });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ShowWhereToBuyHomePage: true, ...config } });
       await create('Bengaluru');
       await answerAll(partners);
     }
@@ -471,7 +471,7 @@ describe('ExplorePage', () => {
 
   describe('region switch', () => {
     it('asks for failed cities again on a tap, with the overlay, and then offers them; a second failure is told', async () => {
-      global.countryConfig.set({ ...defaultCountryConfig(), AllowRegionSwitch: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), AllowRegionSwitch: true } });
       await create('Bengaluru');
       one('/api/partners/getcities').flush(null, { status: 500, statusText: 'Server Error' });
       await answerAll(undefined, undefined, undefined, ['/api/partners/getcities']);
@@ -500,13 +500,13 @@ describe('ExplorePage', () => {
     it('does nothing while switched off or before the cities arrived', async () => {
       await create();
       await page().changeCity();
-      global.countryConfig.set({ ...defaultCountryConfig(), AllowRegionSwitch: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), AllowRegionSwitch: true } });
       await page().changeCity();
       expect(alerts).toEqual([]);
     });
 
     it('offers the cities with the current one chosen; Select with none chosen falls back to New Delhi', async () => {
-      global.countryConfig.set({ ...defaultCountryConfig(), AllowRegionSwitch: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), AllowRegionSwitch: true } });
       await create('Bengaluru');
       await answerAll();
       await page().changeCity();

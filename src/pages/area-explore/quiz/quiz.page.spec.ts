@@ -12,6 +12,7 @@ import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { contestNotAnsweredGuard } from './quiz.guard';
@@ -210,8 +211,7 @@ describe('QuizPage', () => {
 
   it('prefills a signed-in partner from the record and posts what the partner typed, with the user id', async () => {
     const page = await setUp();
-    page.global.isLoggedIn.set(true);
-    page.global.user.set(partner);
+    arrangeAppState({ signedIn: true, user: partner });
     await page.load();
     await page.chooseRadio('13');
     await page.submit();
@@ -239,8 +239,7 @@ describe('QuizPage', () => {
 
   it('asks a signed-in partner whose record has not arrived yet for the details, without failing', async () => {
     const page = await setUp();
-    page.global.isLoggedIn.set(true);
-    page.global.user.set(null);
+    arrangeAppState({ signedIn: true, user: null });
     await page.load();
     await page.chooseRadio('12');
     await page.submit();

@@ -9,6 +9,7 @@ import type { Chat, ChatMember, ChatMessage, SendMessageBody } from '../../../se
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Events } from '../../../services/events.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatSession } from './chat-session';
@@ -48,7 +49,7 @@ describe('ChatSession', () => {
     TestBed.configureTestingModule({ providers: [...provideServiceTesting(), provideZonelessChangeDetection()] });
     backend = TestBed.inject(HttpTestingController);
     const global = TestBed.inject(GlobalProvider);
-    global.user.set({ Id: ME } as User);
+    arrangeAppState({ user: { Id: ME } as User });
     alerts = [];
     toasts = [];
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));

@@ -7,6 +7,7 @@ import type { User } from '../../../services/api/account.models';
 import type { Chat, ChatMember, ChatMessage } from '../../../services/api/chat.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { ChatOptions } from './chat-options.service';
@@ -39,7 +40,7 @@ describe('ChatPage', () => {
     });
     backend = TestBed.inject(HttpTestingController);
     const global = TestBed.inject(GlobalProvider);
-    global.user.set({ Id: 'me' } as User);
+    arrangeAppState({ user: { Id: 'me' } as User });
     alerts = [];
     overlaysOpen = 0;
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));

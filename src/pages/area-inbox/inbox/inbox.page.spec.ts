@@ -7,6 +7,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { ChatListAnswer, ChatSummary } from '../../../services/api/chat.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { InboxPage } from './inbox.page';
@@ -67,7 +68,7 @@ describe('InboxPage', () => {
   });
 
   async function create(signedIn: boolean): Promise<void> {
-    global.isLoggedIn.set(signedIn);
+    arrangeAppState({ signedIn });
     fixture = TestBed.createComponent(InboxPage);
     await settle(fixture, { promisesOnly: true });
   }
@@ -111,7 +112,7 @@ describe('InboxPage', () => {
   it('shows the overlay on the first signed-in entry only, also after signed-out entries; a pull shows it too', async () => {
     await create(false);
     await enter();
-    global.isLoggedIn.set(true);
+    arrangeAppState({ signedIn: true });
     await enter();
     expect(overlays).toEqual([{ messageKey: L('loading_messages') }]);
     await answer({ Success: true, Message: '', Chats: [SUPPORT, PARTNER] });
@@ -226,7 +227,7 @@ describe('InboxPage', () => {
     await enter();
     global.logout();
     await answer({ Success: true, Message: '', Chats: [SUPPORT, PARTNER] });
-    global.isLoggedIn.set(true);
+    arrangeAppState({ signedIn: true });
     await settle(fixture, { promisesOnly: true });
     expect(rows()).toEqual([]);
     expect(text(page().querySelector('.blank-slate'))).toBe(L('blank_slate_loggedin'));

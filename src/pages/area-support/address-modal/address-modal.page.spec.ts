@@ -7,6 +7,7 @@ import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { CityPicker } from '../../../services/location/city-picker.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { AddressModalPage } from './address-modal.page';
@@ -42,7 +43,7 @@ function setUp(address: Address | null = RECORD) {
   TestBed.configureTestingModule({ providers: provideServiceTesting() });
   const modal = { dismiss: vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true) };
   const global = TestBed.inject(GlobalProvider);
-  global.user.set({ Id: 'u1', ExternalId: '', Address: address } as User);
+  arrangeAppState({ user: { Id: 'u1', ExternalId: '', Address: address } as User });
   const loadUserInfo = vi.spyOn(global, 'loadUserInfo').mockResolvedValue();
   const steps: string[] = [];
   const alerts: AlertOptions[] = [];

@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
 import { defaultCountryConfig } from '../../../services/api/config.models';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { canAddLine, CAPACITY_OPTIONS, DRIVE_ITEM_NAME, ESTIMATE_ITEM_NAMES, taxChoices } from './estimate-item.options';
 import { EstimateItemModalPage } from './estimate-item-modal.page';
@@ -55,7 +55,7 @@ describe('EstimateItemModalPage', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
     dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
-    TestBed.inject(GlobalProvider).countryConfig.set({ ...defaultCountryConfig(), Currency: '₹', TaxSlabs: [0, 5, 12, 18, 28] });
+    arrangeAppState({ config: { ...defaultCountryConfig(), Currency: '₹', TaxSlabs: [0, 5, 12, 18, 28] } });
     fixture = TestBed.createComponent(EstimateItemModalPage);
     await fixture.whenStable();
   });

@@ -15,6 +15,7 @@ import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/e
 import { Events } from '../../../services/events.service';
 import { AlertOptions as GlobalAlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -70,7 +71,7 @@ describe('EstimateListPage', () => {
     storage = TestBed.inject(FakeStorageService);
     backend = TestBed.inject(HttpTestingController);
     global = TestBed.inject(GlobalProvider);
-    global.countryConfig.set({ ...defaultCountryConfig(), Currency: '₹' });
+    arrangeAppState({ config: { ...defaultCountryConfig(), Currency: '₹' } });
     askToRegister = vi.spyOn(TestBed.inject(GuestUsageGate), 'askToRegister').mockResolvedValue(undefined);
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void errorAlerts.push(options));
     vi.spyOn(TestBed.inject(Overlays), 'alert').mockImplementation(async (options) => {
@@ -96,7 +97,7 @@ describe('EstimateListPage', () => {
     for (const [key, value] of Object.entries(stored)) {
       await storage.set(key, value);
     }
-    global.isLoggedIn.set(signedIn);
+    arrangeAppState({ signedIn });
     fixture = TestBed.createComponent(EstimateListPage);
     await settle(fixture, { promisesOnly: true });
   }
@@ -128,7 +129,7 @@ describe('EstimateListPage', () => {
 
   it('on the first visit stores the intro as shown, presents it and asks for nothing', async () => {
     await storage.set(ESTIMATE_NOT_ALLOWED_KEY, true);
-    global.isLoggedIn.set(true);
+    arrangeAppState({ signedIn: true });
     fixture = TestBed.createComponent(EstimateListPage);
     await settle(fixture, { promisesOnly: true });
 

@@ -15,6 +15,7 @@ import { AlertOptions as ShownAlert, GlobalProvider, ToastRequest } from '../../
 import { ESTIMATE_NOT_ALLOWED_KEY, ESTIMATES_IDS_KEY } from '../../../services/estimates/guest-estimates.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DRIVE_ITEM_NAME, ESTIMATE_ITEM_NAMES } from '../estimate-item-modal/estimate-item.options';
@@ -107,8 +108,10 @@ describe('EstimatePage', () => {
     http = TestBed.inject(HttpTestingController);
     push = TestBed.inject(FakePushAnalyticsService);
     viewer = TestBed.inject(FakeDocumentViewerService);
-    global.userCountry.set('India');
-    global.countryConfig.set({ ...defaultCountryConfig(), Currency: '₹', TaxSlabs: [0, 5, 12, 18, 28] });
+    arrangeAppState({
+      country: 'India',
+      config: { ...defaultCountryConfig(), Currency: '₹', TaxSlabs: [0, 5, 12, 18, 28] },
+    });
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void shownAlerts.push(options));
     vi.spyOn(global, 'showToast').mockImplementation(async (request) => void toasts.push(request));
     vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockImplementation(async (options) => {
@@ -270,7 +273,7 @@ describe('EstimatePage', () => {
     });
 
     it('signed in, the device keeps no id', async () => {
-      global.isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       await newEstimate(DRIVE);
       await tap('save');
       await answer('/api/estimate/save', { Success: true, Message: '', EstimateId: 120 });
@@ -385,7 +388,7 @@ describe('EstimatePage', () => {
     });
 
     it('signed in, the stored ids stay as they are', async () => {
-      global.isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       storage.raw.set(ESTIMATES_IDS_KEY, '[9001]');
       await openStored(stored);
       await tap('delete');
@@ -559,7 +562,7 @@ describe('EstimatePage', () => {
     });
 
     it('signed in, the guest block is lifted', async () => {
-      global.isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       storage.raw.set(ESTIMATE_NOT_ALLOWED_KEY, 'true');
       await open();
       expect(storage.raw.has(ESTIMATE_NOT_ALLOWED_KEY)).toBe(false);
@@ -663,7 +666,7 @@ describe('EstimatePage', () => {
     });
 
     it('signed in, shares are not counted and the device keeps no id', async () => {
-      global.isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       await newEstimate(DRIVE);
       for (const id of ['130', '131', '132', '133']) {
         await shareAnswered(id);

@@ -7,6 +7,7 @@ import { FakeInAppBrowserService } from '../../../platform/in-app-browser/in-app
 import type { HelplineNumber } from '../../../services/api/directory.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { chooseDisclaimer, defaultHelplines, HelplinePage } from './helpline.page';
@@ -20,7 +21,7 @@ async function setUp(country: string | null) {
   TestBed.configureTestingModule({
     providers: [...provideServiceTesting(), { provide: NavController, useValue: { pop: vi.fn(), navigateBack: vi.fn() } }],
   });
-  TestBed.inject(GlobalProvider).userCountry.set(country);
+  arrangeAppState({ country });
   const steps: string[] = [];
   const overlays: LoadingOverlayOptions[] = [];
   vi.spyOn(TestBed.inject(LoadingOverlayService), 'show').mockImplementation(async (options = {}) => {

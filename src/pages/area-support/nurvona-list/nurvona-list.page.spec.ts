@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { NurvonaListPage } from './nurvona-list.page';
@@ -50,7 +51,7 @@ async function setUp() {
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: NavController, useValue: nav }] });
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/support/nurvona-list');
-  TestBed.inject(GlobalProvider).userCountry.set('India');
+  arrangeAppState({ country: 'India' });
   const alert = vi.spyOn(TestBed.inject(GlobalProvider), 'showAlert').mockResolvedValue();
   const steps: string[] = [];
   const overlays: LoadingOverlayOptions[] = [];

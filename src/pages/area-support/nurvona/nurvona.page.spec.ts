@@ -14,6 +14,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import type { NurvonaCenter } from '../../../services/api/service-centre.models';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { BLUR_HIDE_MS, NEARBY_FAILURE_TEXT, NurvonaPage, POSITION_REQUEST, SEARCH_OVERLAY_TEXT } from './nurvona.page';
@@ -138,8 +139,10 @@ describe('NurvonaPage', () => {
   });
 
   async function create(country: string | null = 'India'): Promise<void> {
-    global.userCountry.set(country);
-    global.countryConfig.set({ ...defaultCountryConfig(), ISOCode: country ? (ISO_CODES[country] ?? '') : '' });
+    arrangeAppState({
+      country,
+      config: { ...defaultCountryConfig(), ISOCode: country ? (ISO_CODES[country] ?? '') : '' },
+    });
     fixture = TestBed.createComponent(NurvonaPage);
     page = fixture.componentInstance;
     await settle(fixture, { promisesOnly: true });
@@ -525,8 +528,7 @@ describe('NurvonaPage', () => {
       ['a record not loaded yet opens nothing', true, null, null],
     ])('%s', async (_case, signedIn, user, pushed) => {
       await create();
-      global.isLoggedIn.set(signedIn);
-      global.user.set(user);
+      arrangeAppState({ signedIn, user });
       await searchTyped('Shillong, Meghalaya, India', SHILLONG, []);
       screen().querySelector<HTMLElement>('ion-button.pickup')!.click();
       await settle(fixture, { promisesOnly: true });

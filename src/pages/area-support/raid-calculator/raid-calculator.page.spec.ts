@@ -8,6 +8,7 @@ import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { Events } from '../../../services/events.service';
 import { GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RAID_USAGE_KEY, RaidCalculatorPage } from './raid-calculator.page';
@@ -133,7 +134,7 @@ describe('RaidCalculatorPage', () => {
   });
 
   it('never asks a signed-in partner and drops any guest count', async () => {
-    global.isLoggedIn.set(true);
+    arrangeAppState({ signedIn: true });
     storage.raw.set(RAID_USAGE_KEY, '9');
     await open();
     expect(storage.raw.has(RAID_USAGE_KEY)).toBe(false);

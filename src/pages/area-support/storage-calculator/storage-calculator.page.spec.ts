@@ -8,8 +8,8 @@ import type { MockInstance } from 'vitest';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { FakeStorageService } from '../../../platform/storage/storage.fake';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { GlobalProvider } from '../../../services/global.provider';
 import { GuestUsageGate } from '../../../services/session/guest-usage-gate.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareModalPage } from '../storage-share-modal/storage-share-modal.page';
@@ -44,7 +44,6 @@ const CUSTOMER = {
 describe('StorageCalculatorPage', () => {
   let fixture: ComponentFixture<StorageCalculatorPage>;
   let storage: FakeStorageService;
-  let global: GlobalProvider;
   let push: FakePushAnalyticsService;
   let askToRegister: MockInstance<GuestUsageGate['askToRegister']>;
   let alerts: Shown<AlertOptions>[];
@@ -72,7 +71,6 @@ describe('StorageCalculatorPage', () => {
     });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/storage-calculator');
     storage = TestBed.inject(FakeStorageService);
-    global = TestBed.inject(GlobalProvider);
     push = TestBed.inject(FakePushAnalyticsService);
     askToRegister = vi.spyOn(TestBed.inject(GuestUsageGate), 'askToRegister').mockResolvedValue(undefined);
     // Most openings are not the first: the disclaimer would only stand in the way.
@@ -147,7 +145,7 @@ describe('StorageCalculatorPage', () => {
 
     it('signed in, the counter is forgotten and shares count nothing', async () => {
       storage.raw.set(STORAGE_CALC_COUNT_KEY, '7');
-      global.isLoggedIn.set(true);
+      arrangeAppState({ signedIn: true });
       await open();
       expect(stored()).toBeUndefined();
       (await shareWith()).close();

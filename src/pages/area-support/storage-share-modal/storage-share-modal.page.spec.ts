@@ -6,9 +6,9 @@ import { FakePhotoAlbumService } from '../../../platform/photo-album/photo-album
 import { FakeShareService } from '../../../platform/share/share.fake';
 import { Address, User } from '../../../services/api/account.models';
 import { ElementCapture } from '../../../services/element-capture';
-import { GlobalProvider } from '../../../services/global.provider';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { defaultStorageModel } from '../../../services/estimates/storage-estimate';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { StorageShareData } from './storage-share.models';
 import { CAPTURE_DELAY_MS, ESTIMATE_FILE_NAME, StorageShareModalPage } from './storage-share-modal.page';
@@ -69,7 +69,6 @@ describe('StorageShareModalPage', () => {
   let dismiss: MockInstance<Overlays['dismissModal']>;
   let share: FakeShareService;
   let album: FakePhotoAlbumService;
-  let global: GlobalProvider;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -83,7 +82,6 @@ describe('StorageShareModalPage', () => {
     dismiss = vi.spyOn(TestBed.inject(Overlays), 'dismissModal').mockResolvedValue(true);
     share = TestBed.inject(FakeShareService);
     album = TestBed.inject(FakePhotoAlbumService);
-    global = TestBed.inject(GlobalProvider);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -94,8 +92,7 @@ describe('StorageShareModalPage', () => {
   });
 
   function open(data = shareData(), signedIn: User | null = null): void {
-    global.isLoggedIn.set(signedIn !== null);
-    global.user.set(signedIn);
+    arrangeAppState({ signedIn: signedIn !== null, user: signedIn });
     fixture = TestBed.createComponent(StorageShareModalPage);
     fixture.componentRef.setInput('shareData', data);
     fixture.detectChanges();

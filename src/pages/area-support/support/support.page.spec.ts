@@ -12,6 +12,7 @@ import { defaultCountryConfig } from '../../../services/api/config.models';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { RMA_FILE_NAME, RMA_TIMEOUT_MS, SupportPage } from './support.page';
@@ -59,7 +60,7 @@ describe('SupportPage', () => {
   });
 
   async function create(country: string | null = 'India'): Promise<void> {
-    global.userCountry.set(country);
+    arrangeAppState({ country });
     fixture = TestBed.createComponent(SupportPage);
     await settle(fixture, { promisesOnly: true });
   }
@@ -79,7 +80,7 @@ describe('SupportPage', () => {
 
   describe('the list', () => {
     it('shows headers, titles and subtitles, the FAQ entry without a subtitle, and arrows but on FAQ and helpline', async () => {
-      global.countryConfig.set({ ...defaultCountryConfig(), ShowFAQ: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ShowFAQ: true } });
       await create('India');
       const headers = [...page().querySelectorAll('ion-item-divider')].map((divider) => divider.textContent!.trim());
       expect(headers).toEqual([
@@ -101,11 +102,11 @@ describe('SupportPage', () => {
       expect(entryIds()).not.toContain('nurvona');
       expect(page().querySelector('.chat-block')).not.toBeNull();
 
-      global.countryConfig.set({ ...defaultCountryConfig(), IsNurvonaEnabled: true, ShowNewWarrantyPage: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), IsNurvonaEnabled: true, ShowNewWarrantyPage: true } });
       await settle(fixture, { promisesOnly: true });
       expect(entryIds().slice(0, 3)).toEqual(['nurvona', 'check-warranty', 'replacements']);
 
-      global.userCountry.set('United Kingdom');
+      arrangeAppState({ country: 'United Kingdom' });
       await settle(fixture, { promisesOnly: true });
       expect(entryIds()).toContain('rma-uk');
       expect(page().querySelector('.chat-block')).toBeNull();
@@ -162,7 +163,7 @@ describe('SupportPage', () => {
       const translate = TestBed.inject(TranslateService);
       translate.setTranslation('fr', { general: { labels: { done: 'Terminé' } } });
       translate.use('fr');
-      global.countryConfig.set({ ...defaultCountryConfig(), ShowOldWarrantyLink: true });
+      arrangeAppState({ config: { ...defaultCountryConfig(), ShowOldWarrantyLink: true } });
       await create('United Kingdom');
       await tap(id);
       expect(TestBed.inject(FakeInAppBrowserService).sessions.map((session) => session.options)).toEqual([

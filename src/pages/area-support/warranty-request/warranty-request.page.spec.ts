@@ -9,6 +9,7 @@ import { CaptchaStepService } from '../../../services/forms/captcha-step.service
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -37,7 +38,7 @@ function setUp(user: Partial<User> | null = { ExternalId: 'CUST-IN-0042187' }) {
     ),
   };
   const global = TestBed.inject(GlobalProvider);
-  global.user.set(user as User | null);
+  arrangeAppState({ user: user as User | null });
   const steps: string[] = [];
   const alerts: AlertOptions[] = [];
   vi.spyOn(global, 'showAlert').mockImplementation(async (options) => {
@@ -149,7 +150,7 @@ describe('WarrantyRequestPage', () => {
       http.expectOne(REASONS_PATH).flush(REASONS);
       await settle();
       expect(modals.create).not.toHaveBeenCalled();
-      TestBed.inject(GlobalProvider).user.set({ ExternalId: externalId } as User);
+      arrangeAppState({ user: { ExternalId: externalId } as User });
       await fixture.whenStable();
       await settle();
       expect(modals.create).toHaveBeenCalledTimes(opened);

@@ -10,6 +10,7 @@ import type { Partner } from '../../../services/api/partner.models';
 import { ChatOpener } from '../../../services/chat/chat-opener.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
+import { arrangeAppState } from '../../../shared/testing/app-state';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { PARTNER_CHAT_OVERLAY_TEXT } from '../../../services/contact/partner-contacts.service';
@@ -55,8 +56,7 @@ async function setUp(city: string | null = 'São Paulo') {
   TestBed.configureTestingModule({ providers: [...provideServiceTesting(), { provide: NavController, useValue: nav }] });
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/support/where-to-buy');
   const global = TestBed.inject(GlobalProvider);
-  global.userCountry.set('Brazil');
-  global.userCity.set(city);
+  arrangeAppState({ country: 'Brazil', city });
   vi.spyOn(global, 'getTranslation').mockReturnValue(of({}));
   const alerts: AlertOptions[] = [];
   const steps: string[] = [];

@@ -12,6 +12,7 @@ import type { User } from '../../../../services/api/account.models';
 import { MAX_ATTACHMENT_BYTES } from '../../../../services/api/chat-api.service';
 import { AlertOptions, GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/dialogs/overlays.service';
+import { arrangeAppState } from '../../../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../../../shared/testing/fake-overlay';
 import { settle } from '../../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../../shared/testing/test-providers';
@@ -44,11 +45,13 @@ describe('ChatAttachments', () => {
       providers: [...provideServiceTesting(), ChatAttachments],
     });
     global = TestBed.inject(GlobalProvider);
-    global.user.set({ Id: 'user-7', Logo: '/uploads/logo-7.png' } as User);
-    global.isLoggedIn.set(true);
-    global.accessToken = 'Bearer token-7';
-    global.userCity.set('São Paulo');
-    global.userCountry.set('Россия');
+    arrangeAppState({
+      user: { Id: 'user-7', Logo: '/uploads/logo-7.png' } as User,
+      signedIn: true,
+      accessToken: 'Bearer token-7',
+      city: 'São Paulo',
+      country: 'Россия',
+    });
     vi.spyOn(global, 'showAlert').mockImplementation(async (options) => void alerts.push(options));
     vi.spyOn(TestBed.inject(Overlays), 'modal').mockImplementation(async (options) => {
       modals.push(options);
@@ -317,7 +320,7 @@ describe('ChatAttachments', () => {
     ['/uploads/logo-7.png', '/uploads/logo-7.png'],
     ['', DEFAULT_AVATAR],
   ])('shows the logo %j in the bubble as %j', (Logo, avatar) => {
-    global.user.set({ Id: 'user-7', Logo } as User);
+    arrangeAppState({ user: { Id: 'user-7', Logo } as User });
     expect(attachments.avatarUrl()).toBe(avatar);
   });
 
