@@ -33,6 +33,48 @@ export interface Address {
   Longitude: number | null;
 }
 
+/**
+ * What the profile editor and the full registration both send of the partner's contact and
+ * business address, in the order the backend reads them.
+ */
+export interface PartnerDetails {
+  MobileNumber: string;
+  BusinessName: string;
+  AddressName: string;
+  StreetAddress1: string;
+  StreetAddress2: string;
+  Landmark: string;
+  Longitude: number;
+  Latitude: number;
+  City: string;
+  State: string;
+  Country: string;
+  ZipCode: string;
+}
+
+/** The members no line of either form takes typing for: sent as loaded or picked, else as they start. */
+export type KeptAddress = Pick<PartnerDetails, 'AddressName' | 'Landmark' | 'Longitude' | 'Latitude' | 'City' | 'ZipCode'>;
+
+export const NO_KEPT_ADDRESS: KeptAddress = { AddressName: '', Landmark: '', Longitude: 0, Latitude: 0, City: '', ZipCode: '' };
+
+/** The partner's details from the lines typed and the parts kept, keys in the backend's order. */
+export function partnerDetails(typed: Omit<PartnerDetails, keyof KeptAddress>, kept: KeptAddress): PartnerDetails {
+  return {
+    MobileNumber: typed.MobileNumber,
+    BusinessName: typed.BusinessName,
+    AddressName: kept.AddressName,
+    StreetAddress1: typed.StreetAddress1,
+    StreetAddress2: typed.StreetAddress2,
+    Landmark: kept.Landmark,
+    Longitude: kept.Longitude,
+    Latitude: kept.Latitude,
+    City: kept.City,
+    State: typed.State,
+    Country: typed.Country,
+    ZipCode: kept.ZipCode,
+  };
+}
+
 export interface User {
   Id: string;
   FirstName: string;

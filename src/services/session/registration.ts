@@ -1,28 +1,18 @@
+import { PartnerDetails } from '../api/account.models';
 import { CountryConfig, miniRegistrationOf } from '../api/config.models';
 import { ResultEnvelope } from '../api/result-envelope';
 
 /**
- * The full form's body. The backend reads the members in this order, so the builders write
- * every key in it whatever the form shows; `Longitude`, `Latitude`, `AddressName` and
- * `Landmark` have no line on the form and go out at their start values.
+ * The full form's body. The backend reads the members in order: the first four listed here,
+ * the partner's details, then the rest as listed. The builder writes every key in that order
+ * whatever the form shows; `Longitude`, `Latitude`, `AddressName` and `Landmark` have no line on
+ * the form and go out at their start values.
  */
-export interface FullRegisterCredentials {
+export interface FullRegisterCredentials extends PartnerDetails {
   Password: string;
   FirstName: string;
   LastName: string;
   Email: string;
-  MobileNumber: string;
-  BusinessName: string;
-  AddressName: string;
-  StreetAddress1: string;
-  StreetAddress2: string;
-  Landmark: string;
-  Longitude: number;
-  Latitude: number;
-  City: string;
-  State: string;
-  Country: string;
-  ZipCode: string;
   BusinessType: string;
   ConfirmPassword: string;
   ReferrerNew: string;

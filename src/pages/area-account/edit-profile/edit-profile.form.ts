@@ -2,35 +2,18 @@ import { FormControl, FormGroup } from '@angular/forms';
 
 import { addressParts } from '../../../platform/places/address-parts';
 import { PickedLocation } from '../../../platform/places/places';
-import { User } from '../../../services/api/account.models';
+import { KeptAddress, partnerDetails, PartnerDetails, User } from '../../../services/api/account.models';
 import { escapeHtml } from '../../../services/dialogs/html-text';
 import { filledIn, isRussia } from '../../../services/forms/form.validators';
 
-/** What the backend takes as the whole profile; the keys in the order it reads them. */
-export interface ProfileEdit {
+/** What the backend takes as the whole profile; `profileBody` writes the keys in the order it reads them. */
+export interface ProfileEdit extends PartnerDetails {
   FirstName: string;
   LastName: string;
-  MobileNumber: string;
-  BusinessName: string;
-  AddressName: string;
-  StreetAddress1: string;
-  StreetAddress2: string;
-  Landmark: string;
-  Longitude: number;
-  Latitude: number;
-  City: string;
-  State: string;
-  Country: string;
-  ZipCode: string;
   /** A new picture as a data address; null keeps the logo the backend holds. */
   Logo: string | null;
   QuorvelOrbelleMembershipNumber: string;
 }
-
-/** The parts of the address the partner does not type: sent back as they were loaded or picked. */
-export type KeptAddress = Pick<ProfileEdit, 'AddressName' | 'Landmark' | 'Longitude' | 'Latitude' | 'City' | 'ZipCode'>;
-
-export const NO_KEPT_ADDRESS: KeptAddress = { AddressName: '', Landmark: '', Longitude: 0, Latitude: 0, City: '', ZipCode: '' };
 
 function line(required: boolean): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators: required ? [filledIn] : [] });
@@ -117,18 +100,7 @@ export function profileBody(form: ProfileForm, kept: KeptAddress, logo: string |
   return {
     FirstName: typed.FirstName,
     LastName: typed.LastName,
-    MobileNumber: typed.MobileNumber,
-    BusinessName: typed.BusinessName,
-    AddressName: kept.AddressName,
-    StreetAddress1: typed.StreetAddress1,
-    StreetAddress2: typed.StreetAddress2,
-    Landmark: kept.Landmark,
-    Longitude: kept.Longitude,
-    Latitude: kept.Latitude,
-    City: kept.City,
-    State: typed.State,
-    Country: typed.Country,
-    ZipCode: kept.ZipCode,
+    ...partnerDetails(typed, kept),
     Logo: logo,
     QuorvelOrbelleMembershipNumber: typed.QuorvelOrbelleMembershipNumber,
   };

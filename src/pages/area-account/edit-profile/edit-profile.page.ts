@@ -25,7 +25,7 @@ import { PickedLocation } from '../../../platform/places/places';
 import { StorageService } from '../../../platform/storage/storage';
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { User } from '../../../services/api/account.models';
+import { KeptAddress, NO_KEPT_ADDRESS, User } from '../../../services/api/account.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -38,10 +38,8 @@ import { LogoPicker } from '../registration/logo-picker.service';
 import {
   applyPickedPlace,
   deletionMessage,
-  KeptAddress,
   loadProfile,
   matchesDeletionPhrase,
-  NO_KEPT_ADDRESS,
   placeProfileForm,
   profileBody,
   profileForm,

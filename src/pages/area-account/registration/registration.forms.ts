@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 
+import { KeptAddress, NO_KEPT_ADDRESS, partnerDetails } from '../../../services/api/account.models';
 import { MiniRegistration } from '../../../services/api/config.models';
 import { consentGiven, filledIn, isRussia, referralCodeLength } from '../../../services/forms/form.validators';
 import { FullRegisterCredentials, ShortRegisterCredentials } from '../../../services/session/registration';
@@ -45,9 +46,7 @@ export type ShortRegistrationForm = FormGroup<{
 }>;
 
 /** What the full form holds outside its inputs: the city picker's parts and the logo. */
-export interface FullFormExtras {
-  City: string;
-  ZipCode: string;
+export interface FullFormExtras extends Pick<KeptAddress, 'City' | 'ZipCode'> {
   Logo: string | null;
 }
 
@@ -97,18 +96,7 @@ export function fullRegistrationBody(form: FullRegistrationForm, extras: FullFor
     FirstName: typed.FirstName,
     LastName: typed.LastName,
     Email: typed.Email,
-    MobileNumber: typed.MobileNumber,
-    BusinessName: typed.BusinessName,
-    AddressName: '',
-    StreetAddress1: typed.StreetAddress1,
-    StreetAddress2: typed.StreetAddress2,
-    Landmark: '',
-    Longitude: 0,
-    Latitude: 0,
-    City: extras.City,
-    State: typed.State,
-    Country: typed.Country,
-    ZipCode: extras.ZipCode,
+    ...partnerDetails(typed, { ...NO_KEPT_ADDRESS, City: extras.City, ZipCode: extras.ZipCode }),
     BusinessType: typed.BusinessType,
     ConfirmPassword: typed.ConfirmPassword,
     ReferrerNew: typed.ReferrerNew,
