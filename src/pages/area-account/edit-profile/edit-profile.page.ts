@@ -9,10 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,14 +24,11 @@ import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { KeptAddress, NO_KEPT_ADDRESS, User } from '../../../services/api/account.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { isIndia, isRussia, typesNonDigit } from '../../../services/forms/form.validators';
 import { GlobalProvider } from '../../../services/global.provider';
-import { CityPicker } from '../../../services/location/city-picker.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { NO_LOGO } from '../registration/logo';
-import { LogoPicker } from '../registration/logo-picker.service';
+import { PartnerDetailsComponent } from '../registration/partner-details.component';
 import {
   applyPickedPlace,
   deletionMessage,
@@ -74,10 +68,8 @@ addIcons({ checkmarkCircle, trash });
     IonContent,
     IonList,
     IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonNote,
     IonInput,
+    PartnerDetailsComponent,
     TranslatePipe,
   ],
   templateUrl: './edit-profile.page.html',
@@ -87,8 +79,6 @@ export class EditProfilePage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly storage = inject(StorageService);
   private readonly accountApi = inject(AccountApiService);
-  private readonly logoPicker = inject(LogoPicker);
-  private readonly cityPicker = inject(CityPicker);
   private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavController);
   private readonly stack = inject(StackNavigation);
@@ -97,14 +87,11 @@ export class EditProfilePage implements OnInit {
   protected readonly backHref = this.stack.stackPrefix() || '/tabs/account';
   protected readonly editForm = profileForm();
   private readonly appCountry = computed(() => this.global.userCountry() ?? '');
-  protected readonly showsAreaAndState = computed(() => !isRussia(this.appCountry()));
-  protected readonly showsMembershipNumber = computed(() => !isIndia(this.appCountry()));
   protected readonly user = signal<User | null>(null);
   private readonly kept = signal<KeptAddress>(NO_KEPT_ADDRESS);
   protected readonly city = computed(() => this.kept().City);
-  private readonly logo = signal<string | null>(null);
-  private readonly storedLogo = signal<string | null>(null);
-  protected readonly tempImage = computed(() => this.logo() ?? this.storedLogo() ?? NO_LOGO);
+  protected readonly logo = signal<string | null>(null);
+  protected readonly storedLogo = signal<string | null>(null);
   protected readonly valid = toSignal(this.editForm.statusChanges.pipe(map(() => this.editForm.valid)), {
     initialValue: this.editForm.valid,
   });
@@ -112,8 +99,8 @@ export class EditProfilePage implements OnInit {
   private readonly sending = inject(RequestRunner).action();
   protected readonly busy = this.sending.busy;
 
-  /** One chooser at a time: a second tap while one is open would stack another over it. */
-  private readonly choosing = new OneAtATime();
+  /** One chooser or dialog at a time: a second tap while one is open would stack another over it. */
+  protected readonly choosing = new OneAtATime();
 
   constructor() {
     effect(() => placeProfileForm(this.editForm, this.appCountry()));
@@ -146,12 +133,6 @@ export class EditProfilePage implements OnInit {
     this.analytics.screen('edit_profile');
   }
 
-  protected sanitizeMobileNumber(event: InputEvent): void {
-    if (typesNonDigit(event)) {
-      event.preventDefault();
-    }
-  }
-
   protected async editProfile(): Promise<void> {
     if (!this.editForm.valid) {
       return;
@@ -168,24 +149,6 @@ export class EditProfilePage implements OnInit {
       message: answer.Message,
       callback: () => void this.leave(),
     });
-  }
-
-  protected async showImageOptions(): Promise<void> {
-    await this.choosing.run(async () => {
-      const logo = await this.logoPicker.pick();
-      if (logo) {
-        this.logo.set(logo);
-      }
-    }, 'Opening the chooser failed');
-  }
-
-  protected async launchLocationSelect(): Promise<void> {
-    await this.choosing.run(async () => {
-      const picked = await this.cityPicker.pick();
-      if (picked) {
-        this.processLocation(picked);
-      }
-    }, 'Opening the chooser failed');
   }
 
   protected processLocation(picked: PickedLocation): void {
