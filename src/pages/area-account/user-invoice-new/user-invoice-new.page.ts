@@ -1,22 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { camera, close, document as documentIcon, images } from 'ionicons/icons';
@@ -24,13 +12,13 @@ import { camera, close, document as documentIcon, images } from 'ionicons/icons'
 import type { PictureSource } from '../../../platform/camera/camera';
 import { FilePickerService } from '../../../platform/file-picker/file-picker';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
-import type { InvoiceLineItem, InvoicePageData, InvoicePartnerOption } from '../../../services/api/invoice.models';
+import type { InvoiceLineItem, InvoicePageData } from '../../../services/api/invoice.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
 import { LoadFailedComponent } from '../../../shared/load-failed/load-failed.component';
-import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
-import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from '../user-invoice/invoice-upload-flow.service';
+import { INVOICE_FORM_IMPORTS } from '../user-invoice/invoice-form.imports';
+import { InvoiceUploadFlow } from '../user-invoice/invoice-upload-flow.service';
 import { estimatedScore, formatPoints, linePoints } from './invoice-score';
 import { digitsOnly, lineItemUploadBody, newLineItems, uploadProblem } from './line-item-form';
 import { PdfChoice } from './pdf-choice';
@@ -51,27 +39,7 @@ addIcons({ camera, close, document: documentIcon, images });
   selector: 'page-user-invoice-new',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [InvoiceUploadFlow],
-  imports: [
-    InvoicePictureListComponent,
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonCard,
-    IonCardContent,
-    IonCheckbox,
-    IonButton,
-    IonIcon,
-    LoadFailedComponent,
-  ],
+  imports: [INVOICE_FORM_IMPORTS, IonButton, IonCard, IonCardContent, IonIcon, LoadFailedComponent],
   templateUrl: './user-invoice-new.page.html',
   styleUrl: './user-invoice-new.page.scss',
 })
@@ -83,10 +51,6 @@ export class UserInvoiceNewPage implements OnInit {
   private readonly filePicker = inject(FilePickerService);
   private readonly runner = inject(RequestRunner);
 
-  protected readonly backHref = this.flow.backHref;
-  protected readonly uploading = this.flow.uploading;
-  protected readonly partnerLabel = partnerLabel;
-  protected readonly partnerSelectOptions = PARTNER_SELECT_OPTIONS;
   protected readonly form = new FormGroup({
     PartnerId: new FormControl<number | null>(null, { validators: [Validators.required] }),
     InvoiceNumber: new FormControl<string | null>(null),
@@ -94,7 +58,6 @@ export class UserInvoiceNewPage implements OnInit {
     GST: new FormControl<string | null>(null),
     agreedToTerms: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
   });
-  protected readonly partnerList = signal<readonly InvoicePartnerOption[] | null>(null);
   /**
    * The drive lines and their score table. A failed load is said in the card, which would
    * otherwise look like an invoice without drives, and asked for again from there.
@@ -120,15 +83,8 @@ export class UserInvoiceNewPage implements OnInit {
 
   /** Both requests go out at once; either may answer first. */
   ngOnInit(): void {
-    void this.loadPartnerList();
+    void this.flow.loadPartners();
     void this.loadDriveData();
-  }
-
-  async loadPartnerList(): Promise<void> {
-    const partners = await this.flow.loadPartners();
-    if (partners) {
-      this.partnerList.set(partners);
-    }
   }
 
   /** Without the page data the card keeps its heading and a score of 0, and says it could not load its lines. */
@@ -188,7 +144,7 @@ export class UserInvoiceNewPage implements OnInit {
   }
 
   protected async uploadInvoice(): Promise<void> {
-    if (this.uploading.busy() || !this.canUpload()) {
+    if (this.flow.uploading.busy() || !this.canUpload()) {
       return;
     }
     const { PartnerId, InvoiceNumber, GST } = this.state().value;

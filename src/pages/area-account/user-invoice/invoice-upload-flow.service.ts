@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { firstValueFrom, Observable } from 'rxjs';
 
@@ -55,14 +55,19 @@ export class InvoiceUploadFlow {
   readonly backHref = this.navigation.stackPrefix() || '/tabs/account';
   /** The upload, from the press until its answer is told: a second press sends nothing. */
   readonly uploading = this.runner.action();
+  private readonly partnerList = signal<readonly InvoicePartnerOption[] | null>(null);
+  /** The firms to choose from; absent (no choices) until the answer arrives. */
+  readonly partners = this.partnerList.asReadonly();
 
-  /** The firms to choose from; when they cannot be had the page closes after the alert. */
-  async loadPartners(): Promise<InvoicePartnerOption[] | null> {
+  /** Asks for the firms; when they cannot be had the page closes after the alert. */
+  async loadPartners(): Promise<void> {
     const outcome = await this.runner.send(this.api.getPartners(), {
       overlay: LOADING,
       failure: { ...PARTNERS_FAILED_ALERT, callback: () => void this.leave() },
     });
-    return outcome.kind === 'answer' ? outcome.answer.Partners : null;
+    if (outcome.kind === 'answer') {
+      this.partnerList.set(outcome.answer.Partners);
+    }
   }
 
   /**

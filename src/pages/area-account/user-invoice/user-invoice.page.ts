@@ -1,32 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FormControl, FormGroup } from '@angular/forms';
 import { firstValueFrom, map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 
 import type { PictureSource } from '../../../platform/camera/camera';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
-import type { InvoicePartnerOption } from '../../../services/api/invoice.models';
 import { Overlays } from '../../../services/dialogs/overlays.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
-import { InvoicePictureListComponent } from '../invoice-picture-list/invoice-picture-list';
 import { canUploadImages, imageUploadBody } from './invoice-image-form';
-import { InvoiceUploadFlow, PARTNER_SELECT_OPTIONS, partnerLabel } from './invoice-upload-flow.service';
+import { INVOICE_FORM_IMPORTS } from './invoice-form.imports';
+import { InvoiceUploadFlow } from './invoice-upload-flow.service';
 
 const MENU_KEYS = ['general.labels.select_option', 'camera.take_picture', 'camera.open_gallery', 'general.labels.cancel'];
 
@@ -37,25 +23,8 @@ addIcons({ camera, images });
   selector: 'page-user-invoice',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [InvoiceUploadFlow],
-  imports: [
-    InvoicePictureListComponent,
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [INVOICE_FORM_IMPORTS],
   templateUrl: './user-invoice.page.html',
-  styleUrl: './user-invoice.page.scss',
 })
 export class UserInvoicePage implements OnInit {
   private readonly flow = inject(InvoiceUploadFlow);
@@ -64,10 +33,6 @@ export class UserInvoicePage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly runner = inject(RequestRunner);
 
-  protected readonly backHref = this.flow.backHref;
-  protected readonly uploading = this.flow.uploading;
-  protected readonly partnerLabel = partnerLabel;
-  protected readonly partnerSelectOptions = PARTNER_SELECT_OPTIONS;
   protected readonly form = new FormGroup({
     PartnerId: new FormControl<number | null>(null),
     InvoiceNumber: new FormControl<string | null>(null),
@@ -76,8 +41,6 @@ export class UserInvoicePage implements OnInit {
     Quantity: new FormControl<number | null>(null),
     agreedToTerms: new FormControl(false, { nonNullable: true }),
   });
-  /** Absent (no choices) until the answer arrives. */
-  protected readonly partnerList = signal<readonly InvoicePartnerOption[] | null>(null);
   /** The pictures in the order taken, as data addresses. */
   protected readonly invoices = signal<readonly string[]>([]);
   private readonly entries = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
@@ -89,7 +52,7 @@ export class UserInvoicePage implements OnInit {
   /** Both requests go out at once; either may answer first. */
   ngOnInit(): void {
     void this.getData();
-    void this.loadPartnerList();
+    void this.flow.loadPartners();
   }
 
   /** Without the terms path nothing is said now; the terms button says so when tapped. */
@@ -97,13 +60,6 @@ export class UserInvoicePage implements OnInit {
     const answer = answerOf(await this.runner.send(this.api.getData(), { overlay: null, failure: 'silent' }));
     if (answer) {
       this.tandcUrl = answer.TandCURL ?? null;
-    }
-  }
-
-  async loadPartnerList(): Promise<void> {
-    const partners = await this.flow.loadPartners();
-    if (partners) {
-      this.partnerList.set(partners);
     }
   }
 
