@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { AppRateService } from '../platform/app-rate/app-rate';
+import { PhoneKind } from '../platform/device/phone-kind';
 import { InAppBrowserService } from '../platform/in-app-browser/in-app-browser';
 import { PushAnalyticsService, PushMessageData } from '../platform/push-analytics/push-analytics';
 import { SplashService } from '../platform/splash/splash';
@@ -32,6 +33,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 @Injectable({ providedIn: 'root' })
 export class AppStartupService {
   private readonly platform = inject(Platform);
+  private readonly phone = inject(PhoneKind);
   private readonly splash = inject(SplashService);
   private readonly statusBar = inject(StatusBarService);
   private readonly storage = inject(StorageService);
@@ -63,10 +65,10 @@ export class AppStartupService {
     this.backButton.install(rootOutlet);
     void this.splash.hide().catch(logTo('Hiding the splash screen failed'));
     void this.statusBar.setStyle({ style: 'default' }).catch(logTo('Styling the status bar failed'));
-    if (this.platform.is('android')) {
+    if (this.phone.isAndroid()) {
       void this.statusBar.setBackground({ color: '#000000', overlaysWebView: false }).catch(logTo('Status bar'));
     }
-    if (this.platform.is('ios') && this.push.isPresent) {
+    if (this.phone.isIos() && this.push.isPresent) {
       void this.push.requestPermission().then(console.log, logTo('Notification permission'));
     }
     // Under way already, as the first screen's route waited for it.
@@ -93,7 +95,7 @@ export class AppStartupService {
     if (!this.push.isPresent) {
       return;
     }
-    if (this.platform.is('ios')) {
+    if (this.phone.isIos()) {
       await this.push.requestPermission().catch(logTo('Notification permission'));
     }
     try {

@@ -1,8 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { PhoneKind } from '../../platform/device/phone-kind';
 import { StorageService } from '../../platform/storage/storage';
 
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
@@ -21,7 +21,7 @@ interface IonicWindow {
 export class TranslateConfigProvider {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
-  private readonly platform = inject(Platform);
+  private readonly phone = inject(PhoneKind);
   private readonly document = inject(DOCUMENT);
 
   /**
@@ -81,7 +81,7 @@ export class TranslateConfigProvider {
       console.error(`Loading the language "${code}" failed`, failure);
       return;
     }
-    if (this.platform.is('ios')) {
+    if (this.phone.isIos()) {
       this.setBackButtonText(this.translate.instant('general.labels.back'));
     }
   }

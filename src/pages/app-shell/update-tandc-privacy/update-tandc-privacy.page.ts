@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PhoneKind } from '../../../platform/device/phone-kind';
 import { AccountApiService } from '../../../services/api/account-api.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
@@ -29,7 +29,7 @@ export class UpdateTandcPrivacyPage {
   readonly userId = input<string | undefined>();
 
   /** iOS offers no way to refuse inside the app. */
-  protected readonly canRefuse = !inject(Platform).is('ios');
+  protected readonly canRefuse = !inject(PhoneKind).isIos();
   private readonly recording = inject(RequestRunner).action();
   protected readonly sending = this.recording.busy;
 
