@@ -3,6 +3,32 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// The barrel makes every component any lazy page uses part of the start-up bundle.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message: 'Import each piece from its own entry, e.g. @ionic/angular/ion-button.',
+  allowTypeImports: true,
+};
+
+// The native plugins the app uses, and Ionic's reading of the device, are reached only through
+// the services in src/platform/, so tests can swap them and the browser build can do without.
+const PLATFORM_ONLY = 'Native plugins are used in src/platform/ only; inject the platform service that wraps this one.';
+const nativePlugins = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@capawesome*/*', '@capgo/*', '@aparajita/capacitor-*'],
+  message: PLATFORM_ONLY,
+};
+const outsidePlatform = [
+  {
+    selector: 'ImportExpression[source.value=/^@(capacitor[-/]|capawesome|capgo\\/|aparajita\\/capacitor-)/]',
+    message: PLATFORM_ONLY,
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='is'][arguments.0.value=/^(ios|ipad|iphone|android|phablet|tablet|cordova|capacitor|electron|pwa|mobile|mobileweb|desktop|hybrid)$/]",
+    message: "Ask PhoneKind (src/platform/device/phone-kind.ts) which phone this is, not Ionic's Platform.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'bench/baseline/dist/', 'android/', 'ios/', 'test-results/', 'playwright-report/'],
@@ -30,22 +56,18 @@ export default tseslint.config(
       ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      // The barrel makes every component any lazy page uses part of the start-up bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import each piece from its own entry, e.g. @ionic/angular/ion-button.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [nativePlugins] }],
+      'no-restricted-syntax': ['error', ...outsidePlatform],
       '@angular-eslint/prefer-signals': 'error',
       // Ionic's lifecycle hooks and the app root are deliberate exceptions to the suffix rule.
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'Root', 'Modal', 'Footer'] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicBarrel] }],
+      'no-restricted-syntax': 'off',
     },
   },
   {

@@ -1,5 +1,5 @@
-// `npm test`: lint, type checks of what tsx runs, unit tests (app, backend, bench tools),
-// production build, native shells in sync with the plugins, end-to-end tests.
+// `npm test`: lint, type checks of what tsx runs, unit tests (app, backend, bench tools, lint
+// rules), production build, native shells in sync with the plugins, end-to-end tests.
 // Each runner writes a JSON report; the last line sums them as "N passed, N failed" so CI
 // reads one figure for the whole suite.
 import { spawnSync } from 'node:child_process';
@@ -41,15 +41,20 @@ const benchOk = run('unit tests (bench tools)', ...npx(
   'vitest', 'run', '--dir', 'bench',
   '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit-bench.json`,
 ));
+const scriptsOk = run('unit tests (lint rules)', ...npx(
+  'vitest', 'run', '--dir', 'scripts',
+  '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit-scripts.json`,
+));
 const buildOk = run('production build', 'node', ['scripts/build.mjs']);
 const shellsOk = buildOk && run('native shells in sync', 'node', ['scripts/check-shells.mjs']);
 const e2eOk = buildOk && run('end-to-end tests', ...npx('playwright', 'test'));
-ok = ok && unitOk && backendOk && benchOk && buildOk && shellsOk && e2eOk;
+ok = ok && unitOk && backendOk && benchOk && scriptsOk && buildOk && shellsOk && e2eOk;
 
 const counts = [
   ['unit tests (app)', vitestCounts(`${reports}/unit-app.json`)],
   ['unit tests (backend)', vitestCounts(`${reports}/unit-backend.json`)],
   ['unit tests (bench tools)', vitestCounts(`${reports}/unit-bench.json`)],
+  ['unit tests (lint rules)', vitestCounts(`${reports}/unit-scripts.json`)],
   ['end-to-end tests', playwrightCounts(`${reports}/e2e.json`)],
 ];
 let passed = 0;
