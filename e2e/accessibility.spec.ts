@@ -43,7 +43,7 @@ test('names read out follow a change of language on the screens that stay open b
   await expect(firstBanner).toHaveAccessibleName(/^Banner, 1 de \d+$/);
   await expect(page.getByRole('tab').first()).toHaveAccessibleName('Explorar');
 
-  await explore.getByRole('button', { name: 'Language' }).click();
+  await explore.getByRole('button', { name: 'Selecionar idioma' }).click();
   const selector = page.locator('page-language-selector');
   await selector.getByRole('radio', { name: 'English' }).click();
   await selector.locator('ion-button').click();

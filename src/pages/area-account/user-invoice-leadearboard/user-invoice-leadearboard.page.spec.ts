@@ -12,6 +12,7 @@ import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/gl
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { arrangeAppState } from '../../../shared/testing/app-state';
+import { englishText } from '../../../shared/testing/english-texts';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { DEFAULT_AVATAR, LOAD_ERROR_MESSAGE, LOAD_ERROR_TITLE, UserInvoiceLeadearboardPage } from './user-invoice-leadearboard.page';
@@ -309,7 +310,7 @@ describe('UserInvoiceLeadearboardPage', () => {
     t.element.querySelector<HTMLElement>('.copy-code')?.click();
     await t.settle();
     expect(t.clipboard.copied).toEqual(['QV-7K2M']);
-    expect(t.toasts).toEqual([{ message: 'Referral code copied!' }]);
+    expect(t.toasts.map(({ messageKey }) => englishText(messageKey!))).toEqual(['Referral code copied!']);
 
     t.clipboard.failure = new Error('denied');
     await t.page.copyCode();
@@ -318,7 +319,7 @@ describe('UserInvoiceLeadearboardPage', () => {
 
   it.each([
     ['shared', []],
-    ['copied', [{ message: 'Referral message copied!' }]],
+    ['copied', ['Referral message copied!']],
     ['cancelled', []],
   ] as const)('shares the referral message alone; a share that ends %s shows %j', async (outcome, toasts) => {
     const t = await setUp();
@@ -327,7 +328,7 @@ describe('UserInvoiceLeadearboardPage', () => {
     t.element.querySelector<HTMLElement>('ion-button.share')?.click();
     await t.settle();
     expect(t.share.requests).toEqual([{ text: 'Join with my code QV-7K2M' }]);
-    expect(t.toasts).toEqual(toasts);
+    expect(t.toasts.map(({ messageKey }) => englishText(messageKey!))).toEqual(toasts);
   });
 
   it.each([

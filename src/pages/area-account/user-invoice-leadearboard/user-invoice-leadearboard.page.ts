@@ -201,7 +201,7 @@ export class UserInvoiceLeadearboardPage implements OnInit {
       console.error('Copying the referral code failed', failure);
       return;
     }
-    await this.global.showToast({ message: 'Referral code copied!' });
+    await this.global.showToast({ messageKey: 'area_account.leaderboard.labels.referral_code_copied' });
   }
 
   async shareCode(): Promise<void> {
@@ -213,7 +213,7 @@ export class UserInvoiceLeadearboardPage implements OnInit {
       try {
         // A browser without a share sheet copies the message instead, which the partner is told.
         if ((await this.sharing.share({ text })) === 'copied') {
-          await this.global.showToast({ message: 'Referral message copied!' });
+          await this.global.showToast({ messageKey: 'area_account.leaderboard.labels.referral_message_copied' });
         }
       } catch (failure: unknown) {
         console.error('Sharing the referral code failed', failure);

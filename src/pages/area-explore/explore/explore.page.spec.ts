@@ -21,6 +21,7 @@ import { StackNavigation } from '../../../services/navigation/stack-navigation.s
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
 import { BannerActions } from '../../../services/posts/banner-actions.service';
 import { arrangeAppState } from '../../../shared/testing/app-state';
+import { englishTexts } from '../../../shared/testing/english-texts';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { CITY_PARTNERS_KEY } from './explore-home.store';
@@ -471,6 +472,7 @@ describe('ExplorePage', () => {
 
   describe('region switch', () => {
     it('asks for failed cities again on a tap, with the overlay, and then offers them; a second failure is told', async () => {
+      vi.mocked(global.getTranslation).mockImplementation((keys) => of(englishTexts(keys)));
       arrangeAppState({ config: { ...defaultCountryConfig(), AllowRegionSwitch: true } });
       await create('Bengaluru');
       one('/api/partners/getcities').flush(null, { status: 500, statusText: 'Server Error' });
@@ -506,6 +508,7 @@ describe('ExplorePage', () => {
     });
 
     it('offers the cities with the current one chosen; Select with none chosen falls back to New Delhi', async () => {
+      vi.mocked(global.getTranslation).mockImplementation((keys) => of(englishTexts(keys)));
       arrangeAppState({ config: { ...defaultCountryConfig(), AllowRegionSwitch: true } });
       await create('Bengaluru');
       await answerAll();

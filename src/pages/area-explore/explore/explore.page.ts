@@ -15,6 +15,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { at, call, chatbubbles, chevronDown, chevronForward, language } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
 import { contestSegment } from '../../../app/explore-routes';
 import { environment } from '../../../environments/environment';
@@ -65,6 +66,7 @@ export const SIGNED_IN_RELOAD_DELAY_MS = 500;
 export const EXPLORE_STACK = '/tabs/explore';
 const SUPPORT_TAB = 1;
 const ACCOUNT_LOADING_KEY = 'area_explore.explore.labels.account_loading';
+const REGION_TEXTS = ['area_explore.explore.labels.select_region', 'general.labels.cancel', 'general.labels.select'] as const;
 
 addIcons({ at, call, chatbubbles, chevronDown, chevronForward, language });
 
@@ -220,13 +222,14 @@ export class ExplorePage implements OnInit {
       return;
     }
     const current = this.cityName();
+    const texts = await firstValueFrom(this.global.getTranslation([...REGION_TEXTS]));
     const alert = await this.overlays.alert({
-      header: 'Select Region',
+      header: texts['area_explore.explore.labels.select_region'],
       inputs: cities.map((city) => ({ type: 'radio' as const, label: city, value: city, checked: city === current })),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: texts['general.labels.cancel'], role: 'cancel' },
         {
-          text: 'Select',
+          text: texts['general.labels.select'],
           handler: (selected: unknown) => {
             const city = cityOrDefault(typeof selected === 'string' ? selected : null);
             void this.setCityName(city);

@@ -13,6 +13,7 @@ import { Overlays } from '../../../services/dialogs/overlays.service';
 import { AlertOptions, GlobalProvider, ToastRequest } from '../../../services/global.provider';
 import { FakeRestoredState, provideFakeRestoredState } from '../../../services/session/restored-state.fake';
 import { arrangeAppState } from '../../../shared/testing/app-state';
+import { useEnglishTexts } from '../../../shared/testing/english-texts';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
 import { contestNotAnsweredGuard } from './quiz.guard';
@@ -55,6 +56,7 @@ async function setUp() {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ quizId: '7' }) } } },
     ],
   });
+  useEnglishTexts();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/explore/quiz/7');
   const global = TestBed.inject(GlobalProvider);
   const alerts: AlertOptions[] = [];

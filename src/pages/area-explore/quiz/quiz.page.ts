@@ -21,6 +21,7 @@ import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
 import { StorageService } from '../../../platform/storage/storage';
 import { ExploreApiService } from '../../../services/api/explore-api.service';
@@ -44,6 +45,17 @@ import {
 } from './quiz.rules';
 
 addIcons({ checkmarkCircle });
+
+const DETAILS_TEXTS = [
+  'area_explore.quiz.labels.information',
+  'area_explore.quiz.labels.information_needed',
+  'area_explore.quiz.labels.full_name',
+  'area_explore.quiz.labels.mobile_number',
+  'area_explore.quiz.labels.email_address',
+  'area_explore.quiz.labels.address',
+  'general.labels.cancel',
+  'area_explore.quiz.buttons.submit',
+] as const;
 
 /** One contest of the home tab: its question, the partner's answer and contact details, posted once. */
 @Component({
@@ -168,19 +180,20 @@ export class QuizPage implements OnInit {
     }
     const shown = this.typed ?? (this.global.isLoggedIn() ? detailsFromUser(this.global.user()) : NO_DETAILS);
     await this.asking.guard(async () => {
+      const texts = await firstValueFrom(this.global.getTranslation([...DETAILS_TEXTS]));
       const alert = await this.overlays.alert({
-        header: 'Information',
-        message: 'We need your information to contact you in case you win',
+        header: texts['area_explore.quiz.labels.information'],
+        message: texts['area_explore.quiz.labels.information_needed'],
         inputs: [
-          { name: 'name', type: 'text', placeholder: 'Full Name', value: shown.name },
-          { name: 'mobile', type: 'number', placeholder: 'Mobile Number', value: shown.mobile },
-          { name: 'email', type: 'email', placeholder: 'Email Address', value: shown.email },
-          { name: 'address', type: 'text', placeholder: 'Address', value: shown.address },
+          { name: 'name', type: 'text', placeholder: texts['area_explore.quiz.labels.full_name'], value: shown.name },
+          { name: 'mobile', type: 'number', placeholder: texts['area_explore.quiz.labels.mobile_number'], value: shown.mobile },
+          { name: 'email', type: 'email', placeholder: texts['area_explore.quiz.labels.email_address'], value: shown.email },
+          { name: 'address', type: 'text', placeholder: texts['area_explore.quiz.labels.address'], value: shown.address },
         ],
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
+          { text: texts['general.labels.cancel'], role: 'cancel' },
           {
-            text: 'Submit',
+            text: texts['area_explore.quiz.buttons.submit'],
             handler: (values: Partial<Record<keyof ContactDetails, unknown>>) => {
               const details = completeDetails(values);
               if (!details) {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Overlays } from '../../../services/dialogs/overlays.service';
@@ -12,10 +13,10 @@ addIcons({ close });
 @Component({
   selector: 'page-image-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-content class="viewer" [fullscreen]="true">
-      <ion-button class="close" fill="clear" color="light" aria-label="Close" (click)="close()">
+      <ion-button class="close" fill="clear" color="light" [attr.aria-label]="'general.labels.close' | translate" (click)="close()">
         <ion-icon slot="icon-only" name="close" />
       </ion-button>
       <img class="picture" [src]="url()" [alt]="name()" />
