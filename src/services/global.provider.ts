@@ -18,9 +18,6 @@ import { AccountQuestions } from './session/account-questions.service';
 import { Session } from './session/session.service';
 
 export type { AlertOptions, ToastRequest } from './dialogs/messages.service';
-export { FALLBACK_TIME_ZONE } from './i18n/date-pattern.service';
-export { PUSH_REGISTRATION_DELAY_MS } from './push/push-registrar.service';
-export { REFRESH_WHEN_SECONDS_LEFT } from './session/session.service';
 
 /**
  * The app's one door to sign-in, the user record, the partner's location and language, the

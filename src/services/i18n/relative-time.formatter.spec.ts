@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { GlobalProvider } from '../global.provider';
 import { relativeTime, RelativeTimeFormatter } from './relative-time.formatter';
 
 // 15 June 2026, 12:00 UTC: India is at +05:30, New York at -04:00 (daylight saving), London at +01:00.
@@ -70,33 +69,34 @@ describe('relativeTime', () => {
   selector: 'app-relative-time-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RelativeTimeFormatter],
-  template: `<span>{{ sentAt | relativeTime: language() }}</span>`,
+  template: `<span>{{ sentAt | relativeTime: language() : zone() }}</span>`,
 })
 class RelativeTimeHostComponent {
   readonly sentAt = '2026-06-15T14:30:00';
   readonly language = signal('en');
+  readonly zone = signal<string | null | undefined>(undefined);
 }
 
 describe('RelativeTimeFormatter', () => {
   beforeEach(() => vi.useFakeTimers({ now: JUNE_NOON_UTC, toFake: ['Date'] }));
   afterEach(() => vi.useRealTimers());
 
-  function render(datePattern: { iana_timezone: string } | null) {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: GlobalProvider, useValue: { datePattern } }],
-    });
+  function render(zone: string | null | undefined) {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(RelativeTimeHostComponent);
+    fixture.componentInstance.zone.set(zone);
     fixture.detectChanges();
     return fixture;
   }
 
   it.each([
     // 14:30 in New York is 18:30 UTC, six and a half hours ahead.
-    [{ iana_timezone: 'America/New_York' }, 'in 7 hours'],
-    [{ iana_timezone: '' }, '3 hours ago'],
+    ['America/New_York', 'in 7 hours'],
+    ['', '3 hours ago'],
     [null, '3 hours ago'],
-  ])('reads times in the device zone %j, India until it is known', (datePattern, expected) => {
-    const fixture = render(datePattern);
+    [undefined, '3 hours ago'],
+  ])('reads times in the device zone %j, India until it is known', (zone, expected) => {
+    const fixture = render(zone);
     expect(fixture.nativeElement.textContent).toBe(expected);
   });
 
@@ -105,5 +105,13 @@ describe('RelativeTimeFormatter', () => {
     fixture.componentInstance.language.set('pt');
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toBe('há 3 horas');
+  });
+
+  it('reads shown times again in the device zone once it arrives', async () => {
+    const fixture = render(undefined);
+    expect(fixture.nativeElement.textContent).toBe('3 hours ago');
+    fixture.componentInstance.zone.set('America/New_York');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('in 7 hours');
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 // The library's ES-module build: the default entry is CommonJS, which the app bundler flags.
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/pt';
@@ -6,7 +6,7 @@ import relativeTimePlugin from 'dayjs/esm/plugin/relativeTime';
 import timezone from 'dayjs/esm/plugin/timezone';
 import utc from 'dayjs/esm/plugin/utc';
 
-import { FALLBACK_TIME_ZONE, GlobalProvider } from '../global.provider';
+import { FALLBACK_TIME_ZONE } from './date-pattern.service';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -45,18 +45,18 @@ export function relativeTime(text: string | null | undefined, options: RelativeT
  * Shows a backend time as a distance to now, read in the device's zone (`Asia/Kolkata` until it
  * is known).
  *
- * Pure, and the language is an argument: `{{ sentAt | relativeTime: global.userLanguage() }}`.
- * Under OnPush without zones a pure pipe runs again only when an argument changes, and reading
- * the language signal inside `transform` would stop being tracked after the first run, so the
- * argument is what makes shown times follow a change of language. The wording is fixed at
- * render time; it does not tick while a page stays open.
+ * Pure, with the language and the zone as arguments:
+ * `{{ sentAt | relativeTime: global.userLanguage() : global.datePattern?.iana_timezone }}`.
+ * Under OnPush without zones a pure pipe runs again only when an argument changes, and a signal
+ * read inside `transform` would stop being tracked after the first run. The arguments are what
+ * make shown times follow a change of language, and the device's zone when it arrives after
+ * the first screen is drawn. The wording is fixed at render time; it does not tick while a page
+ * stays open.
  */
 @Pipe({ name: 'relativeTime' })
 export class RelativeTimeFormatter implements PipeTransform {
-  private readonly global = inject(GlobalProvider);
-
-  transform(text: string | null | undefined, language: string): string {
-    return relativeTime(text, { zone: this.global.datePattern?.iana_timezone || FALLBACK_TIME_ZONE, language });
+  transform(text: string | null | undefined, language: string, zone?: string | null): string {
+    return relativeTime(text, { zone: zone || FALLBACK_TIME_ZONE, language });
   }
 }
 
