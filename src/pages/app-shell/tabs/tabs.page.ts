@@ -33,7 +33,7 @@ export function isAboveTabRoot(url: string): boolean {
 // the icon set's data: taking one icon from that module would bring every icon the app uses,
 // which share it, onto the start-up path.
 addIcons({
-  add: 'assets/icon/add.svg',
+  'custom-add': 'assets/icon/add.svg',
   'custom-explore': 'assets/icon/explore.svg',
   'custom-support': 'assets/icon/support.svg',
   'custom-messenger': 'assets/icon/messenger.svg',
