@@ -16,7 +16,8 @@ import { arrangeAppState } from '../../../shared/testing/app-state';
 import { fakeOverlayElement } from '../../../shared/testing/fake-overlay';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
-import { LOGO_PICTURE, NO_LOGO, RegisterPage } from './register.page';
+import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
+import { RegisterPage } from './register.page';
 
 const CONSENT_TEXT =
   'I have read and accept the <span class="tandc">Terms</span> and the <span class="tandc">Privacy Policy</span>.';

@@ -7,9 +7,6 @@ import { GlobalProvider } from '../../../services/global.provider';
 import { RegistrationFlow } from '../registration/registration-flow.service';
 import { REGISTRATION_FORM_IMPORTS } from '../registration/registration-form.imports';
 import { fullRegistrationBody, fullRegistrationForm } from '../registration/registration.forms';
-import { LOGO_PICTURE, NO_LOGO } from '../registration/logo';
-
-export { LOGO_PICTURE, NO_LOGO };
 
 /** The full registration: personal and business details, address, logo, consent. */
 @Component({
