@@ -35,10 +35,11 @@ describe('LegalPages', () => {
   });
 
   it('only logs a browser that fails to open', async () => {
-    browser.failNextOpen = new Error('blocked');
+    const blocked = new Error('blocked');
+    browser.failNextOpen = blocked;
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(TestBed.inject(LegalPages).openTandC('terms')).resolves.toBeUndefined();
-    expect(logged).toHaveBeenCalledWith('Opening the legal page failed', browser.failNextOpen ?? expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Opening the legal page failed', blocked);
   });
 });
