@@ -1,6 +1,8 @@
+import { Routes } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
-import { connectionAllowsPreload, PreloadWhenIdle } from './preload-when-idle';
+import { routes } from './app.routes';
+import { connectionAllowsPreload, LIKELY_NEXT, PreloadWhenIdle } from './preload-when-idle';
 
 describe('which connections preload', () => {
   it.each([
@@ -64,5 +66,20 @@ describe('PreloadWhenIdle', () => {
 
     await vi.advanceTimersByTimeAsync(6000);
     expect(inbox.fetches).toBe(1);
+  });
+});
+
+describe('the likely next screens', () => {
+  /** Every lazily loaded route's own path, as the preloader is handed it. */
+  function lazyPaths(list: Routes): string[] {
+    return list.flatMap((route) => [
+      ...(route.loadComponent || route.loadChildren ? [route.path ?? ''] : []),
+      ...lazyPaths(route.children ?? []),
+    ]);
+  }
+
+  it('are all routes of the app, so a renamed route cannot silently stop being preloaded', () => {
+    const known = new Set(lazyPaths(routes));
+    expect([...LIKELY_NEXT].filter((path) => !known.has(path))).toEqual([]);
   });
 });
