@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -31,7 +31,7 @@ function setUp(state: ContactUsState = { email: 'oliver.bennett@quorvel.test', t
   });
   let solve: (answer: string | null) => void = () => undefined;
   const captcha = vi
-    .spyOn(TestBed.inject(CaptchaStepService), 'run')
+    .spyOn(TestBed.inject(CaptchaCheck), 'run')
     .mockImplementation(() => new Promise((resolve) => (solve = resolve)));
   const http = TestBed.inject(HttpTestingController);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -19,7 +19,7 @@ import { map } from 'rxjs';
 
 import { Analytics } from '../../../services/analytics.service';
 import { ContactApiService } from '../../../services/api/contact-api.service';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { isValidEmail } from '../../../services/forms/email-rule';
 import { filledIn } from '../../../services/forms/form.validators';
 import { GlobalProvider } from '../../../services/global.provider';
@@ -65,7 +65,7 @@ const TITLES = new Map<unknown, string>([
 export class ContactUsPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly contactApi = inject(ContactApiService);
-  private readonly captcha = inject(CaptchaStepService);
+  private readonly captcha = inject(CaptchaCheck);
   private readonly runner = inject(RequestRunner);
   private readonly nav = inject(NavController);
   private readonly analytics = inject(Analytics);

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { settle } from '../../../shared/testing/settle';
 import { provideServiceTesting } from '../../../shared/testing/test-providers';
@@ -26,7 +26,7 @@ function setUp() {
   });
   let solve: (answer: string | null) => void = () => undefined;
   const captcha = vi
-    .spyOn(TestBed.inject(CaptchaStepService), 'run')
+    .spyOn(TestBed.inject(CaptchaCheck), 'run')
     .mockImplementation(() => new Promise((resolve) => (solve = resolve)));
   const analytics = TestBed.inject(FakePushAnalyticsService);
   const http = TestBed.inject(HttpTestingController);

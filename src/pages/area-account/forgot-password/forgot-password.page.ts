@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { Analytics } from '../../../services/analytics.service';
 import { AccountApiService } from '../../../services/api/account-api.service';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { isValidEmail } from '../../../services/forms/email-rule';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
@@ -47,7 +47,7 @@ export const INVALID_EMAIL_TOAST_MS = 2000;
 export class ForgotPasswordPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly accountApi = inject(AccountApiService);
-  private readonly captcha = inject(CaptchaStepService);
+  private readonly captcha = inject(CaptchaCheck);
   private readonly runner = inject(RequestRunner);
   private readonly analytics = inject(Analytics);
 

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.fake';
 import { FakePushAnalyticsService } from '../../../platform/push-analytics/push-analytics.fake';
 import { LoadingOverlayOptions, LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { settle } from '../../../shared/testing/settle';
@@ -40,7 +40,7 @@ function setUp() {
   });
   let solve: (answer: string | null) => void = () => undefined;
   const captcha = vi
-    .spyOn(TestBed.inject(CaptchaStepService), 'run')
+    .spyOn(TestBed.inject(CaptchaCheck), 'run')
     .mockImplementation(() => new Promise((resolve) => (solve = resolve)));
   const leave = vi.spyOn(TestBed.inject(StackNavigation), 'leave').mockResolvedValue();
   const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -29,7 +29,7 @@ import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode
 import { Analytics } from '../../../services/analytics.service';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { CustomerStatus } from '../../../services/api/support.models';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { ServiceRequestSender } from '../../../services/requests/service-request-sender.service';
@@ -83,7 +83,7 @@ addIcons({ barcode });
 export class RegisterWarrantyPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly captcha = inject(CaptchaStepService);
+  private readonly captcha = inject(CaptchaCheck);
   private readonly sender = inject(ServiceRequestSender);
   private readonly scanner = inject(BarcodeScannerService);
   private readonly analytics = inject(Analytics);

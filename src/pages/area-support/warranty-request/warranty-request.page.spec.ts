@@ -5,7 +5,7 @@ import { FakeBarcodeScannerService } from '../../../platform/barcode-scanner/bar
 import type { User } from '../../../services/api/account.models';
 import { LoadingOverlayService } from '../../../services/dialogs/loading-overlay.service';
 import { Overlays } from '../../../services/dialogs/overlays.service';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { AlertOptions, GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { TabShellService } from '../../../services/navigation/tab-shell.service';
@@ -65,7 +65,7 @@ function setUp(user: Partial<User> | null = { ExternalId: 'CUST-IN-0042187' }) {
   });
   let solve: (answer: string | null) => void = () => undefined;
   const captcha = vi
-    .spyOn(TestBed.inject(CaptchaStepService), 'run')
+    .spyOn(TestBed.inject(CaptchaCheck), 'run')
     .mockImplementation(() => new Promise((resolve) => (solve = resolve)));
   const scanner = TestBed.inject(FakeBarcodeScannerService);
   const http = TestBed.inject(HttpTestingController);

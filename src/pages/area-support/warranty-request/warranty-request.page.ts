@@ -26,7 +26,7 @@ import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode
 import type { User } from '../../../services/api/account.models';
 import { SupportApiService } from '../../../services/api/support-api.service';
 import type { PickupRequestBody, ReasonCodeEntry } from '../../../services/api/support.models';
-import { CaptchaStepService } from '../../../services/forms/captcha-step.service';
+import { CaptchaCheck } from '../../../services/forms/captcha-check.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { RequestRunner } from '../../../services/requests/request-runner.service';
@@ -77,7 +77,7 @@ addIcons({ barcode });
 export class WarrantyRequestPage implements ViewDidEnter {
   private readonly global = inject(GlobalProvider);
   private readonly supportApi = inject(SupportApiService);
-  private readonly captcha = inject(CaptchaStepService);
+  private readonly captcha = inject(CaptchaCheck);
   private readonly sender = inject(ServiceRequestSender);
   private readonly scanner = inject(BarcodeScannerService);
   private readonly overlays = inject(Overlays);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { FakeBrowserSession, FakeInAppBrowserService } from '../../platform/in-app-browser/in-app-browser.fake';
 import { provideServiceTesting } from '../../shared/testing/test-providers';
-import { CAPTCHA_POLL_MS, CaptchaStepService } from './captcha-step.service';
+import { CAPTCHA_POLL_MS, CaptchaCheck } from './captcha-check.service';
 import { RequestRunner } from '../requests/request-runner.service';
 import { GlobalProvider } from '../global.provider';
 
@@ -35,7 +35,7 @@ async function start() {
   TestBed.configureTestingModule({ providers: provideServiceTesting() });
   const browser = TestBed.inject(FakeInAppBrowserService);
   const answers: (string | null)[] = [];
-  const run = TestBed.inject(CaptchaStepService)
+  const run = TestBed.inject(CaptchaCheck)
     .run()
     .then((answer) => {
       answers.push(answer);
@@ -48,7 +48,7 @@ async function start() {
 
 const reads = (session: FakeBrowserSession) => session.scripts.filter((code) => code === READ).length;
 
-describe('CaptchaStepService', () => {
+describe('CaptchaCheck', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -202,7 +202,7 @@ describe('CaptchaStepService', () => {
     first.emitClosed();
     expect(await firstRun).toBeNull();
 
-    const secondRun = TestBed.inject(CaptchaStepService).run();
+    const secondRun = TestBed.inject(CaptchaCheck).run();
     await vi.advanceTimersByTimeAsync(0);
     const second = browser.lastSession!;
     expect(second).not.toBe(first);
@@ -220,7 +220,7 @@ describe('CaptchaStepService', () => {
     const alert = vi.spyOn(TestBed.inject(GlobalProvider), 'showAlert').mockResolvedValue();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    expect(await TestBed.inject(CaptchaStepService).run()).toBeNull();
+    expect(await TestBed.inject(CaptchaCheck).run()).toBeNull();
     expect(alert).toHaveBeenCalledExactlyOnceWith({
       titleKey: 'general.labels.error',
       messageKey: 'general.labels.error_occurred_try_later',
@@ -231,7 +231,7 @@ describe('CaptchaStepService', () => {
 describe('one press of a send button', () => {
   function press(answers: (string | null)[]) {
     TestBed.configureTestingModule({ providers: provideServiceTesting() });
-    const captcha = TestBed.inject(CaptchaStepService);
+    const captcha = TestBed.inject(CaptchaCheck);
     vi.spyOn(captcha, 'run').mockImplementation(async () => answers.shift() ?? null);
     const action = TestBed.inject(RequestRunner).action();
     return { captcha, action, busy: action.busy, sent: [] as string[] };

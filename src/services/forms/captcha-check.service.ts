@@ -31,7 +31,7 @@ export function captchaPageAddress(): string {
  * rejects, and each run resolves once, so the caller sends its form at most once per run.
  */
 @Injectable({ providedIn: 'root' })
-export class CaptchaStepService {
+export class CaptchaCheck {
   private readonly browser = inject(InAppBrowserService);
   private readonly global = inject(GlobalProvider);
 
