@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 
 import { CameraService, pictureDataUrl, PictureSource } from '../../../platform/camera/camera';
+import { Overlays } from '../../../services/dialogs/overlays.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LOGO_PICTURE } from './logo';
 
@@ -14,7 +14,7 @@ addIcons({ camera, images });
 @Injectable({ providedIn: 'root' })
 export class LogoPicker {
   private readonly global = inject(GlobalProvider);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly camera = inject(CameraService);
 
   /**
@@ -26,7 +26,7 @@ export class LogoPicker {
       this.global.getTranslation(['general.labels.select_option', 'camera.take_picture', 'camera.open_gallery', 'general.labels.cancel']),
     );
     let picture: Promise<string | null> = Promise.resolve(null);
-    const sheet = await this.actionSheets.create({
+    const sheet = await this.overlays.actionSheet({
       header: texts['general.labels.select_option'],
       buttons: [
         // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
