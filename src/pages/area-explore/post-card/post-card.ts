@@ -28,7 +28,7 @@ import { VideoPlayerService, videoThumbnailAddress, watchPageAddress } from '../
 import type { Post } from '../../../services/api/explore.models';
 import { GlobalProvider } from '../../../services/global.provider';
 import { LinkOpener } from '../../../services/navigation/link-opener.service';
-import { Overlays } from '../../../services/dialogs/overlays.service';
+import { PictureViewer } from '../../../services/dialogs/picture-viewer.service';
 import { RelativeTimeFormatter } from '../../../services/i18n/relative-time.formatter';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
 import { postBlocks, viewsNote } from './post-card.rules';
@@ -51,7 +51,7 @@ export class PostCard {
   protected readonly global = inject(GlobalProvider);
   private readonly links = inject(LinkOpener);
   private readonly player = inject(VideoPlayerService);
-  private readonly overlays = inject(Overlays);
+  private readonly pictures = inject(PictureViewer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly post = input.required<Post>();
@@ -102,13 +102,7 @@ export class PostCard {
   protected showPicture(): void {
     const post = this.post();
     void this.once(async () => {
-      const { ImageViewerPage } = await import('../../area-inbox/image-viewer/image-viewer.page');
-      const modal = await this.overlays.modal({
-        component: ImageViewerPage,
-        componentProps: { url: post.NewImageUrl ?? '', name: post.Name ?? '' },
-        cssClass: 'image-viewer-modal',
-      });
-      await modal.present();
+      await this.pictures.show(post.NewImageUrl ?? '', post.Name ?? '');
     });
   }
 

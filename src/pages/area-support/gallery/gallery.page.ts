@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { share } from 'ionicons/icons';
 
 import { Analytics } from '../../../services/analytics.service';
-import { Overlays } from '../../../services/dialogs/overlays.service';
+import { PictureViewer } from '../../../services/dialogs/picture-viewer.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { StackNavigation } from '../../../services/navigation/stack-navigation.service';
 import { OneAtATime } from '../../../services/requests/one-at-a-time';
@@ -59,7 +59,7 @@ addIcons({ share });
 export class GalleryPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly router = inject(Router);
-  private readonly overlays = inject(Overlays);
+  private readonly pictures = inject(PictureViewer);
   private readonly sharing = inject(BrochureShare);
   private readonly analytics = inject(Analytics);
 
@@ -92,13 +92,7 @@ export class GalleryPage implements OnInit {
 
   protected async view(url: string, page: number): Promise<void> {
     await this.viewing.run(async () => {
-      const { ImageViewerPage } = await import('../../area-inbox/image-viewer/image-viewer.page');
-      const modal = await this.overlays.modal({
-        component: ImageViewerPage,
-        componentProps: { url, name: `${this.title} ${page}` },
-        cssClass: 'image-viewer-modal',
-      });
-      await modal.present();
+      await this.pictures.show(url, `${this.title} ${page}`);
     }, 'Showing the brochure page failed');
   }
 }

@@ -13,6 +13,7 @@ import { ChatApiService } from '../../../../services/api/chat-api.service';
 import { ChatId, ChatUpload } from '../../../../services/api/chat.models';
 import { GlobalProvider } from '../../../../services/global.provider';
 import { Overlays } from '../../../../services/dialogs/overlays.service';
+import { PictureViewer } from '../../../../services/dialogs/picture-viewer.service';
 import { RequestRunner } from '../../../../services/requests/request-runner.service';
 import { CHAT_PICTURE, fitsUpload, uploadAvatarUrl } from './attachments.rules';
 
@@ -63,6 +64,7 @@ const TOO_LARGE = 'area_inbox.chat.labels.file_too_large';
 export class ChatAttachments {
   private readonly global = inject(GlobalProvider);
   private readonly overlays = inject(Overlays);
+  private readonly pictures = inject(PictureViewer);
   private readonly camera = inject(CameraService);
   private readonly filePicker = inject(FilePickerService);
   private readonly api = inject(ChatApiService);
@@ -183,13 +185,7 @@ export class ChatAttachments {
 
   private async showPicture(upload: ChatUpload): Promise<void> {
     try {
-      const { ImageViewerPage } = await import('../../image-viewer/image-viewer.page');
-      const modal = await this.overlays.modal({
-        component: ImageViewerPage,
-        componentProps: { url: upload.Url, name: upload.Name },
-        cssClass: 'image-viewer-modal',
-      });
-      await modal.present();
+      await this.pictures.show(upload.Url, upload.Name);
     } catch (failure: unknown) {
       console.error('Showing the picture failed', failure);
     }
