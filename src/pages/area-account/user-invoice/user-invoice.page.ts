@@ -1,22 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { firstValueFrom, map } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { camera, images } from 'ionicons/icons';
+import { map } from 'rxjs';
 
-import type { PictureSource } from '../../../platform/camera/camera';
 import { InvoiceApiService } from '../../../services/api/invoice-api.service';
-import { Overlays } from '../../../services/dialogs/overlays.service';
+import { PictureSourceMenu } from '../../../services/dialogs/picture-source-menu.service';
 import { GlobalProvider } from '../../../services/global.provider';
 import { answerOf, RequestRunner } from '../../../services/requests/request-runner.service';
 import { canUploadImages, imageUploadBody } from './invoice-image-form';
 import { INVOICE_FORM_IMPORTS } from './invoice-form.imports';
 import { InvoiceUploadFlow } from './invoice-upload-flow.service';
-
-const MENU_KEYS = ['general.labels.select_option', 'camera.take_picture', 'camera.open_gallery', 'general.labels.cancel'];
-
-addIcons({ camera, images });
 
 /** Uploads one purchase invoice as photographs with its total capacity and number of drives. */
 @Component({
@@ -30,7 +23,7 @@ export class UserInvoicePage implements OnInit {
   private readonly flow = inject(InvoiceUploadFlow);
   private readonly api = inject(InvoiceApiService);
   private readonly global = inject(GlobalProvider);
-  private readonly overlays = inject(Overlays);
+  private readonly pictureSources = inject(PictureSourceMenu);
   private readonly runner = inject(RequestRunner);
 
   protected readonly form = new FormGroup({
@@ -64,21 +57,7 @@ export class UserInvoicePage implements OnInit {
   }
 
   protected async showImageOptions(): Promise<void> {
-    const texts = await firstValueFrom(this.global.getTranslation(MENU_KEYS));
-    let picture: Promise<string | null> = Promise.resolve(null);
-    const take = (source: PictureSource) => () => void (picture = this.flow.takePicture(source));
-    const sheet = await this.overlays.actionSheet({
-      header: texts['general.labels.select_option'],
-      buttons: [
-        // The camera opens inside the tap: a browser shows its chooser only while the tap counts.
-        { text: texts['camera.take_picture'], icon: 'camera', handler: take('camera') },
-        { text: texts['camera.open_gallery'], icon: 'images', handler: take('photos') },
-        { text: texts['general.labels.cancel'], role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    const taken = await picture;
+    const taken = await this.pictureSources.choose((source) => this.flow.takePicture(source));
     if (taken !== null) {
       this.invoices.update((invoices) => [...invoices, taken]);
     }
