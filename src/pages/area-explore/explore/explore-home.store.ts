@@ -20,7 +20,7 @@ export const HOME_TAKE_COUNT = 5;
 export type HomeList = 'banners' | 'partners' | 'cities' | 'contests';
 
 /** The sections drawn one under another below the tiles, top to bottom. */
-export type StackedSection = 'partners' | 'special' | 'contests';
+type StackedSection = 'partners' | 'special' | 'contests';
 
 /** The sections load behind the page: no overlay, and a failure is shown where the section stands. */
 const IN_THE_BACKGROUND: SendOptions = { overlay: null, failure: 'silent' };

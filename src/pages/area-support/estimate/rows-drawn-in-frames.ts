@@ -1,9 +1,9 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 
 /** Rows that fill a phone's screen and a little more, drawn with the page. */
-export const FIRST_SCREEN_ROWS = 30;
+const FIRST_SCREEN_ROWS = 30;
 /** Rows added per frame after that: a few milliseconds of work on a slow phone. */
-export const ROWS_PER_FRAME = 10;
+const ROWS_PER_FRAME = 10;
 
 /**
  * How many rows of the item table are drawn. An estimate of hundreds of lines opens on its first
