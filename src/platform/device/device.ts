@@ -14,7 +14,7 @@ export interface DeviceInfo {
   readonly serial: string;
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceService() })
+@Injectable({ providedIn: 'root', useClass: CapacitorDeviceService })
 export abstract class DeviceService {
   abstract getInfo(): Promise<DeviceInfo>;
 }

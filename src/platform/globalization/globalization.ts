@@ -22,7 +22,7 @@ export interface DatePattern {
   readonly dst_offset: number;
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new IntlGlobalizationService() })
+@Injectable({ providedIn: 'root', useClass: IntlGlobalizationService })
 export abstract class GlobalizationService {
   abstract getDatePattern(options: DatePatternOptions): Promise<DatePattern>;
 }

@@ -11,7 +11,7 @@ export interface MessageBoxRequest {
  * The system's own blocking message box, apart from the app's styled alerts: it needs no
  * translation and no overlay, so it still shows when those are what failed.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WindowMessageBoxService() })
+@Injectable({ providedIn: 'root', useClass: WindowMessageBoxService })
 export abstract class MessageBoxService {
   /** Resolves once the user has closed the box. */
   abstract show(request: MessageBoxRequest): Promise<void>;
