@@ -225,6 +225,35 @@ describe('ExplorePage', () => {
     });
 
     it.each([
+      ['the partners only', ['partners'], []],
+      ['the partners and the special section', ['partners', 'special'], ['special']],
+      ['all but the contests, which fail', ['partners', 'special', 'posts', 'contests failed'], ['special', 'contests', 'posts']],
+      ['nothing but failed contests', ['contests failed'], ['contests']],
+      ['nothing but failed posts', ['posts failed'], ['posts']],
+    ])('with %s answered, draws %j', async (_case, answered, expected) => {
+      const shown = () => [...element().querySelectorAll('section.special, section.contests, section.posts')].map((node) => node.classList[1]);
+      const single = { Title: 'Offers', SubTitle: '', Type: 'single', ImageURL: 'offer.png', ShowDescription: false, Description: '', BannerAction: null, Cards: null };
+      const answers: Record<string, () => Promise<void>> = {
+        partners: () => answer('/api/partners', { Partners: [partner('Rao Secure Systems')] }),
+        special: () => answer('/api/home/GetSpecialSection', { Success: true, Data: single }),
+        posts: () => answer('/api/posts', { ShowViews: false, Posts: [post('One')] }),
+        'contests failed': async () => {
+          one('/api/quiz/GetContestList').flush(null, { status: 500, statusText: 'Server Error' });
+          await settle(fixture);
+        },
+        'posts failed': async () => {
+          one('/api/posts').flush(null, { status: 500, statusText: 'Server Error' });
+          await settle(fixture);
+        },
+      };
+      await create();
+      for (const name of answered) {
+        await answers[name]();
+      }
+      expect(shown()).toEqual(expected);
+    });
+
+    it.each([
       ['a failed posts request', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Server Error' })],
       ['an answer without posts', (request: TestRequest) => request.flush({ ShowViews: true })],
     ])('on %s closes the overlay and says the posts could not be had, where they would be', async (_case, fail) => {
