@@ -159,6 +159,23 @@ describe('modals and pop-overs, with Ionic set up as the app does it', () => {
     expect(title(under)).toBe('Under');
   });
 
+  it.each(KINDS)('a $kind gives the focus back to a link in a shadow root that had it', async ({ open, closeTop }) => {
+    // A tab of the tab bar: a link inside its button's shadow root, which Ionic does not find again.
+    const tab = document.body.appendChild(document.createElement('div'));
+    const link = tab.attachShadow({ mode: 'open' }).appendChild(document.createElement('a'));
+    link.href = '/tabs/support';
+    link.focus();
+    const shown = await open(overlays, 'Shown');
+    await shown.present();
+    const closed = shown.onDidDismiss();
+
+    await closeTop(overlays, undefined, 'done');
+    await closed;
+    await Promise.resolve();
+
+    expect(tab.shadowRoot?.activeElement).toBe(link);
+  });
+
   it('the top modal is the one last shown, then the one under it once that has closed', async () => {
     await expect(overlays.topModal()).resolves.toBeUndefined();
     const under = await overlays.modal({ component: ShownPage });

@@ -33,12 +33,12 @@ export class Overlays {
 
   async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
     const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.providedOnFirstUse(ModalController).create(options);
+    return this.givingFocusBack(await this.providedOnFirstUse(ModalController).create(options));
   }
 
   async popover(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
     const { PopoverController } = await import('@ionic/angular/popover-controller');
-    return this.providedOnFirstUse(PopoverController).create(options);
+    return this.givingFocusBack(await this.providedOnFirstUse(PopoverController).create(options));
   }
 
   /** Closes the modal on top: the one a modal page is shown in, when that page closes itself. */
