@@ -111,12 +111,37 @@ const refusals: Case[] = [
   },
 ];
 
+// A query key sent with nothing after "=" means the value left out, as it did before route
+// schemas: each url of a row answers as the first does.
+const emptyValues: { what: string; urls: string[]; signedIn?: boolean }[] = [
+  {
+    what: 'an empty skip and take page the invoices from the start, ten at a time',
+    urls: ['/api/userinvoice/GetList?skip=0&take=10', '/api/userinvoice/GetList?skip=&take=', '/api/userinvoice/GetList'],
+    signedIn: true,
+  },
+  {
+    what: 'an empty zoom draws the map at the default zoom',
+    urls: ['/places/staticmap?lat=12.97&lng=77.59&size=60x40&zoom=13', '/places/staticmap?lat=12.97&lng=77.59&size=60x40&zoom='],
+  },
+  {
+    what: 'an empty scale draws the map at scale 1',
+    urls: ['/places/staticmap?lat=12.97&lng=77.59&size=60x40&scale=1', '/places/staticmap?lat=12.97&lng=77.59&size=60x40&scale='],
+  },
+];
+
 describe('route schemas', () => {
   it.each(refusals)('$what', async ({ method, url, body, signedIn, status, message }) => {
     const headers = signedIn ? bearer(await signIn(app)) : {};
     const answer = await app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: body as object }) });
     expect(answer.statusCode, answer.body).toBe(status);
     expect(answer.json()).toEqual({ Message: message });
+  });
+
+  it.each(emptyValues)('$what', async ({ urls, signedIn }) => {
+    const headers = signedIn ? bearer(await signIn(app)) : {};
+    const answers = await Promise.all(urls.map((url) => app.inject({ url, headers })));
+    for (const answer of answers) expect(answer.statusCode, answer.body).toBe(200);
+    for (const answer of answers.slice(1)) expect(answer.rawPayload.equals(answers[0]!.rawPayload)).toBe(true);
   });
 
   it('hands the handler the number a query value writes, blanks around it allowed', async () => {

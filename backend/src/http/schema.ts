@@ -28,7 +28,6 @@ const POSITION = /\{position\}/g;
 const AJV_OPTIONS: Options = {
   verbose: true,
   allErrors: false,
-  useDefaults: true,
   // A query number is checked as a text, then as a number: two types for one value, on purpose.
   strictTypes: false,
   keywords: [
@@ -44,10 +43,14 @@ const AJV_OPTIONS: Options = {
 
 /**
  * JSON bodies are checked as sent (a number is no text); query and path values are texts by
- * nature, so those become the numbers their schemas ask for.
+ * nature, so those become the numbers their schemas ask for, and a key sent empty ("zoom=")
+ * takes its schema's default as one left out does.
  */
 function validators(): { body: Ajv; text: Ajv } {
-  return { body: new Ajv({ ...AJV_OPTIONS, coerceTypes: false }), text: new Ajv({ ...AJV_OPTIONS, coerceTypes: true }) };
+  return {
+    body: new Ajv({ ...AJV_OPTIONS, coerceTypes: false }),
+    text: new Ajv({ ...AJV_OPTIONS, coerceTypes: true, useDefaults: 'empty' }),
+  };
 }
 
 /** The refusal text of one failure, or undefined when its schema names none. */
@@ -125,6 +128,14 @@ export function fieldCoordinate(name: string, limit: number) {
   return orNull<number>(Type.Number({ minimum: -limit, maximum: limit }), `The field "${name}" must be a number from -${limit} to ${limit}.`);
 }
 
+/**
+ * A query value that may be left out or sent empty: either way the handler gets `fallback`, as
+ * these routes have always read an empty value.
+ */
+export function queryOrDefault<S extends TSchema>(schema: S, fallback: Static<S>): S {
+  return { ...schema, default: fallback };
+}
+
 /** Longer than any value the app puts into a query. */
 export const MAX_QUERY_TEXT_LENGTH = 256;
 
@@ -159,7 +170,7 @@ export function textNumber(type: 'integer' | 'number', pattern: string, range: {
 
 /**
  * A whole number in the query of up to `digits` digits (blanks around them allowed), from
- * `least` to `most`; wrap it in `Type.Optional` where it may be left out.
+ * `least` to `most`; wrap it in {@link queryOrDefault} where it may be left out.
  */
 export function queryWholeNumber(name: string, digits: number, least = 0, most?: number, refusal?: string) {
   const range = most === undefined ? `` : ` from ${least} to ${most}`;

@@ -12,7 +12,7 @@ import {
   type Prediction,
 } from '../data/places.ts';
 import { badRequest } from '../http/errors.ts';
-import { queryCoordinate, queryText, queryWholeNumber, REFUSAL } from '../http/schema.ts';
+import { queryCoordinate, queryOrDefault, queryText, queryWholeNumber, REFUSAL } from '../http/schema.ts';
 import { MAX_MAP_SIDE, MAX_MARKERS, MAX_ZOOM, renderStaticMap, type LatLng } from '../pages/static-map.ts';
 
 const DEFAULT_ZOOM = 13;
@@ -54,10 +54,10 @@ const STATIC_MAP = Type.Object({
     pattern: '^\\d{1,4}[xX]\\d{1,4}$',
     refusal: { pattern: `The query value "size" must be WIDTHxHEIGHT, each from 1 to ${MAX_MAP_SIDE}.` },
   }),
-  zoom: Type.Optional(queryWholeNumber('zoom', 2, 0, MAX_ZOOM)),
+  zoom: queryOrDefault(queryWholeNumber('zoom', 2, 0, MAX_ZOOM), DEFAULT_ZOOM),
   markers: Type.Optional(queryText('markers')),
   // The provider draws a sharper map for dense screens: the same place at twice the pixels.
-  scale: Type.Optional(Type.Unsafe<'' | '1' | '2'>({ type: 'string', enum: ['', '1', '2'], [REFUSAL]: 'The query value "scale" must be 1 or 2.' })),
+  scale: queryOrDefault(Type.Unsafe<'1' | '2'>({ type: 'string', enum: ['1', '2'], [REFUSAL]: 'The query value "scale" must be 1 or 2.' }), '1'),
 });
 type StaticMapQuery = Static<typeof STATIC_MAP>;
 
@@ -151,7 +151,7 @@ export const placesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const factor = query.scale === '2' ? 2 : 1;
     const image = renderStaticMap({
       center,
-      zoom: (query.zoom ?? DEFAULT_ZOOM) + factor - 1,
+      zoom: query.zoom + factor - 1,
       width: width * factor,
       height: height * factor,
       markers: pins,

@@ -33,7 +33,7 @@ import type { Account } from '../data/users.ts';
 import { safeBasename } from '../files.ts';
 import { optionalUser, requireUser, SIGNED_IN } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
-import { fieldText, jsonObject, orNull, queryWholeNumber, REFUSAL } from '../http/schema.ts';
+import { fieldText, jsonObject, orNull, queryOrDefault, queryWholeNumber, REFUSAL } from '../http/schema.ts';
 import { requestCountry, requestOrigin } from '../http/request-info.ts';
 import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../uploads.ts';
 
@@ -142,8 +142,8 @@ const IMAGES_FORM = jsonObject(
 );
 
 const PAGE = Type.Object({
-  skip: Type.Optional(queryWholeNumber('skip', 9, 0, 999_999_999)),
-  take: Type.Optional(queryWholeNumber('take', 9, 1, MAX_PAGE_SIZE)),
+  skip: queryOrDefault(queryWholeNumber('skip', 9, 0, 999_999_999), 0),
+  take: queryOrDefault(queryWholeNumber('take', 9, 1, MAX_PAGE_SIZE), DEFAULT_PAGE_SIZE),
 });
 
 export const notAPicture = (position: number) => `Picture ${position} of your invoice is not a JPEG, PNG, GIF or WebP image.`;
@@ -361,7 +361,7 @@ export const userInvoiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/api/userinvoice/GetList', { ...SIGNED_IN, schema: { querystring: PAGE } }, async (request) => {
     const user = requireUser(request);
-    const { skip = 0, take = DEFAULT_PAGE_SIZE } = request.query;
+    const { skip, take } = request.query;
     return success({ Invoices: listUserInvoices(db, user.id, skip, take) });
   });
 
