@@ -15,6 +15,8 @@ interface Case {
   /** A JSON body; `undefined` sends none at all. */
   body?: unknown;
   signedIn?: boolean;
+  /** An "Authorization" header of its own, for a token the server does not know. */
+  authorization?: string;
   status: number;
   message: string;
 }
@@ -101,6 +103,15 @@ const refusals: Case[] = [
     message: 'Authorization has been denied for this request.',
   },
   {
+    what: 'an unknown token is refused before the body of a route open to guests is looked at',
+    method: 'POST',
+    url: '/api/quiz/post',
+    body: { QuizId: [] },
+    authorization: 'Bearer no-such-token',
+    status: 401,
+    message: 'Authorization has been denied for this request.',
+  },
+  {
     what: 'signed in, the body is checked',
     method: 'POST',
     url: '/api/account/changepassword',
@@ -130,8 +141,8 @@ const emptyValues: { what: string; urls: string[]; signedIn?: boolean }[] = [
 ];
 
 describe('route schemas', () => {
-  it.each(refusals)('$what', async ({ method, url, body, signedIn, status, message }) => {
-    const headers = signedIn ? bearer(await signIn(app)) : {};
+  it.each(refusals)('$what', async ({ method, url, body, signedIn, authorization, status, message }) => {
+    const headers = signedIn ? bearer(await signIn(app)) : authorization === undefined ? {} : { authorization };
     const answer = await app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: body as object }) });
     expect(answer.statusCode, answer.body).toBe(status);
     expect(answer.json()).toEqual({ Message: message });

@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { CONTEST_MESSAGES, seedContests, type SeedContest, type SeedContestOption } from '../../seed/contests.ts';
 import { hasParticipated, insertParticipation } from '../data/contests.ts';
-import { optionalUser } from '../http/auth.ts';
+import { optionalUser, TOKEN_CHECKED } from '../http/auth.ts';
 import { failure, success, type Envelope } from '../http/envelope.ts';
-import { jsonObject, orNull } from '../http/schema.ts';
+import { jsonObject, orNull, REFUSAL } from '../http/schema.ts';
 import { exploreMediaUrl } from './explore.ts';
 
 /** Longer than any name, number or address a partner types. */
@@ -71,7 +71,7 @@ const PARTICIPATION = jsonObject(
       type: '"OptionIds" must be a list.',
       maxItems: `"OptionIds" holds more than ${MAX_OPTION_IDS} ids.`,
     }),
-    QuizId: Type.Unsafe<number | string>({ type: ['number', 'string'], refusal: '"QuizId" must be the contest\'s id.' }),
+    QuizId: Type.Unsafe<number | string>({ type: ['number', 'string'], [REFUSAL]: '"QuizId" must be the contest\'s id.' }),
   },
   'The participation must be a JSON object.',
 );
@@ -110,7 +110,7 @@ export const contestRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/api/quiz/getcontestdetails', async () => failure(CONTEST_MESSAGES.notFound));
 
-  app.post('/api/quiz/post', { schema: { body: PARTICIPATION } }, async (request): Promise<Envelope> => {
+  app.post('/api/quiz/post', { ...TOKEN_CHECKED, schema: { body: PARTICIPATION } }, async (request): Promise<Envelope> => {
     const body = request.body;
     const name = body.Name ?? '';
     const mobile = body.Mobile ?? '';
