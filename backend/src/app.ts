@@ -15,7 +15,7 @@ import { DEV_UPLOADS_DIR, openDatabase } from './db.ts';
 import { serveBuiltApp } from './http/built-app.ts';
 import { describeError, installErrorHandler, type ErrorBody } from './http/errors.ts';
 import { isBackendPath, isTestPath, pathOf } from './http/paths.ts';
-import { installSchemaValidation, schemaError } from './http/schema.ts';
+import { installSchemaValidation } from './http/schema.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { brochureRoutes } from './routes/brochures.ts';
@@ -133,8 +133,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The app's paths mix letter cases (/api/WarrantyService/…, /api/warrantyservice/…) and
     // sometimes end in a slash (/api/account/), and the app calls them as written.
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
-    // A value that fails a route schema is refused with the text its schema gives.
-    schemaErrorFormatter: schemaError,
     // Errors before routing (an undecodable URL) get the same 400 {"Message"} as any bad input.
     frameworkErrors: (error, _request, reply) => {
       const { statusCode, message } = describeError(error);

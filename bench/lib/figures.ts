@@ -17,7 +17,7 @@ export interface Figure {
   note?: string;
 }
 
-export function meets(value: number, target: Target): boolean {
+function meets(value: number, target: Target): boolean {
   return 'max' in target ? value <= target.max : value >= target.min;
 }
 

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { builtAppHeaders } from './app-headers.ts';
 
 /** The encodings the built app is served in, best first. */
-export type ContentEncoding = 'br' | 'gzip';
+type ContentEncoding = 'br' | 'gzip';
 const ENCODINGS: readonly ContentEncoding[] = ['br', 'gzip'];
 
 /**

@@ -15,7 +15,7 @@ export const REFUSAL = 'refusal';
  * Ajv's range keywords let through.
  */
 const FINITE = 'finite';
-export type Refusal = string | Readonly<Partial<Record<string, string>>>;
+type Refusal = string | Readonly<Partial<Record<string, string>>>;
 
 interface SchemaNode {
   refusal?: Refusal;
@@ -24,10 +24,12 @@ interface SchemaNode {
 
 const POSITION = /\{position\}/g;
 
-/** Ajv options shared by both validators: `verbose` hands each error the schema that refused it. */
+/**
+ * Ajv options shared by both validators: `verbose` hands each error the schema that refused it;
+ * checking stops at the first failure, whose refusal is the one answered.
+ */
 const AJV_OPTIONS: Options = {
   verbose: true,
-  allErrors: false,
   // A query number is checked as a text, then as a number: two types for one value, on purpose.
   strictTypes: false,
   keywords: [
@@ -71,7 +73,7 @@ function refusalText(error: ErrorObject, part: string): string | undefined {
 }
 
 /** The error a failed check ends the request with: the schema's refusal, else Fastify's own wording. */
-export function schemaError(errors: readonly FastifySchemaValidationError[], part: string): Error {
+function schemaError(errors: readonly FastifySchemaValidationError[], part: string): Error {
   const first = errors[0] as ErrorObject | undefined;
   const refusal = first && refusalText(first, part);
   if (refusal !== undefined) return new HttpError(400, refusal);
@@ -79,12 +81,13 @@ export function schemaError(errors: readonly FastifySchemaValidationError[], par
 }
 
 /**
- * Route schemas are compiled by Ajv with the refusal keyword; the server's `schemaErrorFormatter`
- * must be {@link schemaError} so that a failure answers the refusal text.
+ * Route schemas are compiled by Ajv with the refusal keyword, and a value that fails one is
+ * refused with the text its schema gives. Call it before any route is registered.
  */
 export function installSchemaValidation(app: FastifyInstance): void {
   const ajv = validators();
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? ajv.body : ajv.text).compile(schema));
+  app.setSchemaErrorFormatter(schemaError);
 }
 
 const formValidators = validators().body;
@@ -137,7 +140,7 @@ export function queryOrDefault<S extends TSchema>(schema: S, fallback: Static<S>
 }
 
 /** Longer than any value the app puts into a query. */
-export const MAX_QUERY_TEXT_LENGTH = 256;
+const MAX_QUERY_TEXT_LENGTH = 256;
 
 /** A query value given at most once, at most 256 characters; wrap it in `Type.Optional` where it may be left out. */
 export function queryText(name: string, options: { pattern?: string; refusal?: Refusal } = {}) {
@@ -172,11 +175,11 @@ export function textNumber(type: 'integer' | 'number', pattern: string, range: {
  * A whole number in the query of up to `digits` digits (blanks around them allowed), from
  * `least` to `most`; wrap it in {@link queryOrDefault} where it may be left out.
  */
-export function queryWholeNumber(name: string, digits: number, least = 0, most?: number, refusal?: string) {
+export function queryWholeNumber(name: string, digits: number, least = 0, most?: number) {
   const range = most === undefined ? `` : ` from ${least} to ${most}`;
   return textNumber('integer', `^\\s*\\d{1,${digits}}\\s*$`, { minimum: least, ...(most === undefined ? {} : { maximum: most }) }, {
     required: `The query value "${name}" is required.`,
-    default: refusal ?? `The query value "${name}" must be a whole number${range}.`,
+    default: `The query value "${name}" must be a whole number${range}.`,
   });
 }
 
