@@ -1,5 +1,5 @@
 import { type TProperties, Type } from 'typebox';
-import { fieldCoordinate, fieldText, orNull } from './http/schema.ts';
+import { fieldTexts, orNull, POSITION_FIELDS } from './http/schema.ts';
 
 /**
  * What the registration forms and the profile editor share: the members of a partner's record,
@@ -13,16 +13,12 @@ const MAX_TEXT_LENGTH = 256;
 export const ADDRESS_MEMBERS = ['AddressName', 'StreetAddress1', 'StreetAddress2', 'Landmark', 'City', 'State', 'Country', 'ZipCode'] as const;
 
 /** Text members that may be left out or null, each at most 256 characters. */
-export function partnerTexts<N extends string>(names: readonly N[]) {
-  const texts = Object.fromEntries(names.map((name) => [name, fieldText(name, MAX_TEXT_LENGTH)]));
-  return texts as Record<N, ReturnType<typeof fieldText>>;
-}
+export const partnerTexts = <N extends string>(names: readonly N[]) => fieldTexts(names, MAX_TEXT_LENGTH);
 
 /** The logo and the position, as both forms send them. */
 export const PICTURE_AND_POSITION = {
   Logo: orNull<string>(Type.String(), 'The field "Logo" must be a text (a data address) or null.'),
-  Latitude: fieldCoordinate('Latitude', 90),
-  Longitude: fieldCoordinate('Longitude', 180),
+  ...POSITION_FIELDS,
 } satisfies TProperties;
 
 /** The forms send 0, 0 when no position was taken: that is none, not one in the ocean. */

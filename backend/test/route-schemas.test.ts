@@ -94,6 +94,24 @@ const refusals: Case[] = [
     status: 400,
     message: 'The estimate id must be a whole number.',
   },
+  // The texts of text and position members, as each form words them.
+  ...(
+    [
+      ['a contest member that is no text', '/api/quiz/post', { QuizId: 1, Name: 5 }, '"Name" must be a text.'],
+      ['a contest member too long', '/api/quiz/post', { QuizId: 1, Address: 'x'.repeat(501) }, '"Address" is longer than 500 characters.'],
+      ['a device member too long', '/api/mobile/RegisterForPushNotification', { Token: 't', Model: 'x'.repeat(513) }, 'The field "Model" is longer than 512 characters.'],
+      ['a device member that may be null', '/api/mobile/RegisterForPushNotification', { Token: 't', Region: 7 }, 'The field "Region" must be a text or null.'],
+      ['a registration member too long', '/api/account/register', { City: 'x'.repeat(257) }, 'The field "City" is longer than 256 characters.'],
+      ['a registration position out of range', '/api/account/register', { Latitude: -90.5 }, 'The field "Latitude" must be a number from -90 to 90.'],
+    ] as const
+  ).map(([what, url, body, message]): Case => ({ what, method: 'POST', url, body, status: 400, message })),
+  ...(
+    [
+      ['a pickup address member that is no text', { Landmark: 3 }, 'The field "Landmark" must be a text.'],
+      ['a pickup address member too long', { ZipCode: 'x'.repeat(257) }, 'The field "ZipCode" is longer than 256 characters.'],
+      ['a pickup position out of range', { Longitude: 181 }, 'The field "Longitude" must be a number from -180 to 180.'],
+    ] as const
+  ).map(([what, body, message]): Case => ({ what, method: 'POST', url: '/api/account/updateaddress', body, signedIn: true, status: 400, message })),
   {
     what: 'without a token the sign-in is asked for before the body is looked at',
     method: 'POST',

@@ -118,18 +118,40 @@ export function jsonObject<P extends TProperties>(properties: P, refusal: string
   return Type.Object(properties, { [REFUSAL]: refusal });
 }
 
+/** How the refusals of a text member word it, where a form words it otherwise than most. */
+interface TextWording {
+  /** What the texts call the member: `The field "Name"` unless told. */
+  label?: (name: string) => string;
+  /** What the member must be: "a text" unless told. */
+  kind?: string;
+}
+
+const fieldLabel = (name: string) => `The field "${name}"`;
+
 /** A text member of a body that may be left out or null, at most `maxLength` characters. */
-export function fieldText(name: string, maxLength?: number) {
+export function fieldText(name: string, maxLength?: number, { label = fieldLabel, kind = 'a text' }: TextWording = {}) {
   return orNull<string>(Type.String(maxLength === undefined ? {} : { maxLength }), {
-    type: `The field "${name}" must be a text.`,
-    maxLength: `The field "${name}" is longer than ${maxLength} characters.`,
+    type: `${label(name)} must be ${kind}.`,
+    maxLength: `${label(name)} is longer than ${maxLength} characters.`,
   });
 }
 
+/** {@link fieldText} members of the same limit and wording, one per name. */
+export function fieldTexts<const N extends string>(names: readonly N[], maxLength: number, wording: TextWording = {}) {
+  const texts = Object.fromEntries(names.map((name) => [name, fieldText(name, maxLength, wording)]));
+  return texts as Record<N, ReturnType<typeof fieldText>>;
+}
+
 /** A number member that may be left out or null, from `-limit` to `limit` (a latitude or longitude). */
-export function fieldCoordinate(name: string, limit: number) {
+function fieldCoordinate(name: string, limit: number) {
   return orNull<number>(Type.Number({ minimum: -limit, maximum: limit }), `The field "${name}" must be a number from -${limit} to ${limit}.`);
 }
+
+/** The position members of the forms that take one; either may be left out or null. */
+export const POSITION_FIELDS = {
+  Latitude: fieldCoordinate('Latitude', 90),
+  Longitude: fieldCoordinate('Longitude', 180),
+} satisfies TProperties;
 
 /**
  * A query value that may be left out or sent empty: either way the handler gets `fallback`, as

@@ -5,7 +5,7 @@ import { CONTEST_MESSAGES, seedContests, type SeedContest, type SeedContestOptio
 import { hasParticipated, insertParticipation } from '../data/contests.ts';
 import { optionalUser, TOKEN_CHECKED } from '../http/auth.ts';
 import { failure, success, type Envelope } from '../http/envelope.ts';
-import { jsonObject, orNull, REFUSAL } from '../http/schema.ts';
+import { fieldTexts, jsonObject, orNull, REFUSAL } from '../http/schema.ts';
 import { exploreMediaUrl } from './explore.ts';
 
 /** Longer than any name, number or address a partner types. */
@@ -54,19 +54,11 @@ function contestById(id: unknown): SeedContest | undefined {
   return seedContests.find((contest) => contest.Id === Number(text));
 }
 
-const textField = (name: string) =>
-  orNull<string>(Type.String({ maxLength: MAX_FIELD_LENGTH }), {
-    type: `"${name}" must be a text.`,
-    maxLength: `"${name}" is longer than ${MAX_FIELD_LENGTH} characters.`,
-  });
-
 /** The participation as posted; it is kept as sent, members beyond these included. */
 const PARTICIPATION = jsonObject(
   {
-    Name: textField('Name'),
-    Mobile: textField('Mobile'),
-    Email: textField('Email'),
-    Address: textField('Address'),
+    // This route's refusals name a member without "The field": "Name" must be a text.
+    ...fieldTexts(['Name', 'Mobile', 'Email', 'Address'], MAX_FIELD_LENGTH, { label: (name) => `"${name}"` }),
     OptionIds: orNull<unknown[]>(Type.Array(Type.Unknown(), { maxItems: MAX_OPTION_IDS }), {
       type: '"OptionIds" must be a list.',
       maxItems: `"OptionIds" holds more than ${MAX_OPTION_IDS} ids.`,

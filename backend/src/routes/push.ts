@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { upsertPushRegistration, type StoredPushRegistration } from '../data/push.ts';
 import { optionalUser, TOKEN_CHECKED } from '../http/auth.ts';
 import { success } from '../http/envelope.ts';
-import { jsonObject, orNull, REFUSAL } from '../http/schema.ts';
+import { fieldTexts, jsonObject, REFUSAL } from '../http/schema.ts';
 
 /** Push tokens are a few hundred characters; anything far longer is not one. */
 const MAX_TOKEN_LENGTH = 4096;
@@ -11,12 +11,6 @@ const MAX_TEXT_LENGTH = 512;
 
 const DEVICE_MEMBERS = ['AppVersion', 'UUId', 'Manufacturer', 'Model', 'MobilePlatform', 'PlatformVersion', 'Serial'] as const;
 const NULLABLE_MEMBERS = ['UserId', 'Country', 'Region'] as const;
-
-const tooLong = (name: string, max: number) => `The field "${name}" is longer than ${max} characters.`;
-const members = <N extends string>(names: readonly N[], type: (name: N) => string) =>
-  Object.fromEntries(
-    names.map((name) => [name, orNull<string>(Type.String({ maxLength: MAX_TEXT_LENGTH }), { type: type(name), maxLength: tooLong(name, MAX_TEXT_LENGTH) })]),
-  ) as Record<N, ReturnType<typeof orNull<string>>>;
 
 const tokenRequired = 'The field "Token" is required.';
 
@@ -31,10 +25,10 @@ const REGISTRATION = jsonObject(
       maxLength: MAX_TOKEN_LENGTH,
       pattern: '\\S',
       not: { type: 'null' },
-      [REFUSAL]: { type: 'The field "Token" must be a text.', maxLength: tooLong('Token', MAX_TOKEN_LENGTH), pattern: tokenRequired, not: tokenRequired, required: tokenRequired },
+      [REFUSAL]: { type: 'The field "Token" must be a text.', maxLength: `The field "Token" is longer than ${MAX_TOKEN_LENGTH} characters.`, pattern: tokenRequired, not: tokenRequired, required: tokenRequired },
     }),
-    ...members(DEVICE_MEMBERS, (name) => `The field "${name}" must be a text.`),
-    ...members(NULLABLE_MEMBERS, (name) => `The field "${name}" must be a text or null.`),
+    ...fieldTexts(DEVICE_MEMBERS, MAX_TEXT_LENGTH),
+    ...fieldTexts(NULLABLE_MEMBERS, MAX_TEXT_LENGTH, { kind: 'a text or null' }),
   },
   'The body must be a JSON object (a push registration).',
 );

@@ -19,7 +19,7 @@ import { isEmailAddress } from '../email-address.ts';
 import { safeBasename } from '../files.ts';
 import { optionalUser, requireUser, SIGNED_IN, TOKEN_CHECKED } from '../http/auth.ts';
 import { failure, success } from '../http/envelope.ts';
-import { fieldCoordinate, fieldText, jsonObject, queryText, REFUSAL, textNumber } from '../http/schema.ts';
+import { fieldText, fieldTexts, jsonObject, POSITION_FIELDS, queryText, REFUSAL, textNumber } from '../http/schema.ts';
 import type { Address } from '../models/account.ts';
 import { renderRmaPdf, rmaSheet } from '../pdf/rma-pdf.ts';
 
@@ -144,18 +144,28 @@ const PICKUP = jsonObject(
   'The body must be a JSON object with "PartNumber", "SerialNumber", "CustomerRemark", "ReasonCode" and "ReCaptchaResponse".',
 );
 
-const ADDRESS_MEMBERS = ['Name', 'StreetAddress1', 'StreetAddress2', 'Landmark', 'City', 'State', 'ZipCode', 'Country'] as const;
+const ADDRESS_MEMBERS = ['Name', 'StreetAddress1', 'StreetAddress2', 'Landmark', 'City', 'State', 'ZipCode', 'Country'] as const satisfies readonly (keyof Address)[];
 const PICKUP_ADDRESS = jsonObject(
-  {
-    ...(Object.fromEntries(ADDRESS_MEMBERS.map((name) => [name, fieldText(name, MAX_TEXT_LENGTH)])) as Record<
-      (typeof ADDRESS_MEMBERS)[number],
-      ReturnType<typeof fieldText>
-    >),
-    Latitude: fieldCoordinate('Latitude', 90),
-    Longitude: fieldCoordinate('Longitude', 180),
-  },
+  { ...fieldTexts(ADDRESS_MEMBERS, MAX_TEXT_LENGTH), ...POSITION_FIELDS },
   'The body must be a JSON object with the address fields.',
 );
+
+/** The pickup address as posted, its texts trimmed and absent members empty. */
+function pickupAddressOf(body: Static<typeof PICKUP_ADDRESS>): Address {
+  const text = (name: (typeof ADDRESS_MEMBERS)[number]) => (body[name] ?? '').trim();
+  return {
+    Name: text('Name'),
+    StreetAddress1: text('StreetAddress1'),
+    StreetAddress2: text('StreetAddress2'),
+    Landmark: text('Landmark'),
+    City: text('City'),
+    State: text('State'),
+    ZipCode: text('ZipCode'),
+    Country: text('Country'),
+    Latitude: body.Latitude ?? null,
+    Longitude: body.Longitude ?? null,
+  };
+}
 
 /** A request id from the path: digits only. */
 const REQUEST_ID = Type.Object({
@@ -321,9 +331,7 @@ export const warrantyServiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Confirmed once: the account then gets its customer record, and pickups go to this address.
   app.post('/api/account/updateaddress', { ...SIGNED_IN, schema: { body: PICKUP_ADDRESS } }, async (request) => {
     const user = requireUser(request);
-    const body = request.body;
-    const texts = Object.fromEntries(ADDRESS_MEMBERS.map((name) => [name, (body[name] ?? '').trim()]));
-    const address = { ...texts, Latitude: body.Latitude ?? null, Longitude: body.Longitude ?? null } as Address;
+    const address = pickupAddressOf(request.body);
     if (user.externalId !== '') {
       return failure('Your pickup address is already confirmed and cannot be changed. Please contact support to change it.');
     }
