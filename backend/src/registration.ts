@@ -27,7 +27,11 @@ type TextMember = (typeof TEXT_MEMBERS)[number];
 
 const flag = (name: string) => orNull<boolean>(Type.Boolean(), `The field "${name}" must be true or false.`);
 
-/** The body both registration forms post (`RegisterCredentials`); absent or null texts are empty. */
+/**
+ * The body both registration forms post (`RegisterCredentials`); absent or null texts are empty.
+ * The full form sends every member; the short form only Password, FirstName, LastName, Email,
+ * BusinessName, BusinessType, ReferrerNew, ConfirmPassword, Country, IsNew and HasAcceptedTAndC.
+ */
 export const REGISTER_CREDENTIALS = jsonObject(
   {
     ...partnerTexts(TEXT_MEMBERS),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { listPushRegistrations } from '../src/data/push.ts';
-import type { PushRegistration } from '../src/models/push.ts';
+import type { PushRegistration } from '../src/routes/push.ts';
 import { credentials, demoPartner } from '../seed/users.ts';
 import { bearer, signIn, testServer } from './helpers.ts';
 

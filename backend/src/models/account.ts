@@ -36,39 +36,6 @@ export interface User {
   Address: Address;
 }
 
-/**
- * The body of POST /api/account/register. The full form sends every member; the short form only
- * Password, FirstName, LastName, Email, BusinessName, BusinessType, ReferrerNew, ConfirmPassword,
- * Country, IsNew and HasAcceptedTAndC.
- */
-export interface RegisterCredentials {
-  Password: string;
-  FirstName: string;
-  LastName: string;
-  Email: string;
-  MobileNumber?: string;
-  BusinessName: string;
-  AddressName?: string;
-  StreetAddress1?: string;
-  StreetAddress2?: string;
-  Landmark?: string;
-  Longitude?: number;
-  Latitude?: number;
-  City?: string;
-  State?: string;
-  Country: string;
-  ZipCode?: string;
-  /** An `EnumString` of the country's business types, or empty. */
-  BusinessType: string;
-  ConfirmPassword: string;
-  ReferrerNew: string;
-  QuorvelOrbelleMembershipNumber?: string;
-  /** "data:image/jpeg;base64,…" or null. */
-  Logo?: string | null;
-  IsNew: boolean;
-  HasAcceptedTAndC: boolean;
-}
-
 /** The payload beside `Success` and `Message` of an accepted registration. */
 export interface RegisterResult {
   UserId: string;

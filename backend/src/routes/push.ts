@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 import { upsertPushRegistration, type StoredPushRegistration } from '../data/push.ts';
 import { optionalUser, TOKEN_CHECKED } from '../http/auth.ts';
 import { success } from '../http/envelope.ts';
@@ -15,8 +15,10 @@ const NULLABLE_MEMBERS = ['UserId', 'Country', 'Region'] as const;
 const tokenRequired = 'The field "Token" is required.';
 
 /**
- * A push registration. A device member the device service could not give (absent or null)
- * counts as empty: the token is still worth keeping.
+ * A push registration: the device's push token and what the app knows of the device, the
+ * partner it has stored (UserId), and the chosen country and city (Country, Region; null before
+ * one is chosen). A device member the device service could not give (absent or null) counts as
+ * empty: the token is still worth keeping.
  */
 const REGISTRATION = jsonObject(
   {
@@ -32,6 +34,7 @@ const REGISTRATION = jsonObject(
   },
   'The body must be a JSON object (a push registration).',
 );
+export type PushRegistration = Static<typeof REGISTRATION>;
 
 /** The device registrations for push messages, under /api/mobile/. */
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
