@@ -86,8 +86,9 @@ export const tabBarVisible: Measure = {
     log(`start-up API calls of the app: ${calls.app.join(', ')}`);
     const { appOnly, baselineOnly } = callDifference(calls.app, calls.baseline);
     if (appOnly.length + baselineOnly.length > 0) {
-      // The floor no longer does the app's work on the network: bench/baseline/src/app/startup-requests.ts.
-      log(`WARNING start-up calls differ; app only: ${appOnly.join(', ') || '–'}; baseline only: ${baselineOnly.join(', ') || '–'}`);
+      // The floor no longer does the app's work on the network (bench/baseline/src/app/startup-requests.ts),
+      // so the two times would not compare like with like.
+      throw new Error(`start-up calls differ; app only: ${appOnly.join(', ') || '–'}; baseline only: ${baselineOnly.join(', ') || '–'}`);
     }
     const times = { app: [] as number[], baseline: [] as number[] };
     for (let run = 0; run < runs; run += 1) {
