@@ -8,7 +8,7 @@ import type { BenchContext, Measure, ServedApp } from './measure';
 
 const windowMs = 30_000;
 const openLeaveCycles = 20;
-const stepTimeoutMs = 15_000;
+const actionTimeoutMs = 15_000;
 const pollPath = '/api/chat/CheckForNewMessages';
 
 interface PollCount {
@@ -19,9 +19,9 @@ interface PollCount {
 /** Opens the first chat of the Inbox the way a partner does, so the sign-in is settled first. */
 async function openFirstChat(page: Page, app: ServedApp): Promise<void> {
   await page.goto(new URL(app.startPath, app.url).href);
-  await page.locator('ion-tab-button[tab="inbox"]').filter({ visible: true }).tap({ timeout: stepTimeoutMs });
-  await page.locator('page-inbox ion-item.chat').first().tap({ timeout: stepTimeoutMs });
-  await page.locator('page-chat').filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+  await page.locator('ion-tab-button[tab="inbox"]').filter({ visible: true }).tap({ timeout: actionTimeoutMs });
+  await page.locator('page-inbox ion-item.chat').first().tap({ timeout: actionTimeoutMs });
+  await page.locator('page-chat').filter({ visible: true }).waitFor({ timeout: actionTimeoutMs });
 }
 
 /** Counts the polls of one open, quiet chat over the window, and the most that were open at once. */

@@ -15,7 +15,7 @@ const edits = 5;
 const recomputes = 15;
 const cpuSlowdown = 4;
 const timeoutMs = 30_000;
-const stepTimeoutMs = 15_000;
+const actionTimeoutMs = 15_000;
 
 /** 500 priced, taxed lines, as the builder would have saved them. */
 function estimateLines() {
@@ -145,13 +145,13 @@ async function editScript(page: Page, cdp: CDPSession): Promise<{ add: number[];
   const remove: number[] = [];
   const modal = page.locator('ion-modal').filter({ visible: true });
   for (let edit = 0; edit < edits; edit += 1) {
-    await page.locator('page-estimate ion-button.add-item').filter({ visible: true }).tap({ timeout: stepTimeoutMs });
-    await modal.locator('ion-input.price input').fill('450', { timeout: stepTimeoutMs });
-    await modal.locator('ion-button.add:not([disabled])').waitFor({ timeout: stepTimeoutMs });
+    await page.locator('page-estimate ion-button.add-item').filter({ visible: true }).tap({ timeout: actionTimeoutMs });
+    await modal.locator('ion-input.price input').fill('450', { timeout: actionTimeoutMs });
+    await modal.locator('ion-button.add:not([disabled])').waitFor({ timeout: actionTimeoutMs });
     // Lets the modal's entrance finish, so only the tap on Add is counted.
     await page.waitForTimeout(500);
     add.push(await scriptMs(cdp, () => page.evaluate(`(${tapAdd})(${lineCount + 1})`)));
-    await modal.waitFor({ state: 'detached', timeout: stepTimeoutMs });
+    await modal.waitFor({ state: 'detached', timeout: actionTimeoutMs });
     await page.waitForTimeout(300);
     remove.push(await scriptMs(cdp, () => page.evaluate(`(${tapRemove})(${lineCount})`)));
     await page.waitForTimeout(300);

@@ -4,6 +4,7 @@ import { figure } from '../lib/figures';
 import { plantStoredState } from '../lib/page-setup';
 import { RequestWatch } from '../lib/requests';
 import { median } from '../lib/stats';
+import { usedHeap } from './heap-cycles';
 import type { Measure, ServedApp } from './measure';
 
 const runs = 3;
@@ -23,10 +24,7 @@ async function heapAtLoad(browser: Browser, phone: BrowserContextOptions, app: S
     const cdp = await context.newCDPSession(page);
     await plantStoredState(page, app);
     await page.goto(new URL(app.startPath, app.url).href, { waitUntil: 'load', timeout: timeoutMs });
-    await page.waitForTimeout(afterLoadMs);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const used = await usedHeap(page, cdp, afterLoadMs);
     requests.assertAnswered(`${app.name} start`);
     // A start that never reached its tabs would look thrifty.
     if ((await page.locator(app.tabBar).filter({ visible: true }).count()) === 0) {

@@ -7,7 +7,9 @@ import type { PushPop } from '../apps';
 import type { BenchContext, Measure, ServedApp } from './measure';
 
 const cycles = 50;
-const stepTimeoutMs = 15_000;
+const actionTimeoutMs = 15_000;
+/** Lets the transition's timers and the router's clean-up finish before anything is counted. */
+const settleMs = 300;
 
 /**
  * Without these, V8 keeps compiling hotter code as the cycles repeat, and that machine code
@@ -22,9 +24,9 @@ interface HeapAfter {
   last: number;
 }
 
-async function usedHeap(page: Page, cdp: CDPSession): Promise<number> {
-  // Lets the transition's timers and the router's clean-up finish before anything is counted.
-  await page.waitForTimeout(300);
+/** Used JS heap once the page has been left alone for `quietMs`, after two forced collections. */
+export async function usedHeap(page: Page, cdp: CDPSession, quietMs: number): Promise<number> {
+  await page.waitForTimeout(quietMs);
   // The second pass collects what the first one only freed up (finalisers, weak references).
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -35,14 +37,14 @@ async function pushAndPop(page: Page, app: ServedApp, { open, pushedPage, back }
   const pushed = page.locator(pushedPage);
   // Ionic keeps inactive pages in the DOM: only what is visible counts as arrived.
   for (const target of open) {
-    await page.locator(target).filter({ visible: true }).tap({ timeout: stepTimeoutMs });
+    await page.locator(target).filter({ visible: true }).tap({ timeout: actionTimeoutMs });
   }
-  await pushed.filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+  await pushed.filter({ visible: true }).waitFor({ timeout: actionTimeoutMs });
   // Tapping waits for the button to stand still, i.e. for the push transition to end.
-  await pushed.locator(back).filter({ visible: true }).tap({ timeout: stepTimeoutMs });
-  await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+  await pushed.locator(back).filter({ visible: true }).tap({ timeout: actionTimeoutMs });
+  await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: actionTimeoutMs });
   // A locator, not a string predicate: the app's content policy refuses evaluating strings.
-  await pushed.first().waitFor({ state: 'detached', timeout: stepTimeoutMs });
+  await pushed.first().waitFor({ state: 'detached', timeout: actionTimeoutMs });
 }
 
 /** Used heap after the first and after the last of `count` cycles of `pushPop`. */
@@ -61,13 +63,13 @@ export async function heapAfterCycles(
     const signedIn = pushPop.signedInAs ? await signedInState(app.url, pushPop.signedInAs) : {};
     await plantStoredState(page, app, signedIn);
     await page.goto(new URL(app.startPath, app.url).href);
-    await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: stepTimeoutMs });
+    await page.locator(app.tabBar).filter({ visible: true }).waitFor({ timeout: actionTimeoutMs });
     await pushAndPop(page, app, pushPop);
-    const first = await usedHeap(page, cdp);
+    const first = await usedHeap(page, cdp, settleMs);
     for (let cycle = 2; cycle <= count; cycle += 1) {
       await pushAndPop(page, app, pushPop);
     }
-    const last = await usedHeap(page, cdp);
+    const last = await usedHeap(page, cdp, settleMs);
     requests.assertAnswered(`${app.name} push/pop cycles`);
     return { first, last };
   } finally {
