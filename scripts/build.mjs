@@ -1,4 +1,5 @@
-// The production build of the app, as `npm run build`, `npm start` and `npm test` make it.
+// The production build of the app, as `npm run build`, `npm start` and `npm test` make it, and as
+// the bench makes both the app's and its baseline's (run in that workspace's folder).
 // Angular's chunk optimiser merges the build's many small shared chunks: a returning partner's
 // first screen then loads one script instead of about fifty, which compresses better and
 // spares a slow line the requests. Arguments are passed on to `ng build`.

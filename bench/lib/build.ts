@@ -1,17 +1,21 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { join } from 'node:path';
+
+/** The app's own production build, which owns the build's settings (the chunk optimiser). */
+const buildScript = join(__dirname, '..', '..', 'scripts', 'build.mjs');
 
 /**
- * A production build of the Angular workspace in `workspaceDir`, returning what it printed.
+ * A production build of the Angular workspace in `workspaceDir`, made as `npm run build` makes
+ * the app's, so both apps get the same build settings; returns what it printed.
  * Output is only shown when the build fails, so two builds can run side by side without
  * interleaving their logs.
  */
 export async function ngBuild(label: string, workspaceDir: string, outputPath?: string): Promise<string> {
-  const args = ['ng', 'build', ...(outputPath === undefined ? [] : ['--output-path', outputPath])];
-  const child = spawn('npx', args, {
+  const args = [buildScript, ...(outputPath === undefined ? [] : ['--output-path', outputPath])];
+  const child = spawn(process.execPath, args, {
     cwd: workspaceDir,
-    // Both apps get the chunk optimiser the app's own build uses (scripts/build.mjs).
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
