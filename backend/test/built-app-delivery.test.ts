@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedVideoIds } from '../seed/explore.ts';
 import { cacheControlFor, chooseEncoding, IMMUTABLE, REVALIDATE } from '../src/http/built-app.ts';
 import { testServer } from './helpers.ts';
 
@@ -180,5 +181,17 @@ describe('seeded pictures under /uploads', () => {
     expect(tags[0]).not.toBe(tags[1]);
     const stale = await app.inject({ url: '/uploads/explore/banner-partner-rewards.svg', headers: { 'if-none-match': String(tags[0]) } });
     expect(stale.statusCode).toBe(200);
+  });
+
+  it('keeps each video preview to its own tag, though all are drawn under one name', async () => {
+    const urls = [seedVideoIds.installGuide, seedVideoIds.nvrSetup, seedVideoIds.installGuide].map((id) => `/vi/${id}/0.jpg`);
+    const [first, other, again] = await Promise.all(urls.map((url) => app.inject({ url })));
+    expect(other!.headers['etag']).not.toBe(first!.headers['etag']);
+    expect(other!.body).not.toBe(first!.body);
+    expect(again!.headers['etag']).toBe(first!.headers['etag']);
+    expect(again!.body).toBe(first!.body);
+    const stale = await app.inject({ url: urls[1]!, headers: { 'if-none-match': String(first!.headers['etag']) } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.body).toBe(other!.body);
   });
 });

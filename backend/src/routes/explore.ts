@@ -18,7 +18,7 @@ import {
 } from '../../seed/explore.ts';
 import { promoPicture, THUMBNAIL_SIZE } from '../../seed/explore-images.ts';
 import type { SeedImage } from '../data/card-images.ts';
-import { sendCardImage } from '../http/card-image.ts';
+import { cardImage, cardImagesByName, sendCardImage } from '../http/card-image.ts';
 import { success, type Envelope } from '../http/envelope.ts';
 import { notFound } from '../http/errors.ts';
 import { queryText, queryWholeNumber } from '../http/schema.ts';
@@ -139,6 +139,7 @@ const POSTS_PAGE = Type.Object({
 export const exploreRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { clock } = app.ctx;
   const pictures = pictureIndex();
+  const picture = cardImagesByName((name) => pictures.get(name));
   const clips: ReadonlySet<string> = new Set(exploreClipFiles);
 
   app.get('/api/banner/GetList', async (request): Promise<Envelope<{ Banners: Banner[] }>> =>
@@ -177,7 +178,7 @@ export const exploreRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get<{ Params: { name: string } }>(`${EXPLORE_MEDIA_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
-    if (name.endsWith('.svg')) return sendCardImage(reply, name, (candidate) => pictures.get(candidate));
+    if (name.endsWith('.svg')) return sendCardImage(reply, picture(name));
     // Only the shipped clips, by their exact names: the request never names a path.
     if (!clips.has(name)) throw notFound();
     const data = await readFile(join(EXPLORE_CLIPS_DIR, name));
@@ -193,16 +194,15 @@ export const exploreRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const videoTitles = new Map<string, string>(
     Object.values(seedVideoIds).map((id) => [id, seedPosts.find((post) => post.VideoId === id)?.Name || 'Talvoro video']),
   );
+  // By video id: each video has a picture of its own.
+  const videoPreviews = new Map(
+    [...videoTitles].map(([id, title]) => {
+      const { svg } = promoPicture(`video-${id}`, THUMBNAIL_SIZE, ['#1f2a44', '#00a1dd'], 'camera', { headline: 'Video', subline: title });
+      return [id, cardImage(svg)];
+    }),
+  );
 
-  app.get<{ Params: { id: string } }>('/vi/:id/0.jpg', async (request, reply) => {
-    const title = videoTitles.get(request.params.id);
-    if (title === undefined) throw notFound();
-    const { svg } = promoPicture(`video-${request.params.id}`, THUMBNAIL_SIZE, ['#1f2a44', '#00a1dd'], 'camera', {
-      headline: 'Video',
-      subline: title,
-    });
-    return sendCardImage(reply, 'video-preview.svg', () => svg);
-  });
+  app.get<{ Params: { id: string } }>('/vi/:id/0.jpg', async (request, reply) => sendCardImage(reply, videoPreviews.get(request.params.id)));
 
   app.get('/watch', { schema: { querystring: Type.Object({ v: queryText('v') }) } }, async (request, reply) => {
     const id = request.query.v;
